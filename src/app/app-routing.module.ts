@@ -1,0 +1,32 @@
+import { Routes } from '@angular/router';
+
+// Screens outside the tab bar fill the whole display and bring their own title bar.
+export const routes: Routes = [
+  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabRoutes) },
+  {
+    path: 'settings',
+    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'favourites',
+    loadComponent: () => import('./favourites/favourites.page').then((m) => m.FavouritesPage),
+  },
+  {
+    path: 'searchresults',
+    loadComponent: () =>
+      import('./searchresults/searchresults.page').then((m) => m.SearchresultsPage),
+  },
+  {
+    path: 'selectlanguage',
+    loadComponent: () =>
+      import('./selectlanguage/selectlanguage.page').then((m) => m.SelectlanguagePage),
+  },
+  {
+    path: 'testresults',
+    loadComponent: () => import('./testresults/testresults.page').then((m) => m.TestresultsPage),
+  },
+  {
+    path: 'websupport',
+    loadComponent: () => import('./websupport/websupport.page').then((m) => m.WebsupportPage),
+  },
+];

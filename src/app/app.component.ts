@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { PLATFORM_INFO } from './platform/platform-info';
+import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
+import { LanguageLocalisationService } from './services/language-localisation.service';
+import { LocaldbService } from './services/localdb.service';
+
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly platformInfo = inject(PLATFORM_INFO);
+  private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
+  private readonly localdb = inject(LocaldbService);
+  private readonly language = inject(LanguageLocalisationService);
+
+  constructor() {
+    // The router does not wait for this: the address screen polls the language until it is known.
+    void this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    await this.platform.ready();
+    if (this.platformInfo.isNativePlatform()) {
+      await this.systemUi.useDefaultStatusBar().catch(() => undefined);
+    }
+    try {
+      await this.localdb.initialiseDatabase();
+      const saved = await this.localdb.getSettingValue(this.localdb.settingNameLanguage);
+      this.language.setChosenLanguage(this.savedLanguageCode(saved));
+    } catch {
+      // The store could not be opened (it now runs in memory) or could not be read: let the
+      // resident choose the language again rather than leave the app on its splash screen.
+      this.language.setChosenLanguage(this.language.languageUnknown);
+    }
+  }
+
+  /** A stored value other than −1, 0 or 1 counts as "no language chosen yet". */
+  private savedLanguageCode(saved: string): number {
+    const code = saved.trim();
+    if (code === '0') {
+      return this.language.languageEnglish;
+    }
+    if (code === '1') {
+      return this.language.languageFrench;
+    }
+    return this.language.languageUnknown;
+  }
+}

@@ -1,0 +1,20 @@
+import { Provider } from '@angular/core';
+import { DEVICE_ADAPTER } from './device.adapter';
+import {
+  createFakeNetwork,
+  fakeDevice,
+  fakeGeolocation,
+  fakePlatformInfo,
+} from './fake-platform';
+import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
+import { NETWORK_ADAPTER } from './network.adapter';
+import { PLATFORM_INFO } from './platform-info';
+
+// Browser-test build only: the platform facilities become fakes that the tests drive through
+// `window.__curbwiseFake`, so the tests can play a phone that is offline or refuses its position.
+export const platformProviders: Provider[] = [
+  { provide: PLATFORM_INFO, useValue: fakePlatformInfo },
+  { provide: NETWORK_ADAPTER, useFactory: createFakeNetwork },
+  { provide: GEOLOCATION_ADAPTER, useValue: fakeGeolocation },
+  { provide: DEVICE_ADAPTER, useValue: fakeDevice },
+];

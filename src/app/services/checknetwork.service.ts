@@ -1,0 +1,40 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { NETWORK_ADAPTER } from '../platform/network.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { LanguageLocalisationService } from './language-localisation.service';
+import { MessageBoxService } from './message-box.service';
+import { cbwtNetworkNotRecachable } from './text-ids';
+
+/** Whether the phone has a network connection, and the one message box for when it has none. */
+@Injectable({ providedIn: 'root' })
+export class ChecknetworkService {
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly network = inject(NETWORK_ADAPTER);
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly messageBox = inject(MessageBoxService);
+
+  private readonly connected = signal<boolean | undefined>(undefined);
+  /** The connection state last reported by the platform; undefined until its first report. */
+  readonly isOn = this.connected.asReadonly();
+
+  constructor() {
+    this.network
+      .isConnected()
+      .then((connected) => this.connected.set(connected))
+      .catch(() => undefined);
+    this.network.onChange((connected) => this.connected.set(connected));
+  }
+
+  /** On the phone the last reported state (false before the first report); in a browser always true. */
+  isOnline(): boolean {
+    if (!this.platform.isNativePlatform()) {
+      return true;
+    }
+    return this.connected() === true;
+  }
+
+  /** Shows the network message box; resolves once it is on display. */
+  networkTurnedOffAlert(): Promise<void> {
+    return this.messageBox.alert(this.language.phrase(cbwtNetworkNotRecachable));
+  }
+}

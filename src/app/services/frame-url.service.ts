@@ -1,0 +1,55 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { environment } from '../../environments/environment';
+
+/** The empty document a frame shows when there is nothing it may show. */
+export const CblankInlinePage = 'data:text/html, <body><h1></h1></body>';
+
+/**
+ * Decides which addresses may become the source of a web frame. Only pages of the Vantra
+ * servers and of the city web site are trusted; anything else shows the empty page, so an
+ * address from outside can never run inside the app's frame.
+ */
+@Injectable({ providedIn: 'root' })
+export class FrameUrlService {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly allowedBases = [
+    environment.CvantraServer,
+    environment.CvantraServerDev,
+    `${environment.citySiteBase}/`,
+  ];
+
+  isAllowed(url: string): boolean {
+    if (url === CblankInlinePage) {
+      return true;
+    }
+    const target = this.resolve(url);
+    if (!target || (target.protocol !== 'https:' && target.protocol !== 'http:')) {
+      return false;
+    }
+    return this.allowedBases.some((base) => {
+      const allowed = this.resolve(base);
+      return (
+        allowed !== undefined &&
+        allowed.origin === target.origin &&
+        target.pathname.startsWith(allowed.pathname)
+      );
+    });
+  }
+
+  /** The address marked as trusted for a frame, or the empty page when it is not allowed. */
+  trust(url: string): SafeResourceUrl {
+    const allowed = this.isAllowed(url) ? url : CblankInlinePage;
+    return this.sanitizer.bypassSecurityTrustResourceUrl(allowed);
+  }
+
+  private resolve(url: string): URL | undefined {
+    try {
+      return new URL(url, this.document.baseURI);
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+
+/** Escapes text from outside the app so that a message box shows it as it stands. */
+export function escapeMarkup(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export interface ToastRequest {
+  header?: string;
+  message: string;
+  durationMs: number;
+}
+
+/**
+ * Message boxes and toasts, the way every screen shows them: one "OK" button, no dismissal by
+ * a tap outside, toasts in the middle of the screen in the dark style.
+ */
+@Injectable({ providedIn: 'root' })
+export class MessageBoxService {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  /**
+   * Shows a message from the app's own dictionary, whose `<br>` and `<b>` markup is rendered.
+   * Resolves once the box is on display; nothing waits for the button.
+   */
+  async alert(message: string, header?: string): Promise<void> {
+    const box = await this.alerts.create({
+      header,
+      message,
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
+    await box.present();
+  }
+
+  /** Shows text that came from outside the app (a push notice, a reply) as plain text. */
+  async alertPlain(message: string, header?: string): Promise<void> {
+    await this.alert(escapeMarkup(message).replace(/\r?\n/g, '<br>'), header);
+  }
+
+  async toast(request: ToastRequest): Promise<void> {
+    const toast = await this.toasts.create({
+      header: request.header,
+      message: request.message,
+      duration: request.durationMs,
+      position: 'middle',
+      color: 'dark',
+      cssClass: 'curbwise-toast',
+    });
+    await toast.present();
+  }
+}

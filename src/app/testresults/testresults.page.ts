@@ -1,0 +1,22 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { cbwtAppTitle } from '../services/text-ids';
+
+@Component({
+  selector: 'app-testresults',
+  templateUrl: 'testresults.page.html',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+})
+export class TestresultsPage {
+  private readonly language = inject(LanguageLocalisationService);
+  readonly appTitleLabel = signal('');
+
+  ionViewWillEnter(): void {
+    this.refreshLanguage();
+  }
+
+  refreshLanguage(): void {
+    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+  }
+}
