@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+
+// Each worker starts its own development back end (see fixtures.ts), so tests that switch
+// scenarios or the back end's clock never disturb each other.
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './.artifacts/results',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 6 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    // The city's wall clock: a North American zone with daylight saving.
+    timezoneId: 'America/Toronto',
+    locale: 'en-CA',
+    viewport: { width: 390, height: 844 },
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env['CHROME_PATH'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});

@@ -1,0 +1,25 @@
+import { run } from './run.mjs';
+
+// Every check, in the order a reviewer would want to see them fail.
+const env = { ...process.env, TZ: 'America/Toronto' };
+const steps = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['back-end tests', process.execPath, ['--test', 'server/test/']],
+  ['browser tests', process.execPath, ['scripts/e2e.mjs']],
+];
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.info(`\n=== ${name} ===`);
+  const code = await run(command, args, { env });
+  if (code !== 0) {
+    failed.push(name);
+  }
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.info('\nAll checks passed.');

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { ParseVantraService } from './parse-vantra.service';
+import { VantraRequestsService } from './vantra-requests.service';
+
+/** Removes blanks at both ends and makes every run of blanks inside one blank. */
+export function cleanAddress(text: string | null | undefined): string {
+  return (text ?? '').trim().replace(/\s+/g, ' ');
+}
+
+/** Digits and blanks, then letters, apostrophes, full stops and blanks; the empty text too. */
+export function isValidAddress(text: string): boolean {
+  return /^[0-9 ]*[A-Za-z'. ]*$/.test(text);
+}
+
+/** Digits only (the empty text included). */
+export function isNumeric(text: string): boolean {
+  return /^[0-9]*$/.test(text);
+}
+
+/**
+ * Hands out a number per request so that a screen applies only the reply to its latest
+ * request: replies that arrive late must not replace the list of a newer text.
+ */
+export class LatestRequest {
+  private latest = 0;
+
+  begin(): number {
+    this.latest += 1;
+    return this.latest;
+  }
+
+  /** Forgets every request under way: their replies will be dropped. */
+  cancel(): void {
+    this.latest += 1;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}
+
+/** What a suggestion request gave: the list to show, or nothing when the request failed. */
+export type SuggestionOutcome = { kind: 'list'; addresses: string[] } | { kind: 'failed' };
+
+@Injectable({ providedIn: 'root' })
+export class AddressSuggestionService {
+  private readonly requests = inject(VantraRequestsService);
+  private readonly parser = inject(ParseVantraService);
+
+  /** Asks the Vantra server for addresses that begin with the cleaned text. */
+  async fetch(cleanedText: string): Promise<SuggestionOutcome> {
+    let reply: string;
+    try {
+      reply = await this.requests.getText(this.requests.suggestionsUrl(cleanedText));
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (!this.parser.isAcceptedSuggestionReply(reply)) {
+      return { kind: 'list', addresses: [] };
+    }
+    return { kind: 'list', addresses: this.parser.getVantraAddresses(reply) };
+  }
+}
