@@ -140,3 +140,22 @@ export async function setPhone(page: Page, config: FakePlatformConfig): Promise<
     }
   }, config);
 }
+
+/** Answers the first-run language choice when it is on display. */
+export async function chooseLanguage(page: Page, label: 'English' | 'Français'): Promise<void> {
+  await page.locator('ion-modal').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Closes every open message box, newest first, and returns their texts in that order. */
+export async function closeMessageBoxes(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  const boxes = page.locator('ion-alert');
+  for (let open = await boxes.count(); open > 0; open--) {
+    const box = boxes.last();
+    texts.push((await box.locator('.alert-message').innerText()).trim());
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(boxes).toHaveCount(open - 1);
+  }
+  return texts;
+}

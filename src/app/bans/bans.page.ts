@@ -1,22 +1,43 @@
 import { Component, inject, signal } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
+import { accessibleLabel } from '../services/accessible-labels';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { withLanguageTag } from '../services/city-page-url';
+import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
 
 @Component({
   selector: 'app-bans',
   templateUrl: 'bans.page.html',
+  styleUrls: ['bans.page.scss'],
   imports: [IonContent],
 })
 export class BansPage {
   private readonly language = inject(LanguageLocalisationService);
-  readonly appTitleLabel = signal('');
+  private readonly network = inject(ChecknetworkService);
+  private readonly frames = inject(FrameUrlService);
 
+  /** The address in the frame, as built. */
+  readonly url = signal('');
+  readonly frameSource = signal<SafeResourceUrl | undefined>(undefined);
+  readonly frameTitle = signal('');
+
+  // The page is chosen anew each time the tab is shown, so a change of language or network
+  // takes effect on the next visit.
   ionViewWillEnter(): void {
-    this.refreshLanguage();
-  }
-
-  refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+    this.frameTitle.set(accessibleLabel(this.language.chosenLanguage(), 'pageFrame'));
+    if (this.network.isOnline()) {
+      const schedule = this.language.CresidentialScheduleMA;
+      this.url.set(
+        this.language.chosenLanguage() === this.language.languageFrench
+          ? withLanguageTag(schedule, this.language.CLanguageUrlTagFrench)
+          : schedule,
+      );
+    } else {
+      this.url.set(CblankInlinePage);
+      void this.network.networkTurnedOffAlert();
+    }
+    this.frameSource.set(this.frames.trust(this.url()));
   }
 }

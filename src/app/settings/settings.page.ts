@@ -1,22 +1,218 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
+import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/message-box.service';
+import {
+  cbwtContact311Label,
+  cbwtHelpAndSupportHeaderLabel,
+  cbwtInformationHeaderLabel,
+  cbwtLabelParkingBans,
+  cbwtLanguageEnglish,
+  cbwtLanguageFrench,
+  cbwtLanguageLabel,
+  cbwtParkingBanDefinitionsLabel,
+  cbwtResidentialParkingBanFaqLabel,
+  cbwtSettingsLabel,
+  cbwtSnowWebsiteLink,
+  cbwtSpringCleanupLabel,
+  cbwtSpringCleanupLink,
+  cbwtSpringcleanupMap,
+  cbwtUserGuideLabel,
+} from '../services/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { TabsPage } from '../tabs/tabs.page';
+
+type LanguageOption = 'english' | 'french';
 
 @Component({
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
-  imports: [IonContent],
+  styleUrls: ['settings.page.scss'],
+  imports: [IonContent, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption],
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
-  readonly appTitleLabel = signal('');
+  private readonly localdb = inject(LocaldbService);
+  private readonly network = inject(ChecknetworkService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly uploads = inject(UploadFavouritesService);
+  private readonly browser = inject(EXTERNAL_BROWSER);
+  private readonly router = inject(Router);
+  // Present when the screen is a tab; the full-screen route has no tab bar above it.
+  private readonly tabs = inject(TabsPage, { optional: true });
 
-  ionViewWillEnter(): void {
+  readonly languages: readonly LanguageOption[] = ['english', 'french'];
+  readonly languageId = signal<LanguageOption>(
+    this.language.chosenLanguage() === this.language.languageFrench ? 'french' : 'english',
+  );
+  readonly toggleCountTrigger = environment.toggleCountTrigger;
+  languageToggleCount = 0;
+  readonly toastDuration = 2500;
+
+  readonly settingsLabel = signal('');
+  readonly languageLabel = signal('');
+  readonly englishOptionLabel = signal('');
+  readonly frenchOptionLabel = signal('');
+  readonly snowClearingLabel = signal('');
+  readonly parkingBansLabel = signal('');
+  readonly banFaqLabel = signal('');
+  readonly banDefinitionsLabel = signal('');
+  readonly snowLabel = signal('');
+  readonly springCleanupHeading = signal('');
+  readonly springCleanupLabel = signal('');
+  readonly springCleanupMapLabel = signal('');
+  readonly helpAndSupportLabel = signal('');
+  readonly userGuideLabel = signal('');
+  readonly contact311Label = signal('');
+  /** Pale cyan while requests go to the development Vantra server. */
+  readonly backupIndicator = signal(false);
+
+  constructor() {
     this.refreshLanguage();
   }
 
+  ionViewWillEnter(): void {
+    if (this.language.chosenLanguage() === this.language.languageUnknown) {
+      this.language.setChosenLanguage(this.language.languageEnglish);
+      void this.localdb.setSettingValue(this.localdb.settingNameLanguage, '0');
+    }
+    this.refreshLanguage();
+    this.backupIndicator.set(this.language.debugVantraServer());
+  }
+
   refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+    this.tabs?.updateToolBar();
+    const phrase = (id: number) => this.language.phrase(id);
+    this.settingsLabel.set(phrase(cbwtSettingsLabel));
+    this.languageLabel.set(phrase(cbwtLanguageLabel));
+    this.englishOptionLabel.set(phrase(cbwtLanguageEnglish));
+    this.frenchOptionLabel.set(phrase(cbwtLanguageFrench));
+    this.snowClearingLabel.set(phrase(cbwtInformationHeaderLabel));
+    this.parkingBansLabel.set(phrase(cbwtLabelParkingBans));
+    this.banFaqLabel.set(phrase(cbwtResidentialParkingBanFaqLabel));
+    this.banDefinitionsLabel.set(phrase(cbwtParkingBanDefinitionsLabel));
+    this.snowLabel.set(phrase(cbwtSnowWebsiteLink));
+    this.springCleanupHeading.set(phrase(cbwtSpringCleanupLabel));
+    this.springCleanupLabel.set(phrase(cbwtSpringCleanupLink));
+    this.springCleanupMapLabel.set(phrase(cbwtSpringcleanupMap));
+    this.helpAndSupportLabel.set(phrase(cbwtHelpAndSupportHeaderLabel));
+    this.userGuideLabel.set(phrase(cbwtUserGuideLabel));
+    this.contact311Label.set(phrase(cbwtContact311Label));
+  }
+
+  /** The resident picked the other option. */
+  onChangeLanguage(choice: LanguageOption): void {
+    this.languageId.set(choice);
+    const code = choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
+    this.language.setChosenLanguage(code);
+    void this.localdb.setSettingValue(this.localdb.settingNameLanguage, String(code));
+
+    const armed = this.toggleCountTrigger;
+    if (this.languageToggleCount === armed) {
+      this.languageToggleCount = armed + 1;
+    } else if (this.languageToggleCount === armed + 1) {
+      this.languageToggleCount = 0;
+      void this.uploads.UploadFavourites(true);
+      void this.presentToast('KONAMI!!!', ' - - - - KONAMI!!! - - - - ');
+    } else {
+      this.languageToggleCount = 0;
+      void this.uploads.UploadFavourites(false);
+    }
+    this.refreshLanguage();
+  }
+
+  onCancelLanguage(): void {
+    this.languageToggleCount += 1;
+    if (this.languageToggleCount > this.toggleCountTrigger) {
+      this.languageToggleCount = 0;
+    }
+  }
+
+  openBansPage(): void {
+    void this.openWebSupportPage(this.language.CcurentParkingBansURL, false);
+  }
+
+  async openWebSupportPage(url: string, isUrlEngFre: boolean): Promise<void> {
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    void this.router.navigate(['websupport'], {
+      queryParams: { special: JSON.stringify(url), isUrlEngFre: String(isUrlEngFre) },
+    });
+  }
+
+  openBanFAQPage(): void {
+    void this.openLink(
+      false,
+      this.language.CresidentialParkingBanFAQURLEnglish,
+      this.language.CresidentialParkingBanFAQURLFrench,
+    );
+  }
+
+  openBanDefenitionsPage(): void {
+    void this.openLink(
+      false,
+      this.language.CparkingBanDescriptionsURLEnglish,
+      this.language.CparkingBanDescriptionsURLFrench,
+    );
+  }
+
+  openSnowPage(): void {
+    void this.openLink(true, this.language.CSnowSiteEnglish, this.language.CSnowSiteFrench);
+  }
+
+  openSpringCleanupPage(): void {
+    void this.openLink(true, this.language.CSpringCleanupEnglish, this.language.CSpringCleanupFrench);
+  }
+
+  openSpringCleanupMapPage(): void {
+    void this.openLink(
+      true,
+      this.language.CSpringCleanupMapEnglish,
+      this.language.CSpringCleanupMapFrench,
+    );
+  }
+
+  openUserGuidePage(): void {
+    void this.openLink(true, this.language.CuserGuideUrl, this.language.CuserGuideUrlFR);
+  }
+
+  openEmail311Page(): void {
+    void this.openLink(true, this.language.Ccontact311English, this.language.Ccontact311French);
+  }
+
+  async openBrowser(url: string): Promise<void> {
+    try {
+      await this.browser.open(new URL(url, document.baseURI).href);
+    } catch {
+      // The phone's browser reports nothing the resident could act on.
+    }
+  }
+
+  presentToast(header: string, message: string): Promise<void> {
+    return this.messageBox.toast({ header, message, durationMs: this.toastDuration });
+  }
+
+  private async openLink(checkNetwork: boolean, english: string, french: string): Promise<void> {
+    if (checkNetwork && !this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    const isFrench = this.language.chosenLanguage() === this.language.languageFrench;
+    await this.openBrowser(isFrench ? french : english);
   }
 }

@@ -1,22 +1,84 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { accessibleLabel } from '../services/accessible-labels';
+import { withLanguageTag } from '../services/city-page-url';
+import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { cbwtAppTitle } from '../services/text-ids';
+
+/** The page address handed over as a JSON string; anything else gives no address. */
+function readPageAddress(special: string | null): string | undefined {
+  if (!special) {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(special);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 @Component({
   selector: 'app-websupport',
   templateUrl: 'websupport.page.html',
+  styleUrls: ['websupport.page.scss'],
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class WebsupportPage {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly frames = inject(FrameUrlService);
+  private readonly route = inject(ActivatedRoute);
+
   readonly appTitleLabel = signal('');
+  readonly url = signal('');
+  readonly frameSource = signal<SafeResourceUrl | undefined>(undefined);
+  readonly labels = {
+    back: signal(''),
+    logo: signal(''),
+    frame: signal(''),
+  };
+
+  constructor() {
+    this.getURL();
+  }
 
   ionViewWillEnter(): void {
     this.refreshLanguage();
   }
 
+  /**
+   * Reads the page to show. Only pages of the city web site and of the Vantra server are shown:
+   * an address from anywhere else is refused and the frame stays empty.
+   */
+  getURL(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const address = readPageAddress(params.get('special'));
+    const isUrlEngFre = params.get('isUrlEngFre') === 'true';
+    if (address === undefined || !this.frames.isAllowed(address)) {
+      this.url.set(CblankInlinePage);
+    } else if (this.language.chosenLanguage() === this.language.languageFrench && !isUrlEngFre) {
+      this.url.set(withLanguageTag(address, this.language.CLanguageUrlTagFrench));
+    } else {
+      this.url.set(address);
+    }
+    this.frameSource.set(this.frames.trust(this.url()));
+  }
+
   refreshLanguage(): void {
+    const language = this.language.chosenLanguage();
     this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+    this.labels.back.set(accessibleLabel(language, 'back'));
+    this.labels.logo.set(accessibleLabel(language, 'logo'));
+    this.labels.frame.set(accessibleLabel(language, 'pageFrame'));
   }
 }

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+const englishRows = [
+  'Settings',
+  'Snow clearing',
+  'Current Parking Bans',
+  'Residential Parking Ban FAQ',
+  'Parking Ban Definitions',
+  'Snow',
+  'Spring cleanup',
+  'Spring cleanup',
+  'Residential streets cleanup status map',
+  'Help & Support',
+  'User Guide',
+  'Contact 311',
+];
+
+async function chooseFromLanguageSelect(page: Page, option: string) {
+  await page.locator('app-settings ion-select').click();
+  const box = page.locator('ion-alert');
+  await expect(box).toBeVisible();
+  if (option === 'cancel') {
+    await box.getByRole('button', { name: /cancel/i }).click();
+  } else {
+    await box.getByRole('radio', { name: option }).click();
+    await box.getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(box).toHaveCount(0);
+}
+
+test.describe('settings', () => {
+  test('lists every row in order in English, and in French after the choice', async ({ page }) => {
+    await page.goto('/tabs/settings');
+    const labels = page.locator('app-settings ion-list-header, app-settings ion-item.entry ion-label');
+    await expect(labels).toHaveText(englishRows.filter((row) => row !== 'Language'));
+    await expect(page.locator('app-settings ion-select')).toContainText('English (Anglais)');
+
+    await chooseFromLanguageSelect(page, 'Français (French)');
+    await expect(labels.first()).toHaveText('Paramètres');
+    await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
+  });
+
+  test('opens the French 311 form in the browser, and the bans page in a frame', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/tabs/settings');
+    await chooseFromLanguageSelect(page, 'Français (French)');
+    const popup = context.waitForEvent('page');
+    await page.locator('app-settings ion-item.entry').nth(6).click();
+    expect((await popup).url()).toMatch(
+      /\/city\/fr\/service-311-de-la-ville\/formulaire-pour-communiquer-avec-le-311$/,
+    );
+
+    await page.locator('app-settings ion-item.entry').nth(0).click();
+    await expect(page).toHaveURL(/\/websupport\?/);
+    await expect(page.locator('app-websupport iframe')).toHaveAttribute(
+      'src',
+      /\/city\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp\?lang=FR$/,
+    );
+  });
+
+  test.describe('on a phone without network', () => {
+    test.use({ phone: { platform: 'android', connected: false } });
+
+    test('entries that check show the network box; the FAQ still opens the browser', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/tabs/settings');
+      await page.locator('app-settings ion-item.entry').nth(3).click();
+      await expect(page.locator('ion-alert .alert-message')).toContainText(
+        'The network is not reachable.',
+      );
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+      const popup = context.waitForEvent('page');
+      await page.locator('app-settings ion-item.entry').nth(1).click();
+      expect((await popup).url()).toMatch(/\/city\/publicworks\/snow\/snow-FAQ\.stm#residential$/);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  });
+
+  test('the test sequence: N cancels, then the second change registers the test zone', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/tabs/settings');
+    for (let cancel = 0; cancel < 3; cancel++) {
+      await chooseFromLanguageSelect(page, 'cancel');
+    }
+    await backend.clearRequests();
+    await chooseFromLanguageSelect(page, 'Français (French)');
+    await chooseFromLanguageSelect(page, 'Anglais (English)');
+    await expect(page.locator('ion-toast')).toContainText('KONAMI!!!');
+    await expect
+      .poll(async () => (await backend.requests()).filter((r) => r.base === 'cbwbackend'))
+      .toHaveLength(1);
+    const [upload] = (await backend.requests()).filter((r) => r.base === 'cbwbackend');
+    expect(upload.query['favouritezones']).toBe('9');
+
+    await chooseFromLanguageSelect(page, 'Français (French)');
+    await expect
+      .poll(async () => (await backend.requests()).filter((r) => r.base === 'cbwbackend'))
+      .toHaveLength(2);
+    const uploads = (await backend.requests()).filter((r) => r.base === 'cbwbackend');
+    expect(uploads.map((r) => r.query['favouritezones'])).toEqual(['9', '']);
+  });
+});
+
+test.describe('bans and web support pages', () => {
+  test('the bans tab frames the schedule, with ?lang=FR in French', async ({ page }) => {
+    await page.goto('/tabs/bans');
+    const frame = page.locator('app-bans iframe');
+    await expect(frame).toHaveAttribute(
+      'src',
+      /\/city\/publicworks\/snow\/Parkingbans\/residentialScheduleMA\.asp$/,
+    );
+    await page.goto('/tabs/settings');
+    await chooseFromLanguageSelect(page, 'Français (French)');
+    await page.locator('ion-tab-button').nth(2).click();
+    await expect(frame).toHaveAttribute('src', /residentialScheduleMA\.asp\?lang=FR$/);
+  });
+
+  test.describe('offline', () => {
+    test.use({ phone: { platform: 'android', connected: false } });
+
+    test('the bans tab shows the network box and an empty page each time', async ({ page }) => {
+      await page.goto('/tabs/bans');
+      await expect(page.locator('ion-alert .alert-message')).toContainText(
+        'The network is not reachable.',
+      );
+      await expect(page.locator('app-bans iframe')).toHaveAttribute('src', /^data:text\/html/);
+    });
+  });
+
+  test('the web support screen refuses an address from outside', async ({ page }) => {
+    const outside = encodeURIComponent(JSON.stringify('https://attacker.example/phish.html'));
+    await page.goto(`/websupport?special=${outside}&isUrlEngFre=false`);
+    await expect(page.locator('app-websupport iframe')).toHaveAttribute('src', /^data:text\/html/);
+
+    const cityPage = encodeURIComponent(JSON.stringify('/city/publicworks/snow/'));
+    await page.goto(`/websupport?special=${cityPage}&isUrlEngFre=true`);
+    await expect(page.locator('app-websupport iframe')).toHaveAttribute(
+      'src',
+      '/city/publicworks/snow/',
+    );
+  });
+});
