@@ -1,0 +1,227 @@
+import { Injectable, inject } from '@angular/core';
+import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
+import { isSpringCleaningMode } from './status-evaluation';
+import { VantraResultUtilitiesService, startOfLocalDay } from './vantra-result-utilities.service';
+
+const CcarriageReturn = 13;
+const ClineFeed = 10;
+
+// Any of these in a lower-cased suggestion reply marks it as a message, not a list of addresses.
+const CsuggestionRejectionMarks = ['address not found', 'no match', 'correct', ':', '(', ')'];
+
+// Zones (or map zones) that lie outside the residential snow zones.
+const CzonesWithoutResidentialBan = ['', 'X', 'DOWNTOWN', 'B/D'];
+
+/**
+ * Splits `text` into items at each separator, skipping carriage returns and line feeds. A single
+ * pass that copies runs of ordinary characters, so any length of reply costs linear time.
+ */
+function splitItems(text: string, separators: string, trimBeforeEquals: boolean): string[] {
+  const items: string[] = [];
+  let pieces: string[] = [];
+  let runStart = 0;
+  const closeRun = (end: number): void => {
+    if (end > runStart) {
+      pieces.push(text.slice(runStart, end));
+    }
+  };
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === CcarriageReturn || code === ClineFeed) {
+      closeRun(index);
+      runStart = index + 1;
+      continue;
+    }
+    const character = text[index];
+    if (separators.includes(character)) {
+      closeRun(index);
+      const item = pieces.join('');
+      items.push(trimBeforeEquals && character === '=' ? item.trim() : item);
+      pieces = [];
+      runStart = index + 1;
+    }
+  }
+  closeRun(text.length);
+  items.push(pieces.join(''));
+  return items;
+}
+
+/**
+ * Reads a decimal integer the way the back end writes one: leading blanks and a sign, then digits
+ * up to the first other character. A value without digits (or too long to hold) reads as 0,
+ * which every screen shows and compares without harm.
+ */
+function readInteger(value: string): number {
+  const parsed = parseInt(value, 10);
+  return Number.isFinite(parsed) ? parsed || 0 : 0;
+}
+
+/** 1 January 1970, 00:00:00 local: the back end's "no date". */
+function emptyDate(): Date {
+  return new Date(1970, 0, 1, 0, 0, 0, 0);
+}
+
+/** The value that follows the first item equal to each key: a lookup built once per reply. */
+class ReplyItems {
+  private readonly firstIndex = new Map<string, number>();
+
+  constructor(private readonly items: readonly string[]) {
+    items.forEach((item, index) => {
+      if (!this.firstIndex.has(item)) {
+        this.firstIndex.set(item, index);
+      }
+    });
+  }
+
+  has(key: string): boolean {
+    return this.firstIndex.has(key);
+  }
+
+  /** The item after the key, the empty text when the key is the last item; undefined if absent. */
+  value(key: string): string | undefined {
+    const index = this.firstIndex.get(key);
+    if (index === undefined) {
+      return undefined;
+    }
+    return this.items[index + 1] ?? '';
+  }
+
+  /** Untrimmed on purpose: a value " Yes" is not a yes. */
+  isYes(key: string): boolean {
+    return this.value(key)?.toUpperCase() === 'YES';
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ParseVantraService {
+  private readonly vantraResultUtilities = inject(VantraResultUtilitiesService);
+
+  /** The status record of a status reply; any text that is not a success gives a fresh record. */
+  parseVantraResult(reply: string): VantraResult {
+    const text = typeof reply === 'string' ? reply.trim() : '';
+    return this.formatVantraObject(splitItems(text, '=%', true));
+  }
+
+  formatVantraObject(items: readonly string[]): VantraResult {
+    const record = this.vantraResultUtilities.newAddressResults();
+    const reply = new ReplyItems(items);
+
+    if (reply.value('mobileAppSuccess')?.trim() !== 'Yes') {
+      return record;
+    }
+    record.mobileAppSuccess = 'YES';
+
+    record.snowZoneMap = reply.value('SnowZoneMap')?.toUpperCase() ?? 'N/A';
+
+    const snowZone = reply.value('SnowZone');
+    if (snowZone !== undefined) {
+      const zone = snowZone.toUpperCase();
+      // The map zone only decides whether an unnamed zone lies outside the snow zones.
+      const tested = zone === '' || zone === 'N/A' ? record.snowZoneMap : zone;
+      record.plowZone = CzonesWithoutResidentialBan.includes(tested) ? 'N/A' : zone;
+    }
+
+    record.snowRouteParkingBan = SnowRouteBan.srbNone;
+    if (reply.isYes('SRPB')) {
+      record.snowRouteParkingBan = SnowRouteBan.srbRegular;
+    }
+    if (reply.isYes('ESRPB')) {
+      record.snowRouteParkingBan = SnowRouteBan.srbExtended;
+    }
+
+    const banHours = reply.value('SRPBHours');
+    if (banHours !== undefined) {
+      record.snowRouteParkingBanHours = banHours;
+      record.extendedSnowRouteParkingBanHours = banHours;
+    }
+
+    record.residentialParkingBan = reply.isYes('RPB');
+    record.snowRoute = reply.isYes('SnowRoute');
+    record.residentialParkingBanNoBan = reply.isYes('RPBNoBan');
+
+    const readDate = (key: string, apply: (date: Date) => void): void => {
+      const value = reply.value(key);
+      if (value !== undefined) {
+        apply(this.getDateTimeFromVantraFormat(value));
+      }
+    };
+    const readNumber = (key: string, apply: (value: number) => void): void => {
+      const value = reply.value(key);
+      if (value !== undefined) {
+        apply(readInteger(value));
+      }
+    };
+    const readText = (key: string, apply: (value: string) => void): void => {
+      const value = reply.value(key);
+      if (value !== undefined) {
+        apply(value);
+      }
+    };
+
+    readDate('RPBStart', (date) => (record.residentialParkingBanStartTime = date));
+    readDate('RPBShiftStart', (date) => (record.residentialParkingBanShiftStart = date));
+    readDate('RPBShiftEnd', (date) => (record.residentialParkingBanShiftEnd = date));
+
+    const priority = reply.value('StreetPriority');
+    if (priority !== undefined) {
+      record.streetPriority = priority;
+      if (reply.isYes('AT')) {
+        record.streetPriority = priority.toUpperCase() === 'P3S' ? 'P3AT' : priority + 'AT';
+      }
+    }
+
+    readNumber('currentShiftID', (value) => (record.currentShiftID = value));
+    readNumber('RPBShiftID', (value) => (record.residentialParkingBanShiftID = value));
+    readNumber('RSN', (value) => (record.rsn = value));
+    readDate('currentTime', (date) => (record.currentDateTime = date));
+    readText('Address', (value) => (record.returnedAddress = value));
+    readText('boundingStreets', (value) => (record.boundingStreets = value));
+
+    readDate('SCUStart', (date) => (record.springCleanupStart = date));
+    readDate('SCUEnd', (date) => (record.springCleanupEnd = date));
+    readDate('SCUStartGlobal', (date) => (record.springCleanupGlobalStart = date));
+    readDate('SCUEndGlobal', (date) => (record.springCleanupGlobalEnd = date));
+    record.springCleanupOn = reply.isYes('SCUF');
+    record.springCleanupGlobalOn = reply.isYes('SCUGlobal');
+
+    this.vantraResultUtilities.setDerivedTimes(record, startOfLocalDay(record.currentDateTime));
+    return record;
+  }
+
+  /**
+   * A back-end date-time "year,month,day,hour,minute,second", taken as local time. "N/A" and the
+   * empty text are the empty date; so is any value that does not hold six numbers or names no
+   * representable instant, which every screen then treats as a long-past time.
+   */
+  getDateTimeFromVantraFormat(value: string): Date {
+    if (value === 'N/A' || value === '') {
+      return emptyDate();
+    }
+    const parts = value.split(',', 6).map((part) => parseInt(part, 10));
+    if (parts.length < 6 || parts.some((part) => !Number.isFinite(part))) {
+      return emptyDate();
+    }
+    const [year, month, day, hour, minute, second] = parts;
+    // setFullYear, unlike the Date constructor, does not read years 0 to 99 as 1900 to 1999.
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, 0);
+    return Number.isNaN(date.getTime()) ? emptyDate() : date;
+  }
+
+  /** The suggestions of an accepted suggestion reply, in the back end's order, untrimmed. */
+  getVantraAddresses(reply: string): string[] {
+    const text = typeof reply === 'string' ? reply.trim() : '';
+    return splitItems(text, '%', false);
+  }
+
+  /** Whether a suggestion reply is a list of addresses rather than a message. */
+  isAcceptedSuggestionReply(reply: string): boolean {
+    const text = typeof reply === 'string' ? reply.toLowerCase().trim() : '';
+    return !CsuggestionRejectionMarks.some((mark) => text.includes(mark));
+  }
+
+  isSpringCleaning(record: VantraResult): boolean {
+    return isSpringCleaningMode(record);
+  }
+}

@@ -1,0 +1,273 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
+import { VantraResultUtilitiesService, startOfLocalDay } from './vantra-result-utilities.service';
+
+const local = (
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+) => new Date(year, month - 1, day, hour, minute, second, ms);
+
+const phoneNow = local(2026, 1, 10, 15, 4, 5, 678);
+
+let utilities: VantraResultUtilitiesService;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(phoneNow);
+  utilities = TestBed.inject(VantraResultUtilitiesService);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A fresh record whose derived times are computed for `now` from the start of its day. */
+function derivedAt(now: Date, changes: Partial<VantraResult> = {}): VantraResult {
+  const record = { ...utilities.newAddressResults(), ...changes, currentDateTime: now };
+  utilities.setDerivedTimes(record, startOfLocalDay(now));
+  return record;
+}
+
+describe('VantraResultUtilitiesService constants', () => {
+  it.each([
+    ['CsnowRouteBanStart', 2],
+    ['CsnowRouteBanEnd', 7],
+    ['CextendedSnowRouteBanStart', 0],
+    ['CextendedSnowRouteBanEnd', 7],
+    ['CsnowRouteAlertLeadTime', 19],
+    ['CimminentSnowRouteParkingBanLeadTime', 4],
+    ['CextendedSnowRouteAlertLeadTime', 17],
+    ['CimminentExtendedSnowRouteParkingBanLeadTime', 4],
+    ['CresidentialBanAlertLeadTime', 12],
+    ['CresidentialBanImminentLeadTime', 4],
+    ['CspringCleaningAlertLeadTime', 24],
+    ['CimminentSpringCleaningParkingBanLeadTime', 4],
+  ] as const)('%s is %d hours', (name, hours) => {
+    expect(utilities[name]).toBe(hours);
+  });
+});
+
+describe('newAddressResults', () => {
+  it('holds the fresh values, every time the phone clock, derived times from today', () => {
+    const now = phoneNow;
+    expect(utilities.newAddressResults()).toEqual({
+      mobileAppSuccess: 'NO',
+      plowZone: '',
+      snowZoneMap: '',
+      snowRouteParkingBan: SnowRouteBan.srbNone,
+      snowRouteParkingBanHours: '',
+      extendedSnowRouteParkingBanHours: '',
+      residentialParkingBan: false,
+      residentialParkingBanStartTime: now,
+      snowRoute: false,
+      residentialParkingBanNoBan: false,
+      residentialParkingBanShiftStart: now,
+      residentialParkingBanShiftEnd: now,
+      streetPriority: '',
+      currentShiftID: 0,
+      currentDateTime: now,
+      residentialParkingBanShiftID: 0,
+      returnedAddress: '',
+      searchedAddress: '',
+      rsn: 0,
+      boundingStreets: 'from: to:',
+      springCleanupOn: false,
+      springCleanupStart: now,
+      springCleanupEnd: now,
+      springCleanupGlobalOn: false,
+      springCleanupGlobalStart: now,
+      springCleanupGlobalEnd: now,
+      residentialParkingBanAlertStart: local(2026, 1, 10, 3, 4, 5, 678),
+      residentialParkingBanImminentStart: local(2026, 1, 10, 11, 4, 5, 678),
+      snowRouteBanStart: local(2026, 1, 11, 2),
+      snowRouteBanEnd: local(2026, 1, 11, 7),
+      snowRouteAlertStart: local(2026, 1, 10, 7),
+      snowRouteImminentStart: local(2026, 1, 10, 22),
+      extendedSnowRouteBanStart: local(2026, 1, 11, 0),
+      extendedSnowRouteBanEnd: local(2026, 1, 11, 7),
+      extendedSnowRouteAlertStart: local(2026, 1, 10, 7),
+      extendedSnowRouteImminentStart: local(2026, 1, 10, 20),
+      springCleaningAlertStart: local(2026, 1, 9, 15, 4, 5, 678),
+      springCleaningImminentStart: local(2026, 1, 10, 11, 4, 5, 678),
+    } satisfies VantraResult);
+  });
+
+  it('gives every date-time field its own Date object', () => {
+    const record = utilities.newAddressResults();
+    record.springCleanupStart.setFullYear(2000);
+    expect(record.springCleanupEnd).toEqual(phoneNow);
+  });
+});
+
+describe('setDerivedTimes', () => {
+  it.each([
+    [
+      'at 07:00:00 this morning’s windows still hold',
+      local(2026, 1, 15, 7),
+      { start: local(2026, 1, 15, 2), end: local(2026, 1, 15, 7) },
+      { start: local(2026, 1, 15, 0), end: local(2026, 1, 15, 7) },
+    ],
+    [
+      'at 07:00:01 the windows are the following night’s',
+      local(2026, 1, 15, 7, 0, 1),
+      { start: local(2026, 1, 16, 2), end: local(2026, 1, 16, 7) },
+      { start: local(2026, 1, 16, 0), end: local(2026, 1, 16, 7) },
+    ],
+    [
+      'just after midnight the windows are tonight’s',
+      local(2026, 1, 15, 0, 0, 0),
+      { start: local(2026, 1, 15, 2), end: local(2026, 1, 15, 7) },
+      { start: local(2026, 1, 15, 0), end: local(2026, 1, 15, 7) },
+    ],
+  ])('%s', (_case, now, regular, extended) => {
+    const record = derivedAt(now);
+    expect([record.snowRouteBanStart, record.snowRouteBanEnd]).toEqual([
+      regular.start,
+      regular.end,
+    ]);
+    expect([record.extendedSnowRouteBanStart, record.extendedSnowRouteBanEnd]).toEqual([
+      extended.start,
+      extended.end,
+    ]);
+  });
+
+  it.each([
+    ['before 07:00', local(2026, 1, 15, 6, 59, 59), 14],
+    ['after 07:00', local(2026, 1, 15, 7, 0, 1), 15],
+  ])('%s the lead times count back from the coming window', (_case, now, alertDay) => {
+    const record = derivedAt(now);
+    expect(record.snowRouteAlertStart).toEqual(local(2026, 1, alertDay, 7));
+    expect(record.snowRouteImminentStart).toEqual(local(2026, 1, alertDay, 22));
+    expect(record.extendedSnowRouteAlertStart).toEqual(local(2026, 1, alertDay, 7));
+    expect(record.extendedSnowRouteImminentStart).toEqual(local(2026, 1, alertDay, 20));
+  });
+
+  it('counts the residential and spring leads back from the times the back end sent', () => {
+    const record = derivedAt(local(2026, 1, 15, 9), {
+      residentialParkingBanShiftStart: local(2026, 1, 15, 19),
+      springCleanupStart: local(2026, 4, 20, 7),
+    });
+    expect(record.residentialParkingBanAlertStart).toEqual(local(2026, 1, 15, 7));
+    expect(record.residentialParkingBanImminentStart).toEqual(local(2026, 1, 15, 15));
+    expect(record.springCleaningAlertStart).toEqual(local(2026, 4, 19, 7));
+    expect(record.springCleaningImminentStart).toEqual(local(2026, 4, 20, 3));
+  });
+
+  it('writes the derived fields only', () => {
+    const record = { ...utilities.newAddressResults(), currentDateTime: local(2026, 1, 15, 9) };
+    const before = { ...record };
+    utilities.setDerivedTimes(record, local(2026, 1, 15));
+    const derived = new Set<string>([
+      'residentialParkingBanAlertStart',
+      'residentialParkingBanImminentStart',
+      'snowRouteBanStart',
+      'snowRouteBanEnd',
+      'snowRouteAlertStart',
+      'snowRouteImminentStart',
+      'extendedSnowRouteBanStart',
+      'extendedSnowRouteBanEnd',
+      'extendedSnowRouteAlertStart',
+      'extendedSnowRouteImminentStart',
+      'springCleaningAlertStart',
+      'springCleaningImminentStart',
+    ]);
+    for (const [name, value] of Object.entries(before)) {
+      if (!derived.has(name)) {
+        expect(record[name as keyof VantraResult], name).toBe(value);
+      }
+    }
+  });
+
+  it('reads a day start handed over as ISO text', () => {
+    const record = { ...utilities.newAddressResults(), currentDateTime: local(2026, 1, 15, 1) };
+    utilities.setDerivedTimes(record, local(2026, 1, 15).toISOString());
+    expect(record.snowRouteBanStart).toEqual(local(2026, 1, 15, 2));
+  });
+
+  describe('on daylight-saving days in the city', () => {
+    const wallClock = (date: Date) => [date.getDate(), date.getHours(), date.getMinutes()];
+
+    it.each([
+      ['forward, made that night', local(2026, 3, 8, 0, 30), 8, [3, 0], [8, 0]],
+      ['forward, made after 07:00 the day before', local(2026, 3, 7, 8), 8, [3, 0], [8, 0]],
+      ['back, made that night', local(2026, 11, 1, 0, 30), 1, [1, 0], [6, 0]],
+      ['back, made after 07:00 the day before', local(2026, 10, 31, 8), 1, [1, 0], [6, 0]],
+    ])('clocks %s: fixed hours move the wall-clock window', (_case, now, day, start, end) => {
+      const record = derivedAt(now);
+      expect(wallClock(record.snowRouteBanStart)).toEqual([day, ...start]);
+      expect(wallClock(record.snowRouteBanEnd)).toEqual([day, ...end]);
+      expect(wallClock(record.extendedSnowRouteBanStart)).toEqual([day, 0, 0]);
+      expect(wallClock(record.extendedSnowRouteBanEnd)).toEqual([day, ...end]);
+    });
+  });
+});
+
+describe('the hand-over text', () => {
+  function sampleRecord(): VantraResult {
+    return {
+      ...derivedAt(local(2026, 1, 15, 21, 58, 30, 125), {
+        residentialParkingBanShiftStart: local(2026, 1, 16, 7, 0, 0, 1),
+      }),
+      mobileAppSuccess: 'YES',
+      plowZone: 'A',
+      snowZoneMap: 'A',
+      snowRouteParkingBan: SnowRouteBan.srbExtended,
+      streetPriority: 'P3AT',
+      currentShiftID: -1,
+      residentialParkingBanShiftID: 7,
+      returnedAddress: "12 O'Connor St.",
+      searchedAddress: "12 o'connor st.",
+      rsn: 65014,
+      snowRoute: true,
+      residentialParkingBan: true,
+    };
+  }
+
+  it('writes one member per field, the ban as its number and times as UTC ISO text', () => {
+    const record = sampleRecord();
+    const members = JSON.parse(utilities.toHandOverText(record)) as Record<string, unknown>;
+    expect(Object.keys(members)).toEqual(Object.keys(utilities.newAddressResults()));
+    expect(members['snowRouteParkingBan']).toBe(2);
+    expect(members['currentDateTime']).toBe('2026-01-16T02:58:30.125Z');
+    expect(members['residentialParkingBanShiftStart']).toBe('2026-01-16T12:00:00.001Z');
+  });
+
+  it('reads back every field, each instant a Date to the millisecond', () => {
+    const record = sampleRecord();
+    const back = utilities.fromHandOverText(utilities.toHandOverText(record));
+    expect(back).toEqual(record);
+    expect(back?.springCleaningImminentStart).toBeInstanceOf(Date);
+  });
+
+  it('gives a member that is absent its fresh value and ignores unknown members', () => {
+    const back = utilities.fromHandOverText('{"rsn":1234,"plowZone":"B","colour":"red"}');
+    expect(back).toEqual({ ...utilities.newAddressResults(), rsn: 1234, plowZone: 'B' });
+    expect(back).not.toHaveProperty('colour');
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['text that is not JSON', '{"rsn":'],
+    ['a JSON array', '[]'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+    ['a number sent as text', '{"rsn":"1234"}'],
+    ['an overflowing number', '{"rsn":1e999}'],
+    ['a boolean sent as text', '{"snowRoute":"true"}'],
+    ['an unknown ban', '{"snowRouteParkingBan":3}'],
+    ['a date-time that is no date', '{"currentDateTime":"yesterday"}'],
+    ['a date-time as milliseconds', '{"currentDateTime":0}'],
+    ['a null text', '{"mobileAppSuccess":null}'],
+    ['a nested object for a text', '{"returnedAddress":{}}'],
+  ])('gives no record for %s', (_case, text) => {
+    expect(utilities.fromHandOverText(text)).toBeUndefined();
+  });
+});

@@ -1,0 +1,269 @@
+import { Injectable, inject } from '@angular/core';
+import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
+import { DateTimeInput, DateUtilsService } from './date-utils.service';
+
+// Lead times and window bounds, in hours. Exported on their own as well so that plain functions
+// (the status evaluation) can read them without an injector.
+export const CsnowRouteBanStart = 2;
+export const CsnowRouteBanEnd = 7;
+export const CextendedSnowRouteBanStart = 0;
+export const CextendedSnowRouteBanEnd = 7;
+export const CsnowRouteAlertLeadTime = 19;
+export const CimminentSnowRouteParkingBanLeadTime = 4;
+export const CextendedSnowRouteAlertLeadTime = 17;
+export const CimminentExtendedSnowRouteParkingBanLeadTime = 4;
+export const CresidentialBanAlertLeadTime = 12;
+export const CresidentialBanImminentLeadTime = 4;
+export const CspringCleaningAlertLeadTime = 24;
+export const CimminentSpringCleaningParkingBanLeadTime = 4;
+
+type FieldKind = 'text' | 'number' | 'boolean' | 'ban' | 'date';
+
+// Every field of the record, in its declared order, with the JSON type it is handed over as.
+const CfieldKinds = {
+  mobileAppSuccess: 'text',
+  plowZone: 'text',
+  snowZoneMap: 'text',
+  snowRouteParkingBan: 'ban',
+  snowRouteParkingBanHours: 'text',
+  extendedSnowRouteParkingBanHours: 'text',
+  residentialParkingBan: 'boolean',
+  residentialParkingBanStartTime: 'date',
+  snowRoute: 'boolean',
+  residentialParkingBanNoBan: 'boolean',
+  residentialParkingBanShiftStart: 'date',
+  residentialParkingBanShiftEnd: 'date',
+  streetPriority: 'text',
+  currentShiftID: 'number',
+  currentDateTime: 'date',
+  residentialParkingBanShiftID: 'number',
+  returnedAddress: 'text',
+  searchedAddress: 'text',
+  rsn: 'number',
+  boundingStreets: 'text',
+  springCleanupOn: 'boolean',
+  springCleanupStart: 'date',
+  springCleanupEnd: 'date',
+  springCleanupGlobalOn: 'boolean',
+  springCleanupGlobalStart: 'date',
+  springCleanupGlobalEnd: 'date',
+  residentialParkingBanAlertStart: 'date',
+  residentialParkingBanImminentStart: 'date',
+  snowRouteBanStart: 'date',
+  snowRouteBanEnd: 'date',
+  snowRouteAlertStart: 'date',
+  snowRouteImminentStart: 'date',
+  extendedSnowRouteBanStart: 'date',
+  extendedSnowRouteBanEnd: 'date',
+  extendedSnowRouteAlertStart: 'date',
+  extendedSnowRouteImminentStart: 'date',
+  springCleaningAlertStart: 'date',
+  springCleaningImminentStart: 'date',
+} as const satisfies Record<keyof VantraResult, FieldKind>;
+
+const CfieldNames = Object.keys(CfieldKinds) as (keyof VantraResult)[];
+
+/** The handed-over member as the field's value, or undefined when it has the wrong type. */
+function readMember(kind: FieldKind, value: unknown): VantraResult[keyof VantraResult] | undefined {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : undefined;
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    case 'boolean':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'ban':
+      return value === SnowRouteBan.srbNone ||
+        value === SnowRouteBan.srbRegular ||
+        value === SnowRouteBan.srbExtended
+        ? value
+        : undefined;
+    case 'date': {
+      if (typeof value !== 'string') {
+        return undefined;
+      }
+      const date = new Date(value);
+      return Number.isNaN(date.getTime()) ? undefined : date;
+    }
+  }
+}
+
+/** 00:00:00.000 of the local date of `value`. */
+export function startOfLocalDay(value: Date): Date {
+  return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+}
+
+@Injectable({ providedIn: 'root' })
+export class VantraResultUtilitiesService {
+  private readonly dateUtils = inject(DateUtilsService);
+
+  readonly CsnowRouteBanStart = CsnowRouteBanStart;
+  readonly CsnowRouteBanEnd = CsnowRouteBanEnd;
+  readonly CextendedSnowRouteBanStart = CextendedSnowRouteBanStart;
+  readonly CextendedSnowRouteBanEnd = CextendedSnowRouteBanEnd;
+  readonly CsnowRouteAlertLeadTime = CsnowRouteAlertLeadTime;
+  readonly CimminentSnowRouteParkingBanLeadTime = CimminentSnowRouteParkingBanLeadTime;
+  readonly CextendedSnowRouteAlertLeadTime = CextendedSnowRouteAlertLeadTime;
+  readonly CimminentExtendedSnowRouteParkingBanLeadTime =
+    CimminentExtendedSnowRouteParkingBanLeadTime;
+  readonly CresidentialBanAlertLeadTime = CresidentialBanAlertLeadTime;
+  readonly CresidentialBanImminentLeadTime = CresidentialBanImminentLeadTime;
+  readonly CspringCleaningAlertLeadTime = CspringCleaningAlertLeadTime;
+  readonly CimminentSpringCleaningParkingBanLeadTime = CimminentSpringCleaningParkingBanLeadTime;
+
+  /** A record holding no reply: every time is now, derived times taken from today. */
+  newAddressResults(): VantraResult {
+    const now = new Date();
+    const at = (): Date => new Date(now.getTime());
+    const record: VantraResult = {
+      mobileAppSuccess: 'NO',
+      plowZone: '',
+      snowZoneMap: '',
+      snowRouteParkingBan: SnowRouteBan.srbNone,
+      snowRouteParkingBanHours: '',
+      extendedSnowRouteParkingBanHours: '',
+      residentialParkingBan: false,
+      residentialParkingBanStartTime: at(),
+      snowRoute: false,
+      residentialParkingBanNoBan: false,
+      residentialParkingBanShiftStart: at(),
+      residentialParkingBanShiftEnd: at(),
+      streetPriority: '',
+      currentShiftID: 0,
+      currentDateTime: at(),
+      residentialParkingBanShiftID: 0,
+      returnedAddress: '',
+      searchedAddress: '',
+      rsn: 0,
+      boundingStreets: 'from: to:',
+      springCleanupOn: false,
+      springCleanupStart: at(),
+      springCleanupEnd: at(),
+      springCleanupGlobalOn: false,
+      springCleanupGlobalStart: at(),
+      springCleanupGlobalEnd: at(),
+      residentialParkingBanAlertStart: at(),
+      residentialParkingBanImminentStart: at(),
+      snowRouteBanStart: at(),
+      snowRouteBanEnd: at(),
+      snowRouteAlertStart: at(),
+      snowRouteImminentStart: at(),
+      extendedSnowRouteBanStart: at(),
+      extendedSnowRouteBanEnd: at(),
+      extendedSnowRouteAlertStart: at(),
+      extendedSnowRouteImminentStart: at(),
+      springCleaningAlertStart: at(),
+      springCleaningImminentStart: at(),
+    };
+    this.setDerivedTimes(record, startOfLocalDay(now));
+    return record;
+  }
+
+  /**
+   * Fills the derived ban windows and lead times of `record` in place. The windows move to the
+   * following night once now is past this night's end, and the lead times count back from the
+   * window that is actually coming.
+   */
+  setDerivedTimes(record: VantraResult, dayStart: DateTimeInput): void {
+    const du = this.dateUtils;
+    const now = record.currentDateTime;
+
+    record.snowRouteBanStart = du.incrementHour(dayStart, CsnowRouteBanStart);
+    record.snowRouteBanEnd = du.incrementHour(dayStart, CsnowRouteBanEnd);
+    if (du.compareDate(now, record.snowRouteBanEnd) === 1) {
+      record.snowRouteBanStart = du.incrementDay(record.snowRouteBanStart, 1);
+    }
+    if (du.compareDate(now, record.snowRouteBanEnd) === 1) {
+      record.snowRouteBanEnd = du.incrementDay(record.snowRouteBanEnd, 1);
+    }
+
+    record.extendedSnowRouteBanStart = du.incrementHour(dayStart, CextendedSnowRouteBanStart);
+    record.extendedSnowRouteBanEnd = du.incrementHour(dayStart, CextendedSnowRouteBanEnd);
+    if (du.compareDate(now, record.extendedSnowRouteBanEnd) === 1) {
+      record.extendedSnowRouteBanStart = du.incrementDay(record.extendedSnowRouteBanStart, 1);
+    }
+    if (du.compareDate(now, record.extendedSnowRouteBanEnd) === 1) {
+      record.extendedSnowRouteBanEnd = du.incrementDay(record.extendedSnowRouteBanEnd, 1);
+    }
+
+    const shiftStart = record.residentialParkingBanShiftStart;
+    record.residentialParkingBanAlertStart = du.incrementHour(
+      shiftStart,
+      -CresidentialBanAlertLeadTime,
+    );
+    record.residentialParkingBanImminentStart = du.incrementHour(
+      shiftStart,
+      -CresidentialBanImminentLeadTime,
+    );
+
+    record.snowRouteAlertStart = du.incrementHour(
+      record.snowRouteBanStart,
+      -CsnowRouteAlertLeadTime,
+    );
+    record.extendedSnowRouteAlertStart = du.incrementHour(
+      record.extendedSnowRouteBanStart,
+      -CextendedSnowRouteAlertLeadTime,
+    );
+
+    record.snowRouteImminentStart = du.incrementHour(
+      record.snowRouteBanStart,
+      -CimminentSnowRouteParkingBanLeadTime,
+    );
+    record.extendedSnowRouteImminentStart = du.incrementHour(
+      record.extendedSnowRouteBanStart,
+      -CimminentExtendedSnowRouteParkingBanLeadTime,
+    );
+
+    record.springCleaningAlertStart = du.incrementHour(
+      record.springCleanupStart,
+      -CspringCleaningAlertLeadTime,
+    );
+    record.springCleaningImminentStart = du.incrementHour(
+      record.springCleanupStart,
+      -CimminentSpringCleaningParkingBanLeadTime,
+    );
+  }
+
+  /** The record as the JSON text handed to the results screen. */
+  toHandOverText(record: VantraResult): string {
+    const members: Record<string, unknown> = {};
+    for (const name of CfieldNames) {
+      members[name] = record[name];
+    }
+    return JSON.stringify(members);
+  }
+
+  /**
+   * Reads a handed-over record back, every date-time as a Date. A member that is absent keeps
+   * its fresh value and unknown members are ignored; any other flaw gives undefined.
+   */
+  fromHandOverText(text: string | null | undefined): VantraResult | undefined {
+    if (typeof text !== 'string') {
+      return undefined;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      return undefined;
+    }
+    const source = parsed as Record<string, unknown>;
+    const record = this.newAddressResults();
+    // Each value is checked against its field's kind before it is stored.
+    const target = record as unknown as Record<string, unknown>;
+    for (const name of CfieldNames) {
+      if (!Object.hasOwn(source, name)) {
+        continue;
+      }
+      const value = readMember(CfieldKinds[name], source[name]);
+      if (value === undefined) {
+        return undefined;
+      }
+      target[name] = value;
+    }
+    return record;
+  }
+}
