@@ -1,0 +1,277 @@
+import * as ids from './text-ids';
+
+/** One row of the dictionary: the text of each phrase, indexed by its identifier. */
+export type PhraseRow = readonly string[];
+
+type PhraseTable = Readonly<Record<number, string>>;
+
+// The notification reminder lies above the nominal size, so a row needs room up to its identifier.
+const CrowLength = Math.max(ids.cbwtMaxPhrases, ids.cbwtNotificationWarning) + 1;
+
+const english: PhraseTable = {
+  [ids.cbwtAppTitle]: 'Curbwise',
+  [ids.cbwtSearchByLocation]: 'Search by Location',
+  [ids.cbwtSearchByLocationNote]:
+    'Note: the "location search" function of this app relies on GPS data. ',
+  [ids.cbwtGPSWarning1]:
+    'GPS data may not be accurate for a variety of reasons, including cell signal, cloud cover and other obstructions. ',
+  [ids.cbwtGPSWarning2]:
+    'Please ensure that your target location is accurate before relying on the information provided by this app. ',
+  [ids.cbwtFavourities]: 'Favourites',
+  [ids.cbwtSettingsLabel]: 'Settings',
+  [ids.cbwtLanguageLabel]: 'Language',
+  [ids.cbwtHelpAndSupportHeaderLabel]: 'Help & Support',
+  [ids.cbwtLabelParkingBans]: 'Current Parking Bans',
+  [ids.cbwtParkingBanDefinitionsLabel]: 'Parking Ban Definitions',
+  [ids.cbwtResidentialParkingBanFaqLabel]: 'Residential Parking Ban FAQ',
+  [ids.cbwtContact311Label]: 'Contact 311',
+  [ids.cbwtInformationalVideoLabel]: 'Informational Video',
+  [ids.cbwtInformationHeaderLabel]: 'Snow clearing',
+  [ids.cbwtUserGuideLabel]: 'User Guide',
+  [ids.cbwtEnterAddress]: 'Enter an Address: E.g., 510 Main St',
+  [ids.cbwtLanguageEnglish]: 'English (Anglais)',
+  [ids.cbwtLanguageFrench]: 'Français (French)',
+  [ids.cbwtInvalidAddress]: 'Invalid Address.',
+  [ids.cbwtAddressExample]: 'Expected format: 510 Main St',
+  [ids.cbwtLocationServicesDisabled]:
+    'Location services (GPS) do not appear to be enabled on the device.',
+  [ids.cbwtNetworkNotRecachable]:
+    'The network is not reachable.<br><br>Check your settings and restart the application.',
+  [ids.cbwtGettingYourLocation]: 'Getting your location.',
+  [ids.cbwtAddressNotFound]: 'Address not found.',
+  [ids.cbwtPleaseObserveAllStreetSigns]: 'Please observe all street signs.',
+  [ids.cbwtWhereElseCanIPark]: 'Where else can I park?',
+  [ids.cbwtSnowRouteColon]: 'Winter Route:',
+  [ids.cbwtYesAnswer]: 'Yes',
+  [ids.cbwtNoAnswer]: 'No',
+  [ids.cbwtP1Regional]: 'P1 - Regional',
+  [ids.cbwtP1RegionalExplanation]:
+    'Priority 1 streets are major routes and include all regional streets.',
+  [ids.cbwtP2Regional]: 'P2 - Collector/Bus Route',
+  [ids.cbwtP2RegionalExplanation]:
+    'Priority 2 streets include non-regional bus routes and collector streets.Some streets in industrial areas may be exceptions.',
+  [ids.cbwtP3Regional]: 'P3 - Residential Street',
+  [ids.cbwtP3RegionalExplanation]: 'Priority 3 streets are residential streets.',
+  [ids.cbwtP3SRegional]: 'P3S - Residential Street treated as a P2 (Collector/Bus Route)',
+  [ids.cbwtP3SRegionalExplanation]: '',
+  [ids.cbwtStreetPriorityColon]: 'Street Priority:',
+  [ids.cbwtNotApplicableAbbreviation]: 'N/A',
+  [ids.cbwtSnowRouteParkingBan]: '<b>Winter Route Parking Ban</b> is in effect',
+  [ids.cbwtFromTimeColon]: 'From: ',
+  [ids.cbwtToTimeColon]: 'To: ',
+  [ids.cbwtFromStreetColon]: 'From: ',
+  [ids.cbwtToStreetColon]: 'To: ',
+  [ids.cbwtResidentialParkingBanBanner]: 'Residential Parking Ban is in effect at this location.',
+  [ids.cbwtNoSeasonalParkingRestrictionsBanner]:
+    'No seasonal parking restrictions for this location at this time.',
+  [ids.cbwtSnowRouteNoParkingBanner]: 'Winter Route! No Parking at this location at this time.',
+  [ids.cbwtSnowRouteParkingBanAlert]: 'Winter Route Parking Ban coming up.',
+  [ids.cbwtExtendedSnowRouteParkingBanAlert]: 'Extended Winter Route Parking Ban coming up.',
+  [ids.cbwtSnowRouteParkingBanNoParkingAlert]:
+    'No parking on winter routes nightly from 2 AM to 7 AM.',
+  [ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert]:
+    'No parking on winter routes nightly from 12 AM to 7 AM.',
+  [ids.cbwtParkingBanEndsIn]: 'Parking ban ends in: ',
+  [ids.cbwtParkingBanStartsIn]: 'Parking ban starting in: ',
+  [ids.cbwtResidentialParkingBanComingUp]: 'Parking Ban coming up!',
+  [ids.cbwtResidentialParkingBanInEffect]:
+    'Residential Parking Ban will be in effect at this location for 12 hours',
+  [ids.cbwtMoreInfo]: 'More...',
+  [ids.cbwtBackInfo]: 'Back...',
+  [ids.cbwtSnowZonesAreOnlyAssigned]:
+    'Snow Zones are only assigned to residential (P3 / P3AT) streets.',
+  [ids.cbwtForReferenceThisLocationIsWithin]: 'For reference: this location is within Snow Zone ',
+  [ids.cbwtNoteSnowZoneRelatedResidentialParking]:
+    'Note: Snow Zone related residential parking ban and snow clearing schedule do not apply to P1 and P2 priority streets. However, if an address is on a service road adjacent to a P1 or P2 street, the residential parking ban will apply to the service road as per the snow zone.',
+  [ids.cbwtParkingRestrictionsShownAreAsOf1]: 'Parking restrictions shown are as of this time: ',
+  [ids.cbwtParkingRestrictionsShownAreAsOf2]:
+    'Tap an address to see upcoming parking restrictions.',
+  [ids.cbwtThisInformationIsFor]: 'This Information is for ',
+  [ids.cbwtSnowZone]: 'Snow Zone:',
+  [ids.cbwtNoSeasonalParkingRestrictions]: 'No seasonal parking restrictions',
+  [ids.cbwtSnowRoutePeriod]: 'Winter Route.',
+  [ids.cbwtCurrentlBeingPlowed]: 'Currently being plowed.',
+  [ids.cbwtToBePlowedNextShift]: 'To be plowed next shift.',
+  [ids.cbwtLoading]: 'Loading...',
+  [ids.cbwUpdateReminderiOS]:
+    'Reminder:  Please update your app to the current version. You can download it from the App Store.',
+  [ids.cbwUpdateReminderAndroid]:
+    'Reminder:  Please update your app to the current version. You can download it from Google Play.',
+  [ids.cbwtCannotSaveInvalidaddress]: 'Cannot save invalid address.',
+  [ids.cbwtFavouritesUpdated]: 'Favourites updated',
+  [ids.cbwtP1ATRegional]: 'P1AT - Regional (Active Transportation Priority Route)',
+  [ids.cbwtP1ATRegionalExplanation]:
+    'Priority 1AT streets are major routes and include all regional streets identified as a priority Active Transportation Route.',
+  [ids.cbwtP2ATRegional]: 'P2AT - Collector/Bus Route (Active Transportation Priority Route)',
+  [ids.cbwtP2ATRegionalExplanation]:
+    'Priority 2AT streets include non-regional bus routes and collector streets identified as a priority Active Transportation Route. Some streets in industrial areas may be exceptions.',
+  [ids.cbwtP3ATRegional]: 'P3AT - Residential Street (Active Transportation Priority Route)',
+  [ids.cbwtP3ATRegionalExplanation]:
+    'Priority 3AT streets are residential streets identified as a priority Active Transportation Route. This street’s driving lane will be plowed as a Priority 1; however, the street will remain a Priority 3 for the purpose of a residential plow.',
+  [ids.cbwtUnderFavouritesMessage]:
+    'You will be sent snow clearing and street cleaning notifications through this app for address that appear in your list of favourite addresses. Please observe all street signs.',
+  [ids.cbwtResetFavouritesMessage]:
+    'Saved favourite address have been reset. Please review your favourites before proceeding.',
+  [ids.cbwtSnowWebsiteLink]: 'Snow',
+  [ids.cbwtSpringCleanupLabel]: 'Spring cleanup',
+  [ids.cbwtSpringCleanupLink]: 'Spring cleanup',
+  [ids.cbwtSpringcleanupMap]: 'Residential streets cleanup status map',
+  [ids.cbwtSpringCleanupUpcoming]: 'Spring cleanup upcoming',
+  [ids.cbwtSpringCleanupInProgress]: 'Spring cleanup in progress',
+  [ids.cbwtSpringCleanupParkingBanComingUp]:
+    'Spring cleanup is starting here soon! Seasonal parking restrictions may soon be in place. Watch for temporary no-parking signage.',
+  [ids.cbwtSpringCleanupParkingBanInEffect]:
+    'Spring cleanup is in progress here. Seasonal parking restrictions are in place. ',
+  [ids.cbwtParkingRestrictionsUpcoming]: 'Parking restrictions upcoming!',
+  [ids.cbwtSpringCleanupParkingBanInEffectWatchFor]: 'Watch for temporary no-parking signs.',
+  [ids.cbwtNotificationWarning]:
+    'Reminder. Please allow notifications for the Curbwise app, in your App Settings. If you do not, you will not get notifications for your Favourites.',
+};
+
+const french: PhraseTable = {
+  [ids.cbwtAppTitle]: 'Curbwise',
+  [ids.cbwtSearchByLocation]: 'Recherche selon le positionnement',
+  [ids.cbwtSearchByLocationNote]:
+    'À noter : La fonction « recherche selon le positionnement » de la présente application utilise des données GPS. ',
+  [ids.cbwtGPSWarning1]:
+    'Les données GPS peuvent être imprécises pour diverses raisons, notamment la qualité du signal cellulaire, la couverture nuageuse et d’autres obstacles. ',
+  [ids.cbwtGPSWarning2]:
+    'Veuillez vous assurer que l’emplacement visé est exact avant de vous fier aux renseignements fournis par cette appli. ',
+  [ids.cbwtFavourities]: 'Favoris',
+  [ids.cbwtSettingsLabel]: 'Paramètres',
+  [ids.cbwtLanguageLabel]: 'Langue',
+  [ids.cbwtHelpAndSupportHeaderLabel]: 'Aide et soutien',
+  [ids.cbwtLabelParkingBans]: 'Interdictions de stationnement en vigueur',
+  [ids.cbwtParkingBanDefinitionsLabel]: 'Définitions des interdictions de stationnement',
+  [ids.cbwtResidentialParkingBanFaqLabel]:
+    'FAQ sur l’interdiction de stationnement dans les rues résidentielles',
+  [ids.cbwtContact311Label]: 'Communiquer avec le 311',
+  [ids.cbwtInformationalVideoLabel]: 'Vidéo informative',
+  [ids.cbwtInformationHeaderLabel]: 'Déneigement',
+  [ids.cbwtUserGuideLabel]: 'Guide d’utilisation',
+  [ids.cbwtEnterAddress]: 'Saisissez une adresse : p. ex. 510 Main',
+  [ids.cbwtLanguageEnglish]: 'Anglais (English)',
+  [ids.cbwtLanguageFrench]: 'Français (French)',
+  [ids.cbwtInvalidAddress]: 'Adresse non valide.',
+  [ids.cbwtAddressExample]: 'Format demandé : 510 Main',
+  [ids.cbwtLocationServicesDisabled]:
+    'Les services de localisation (GPS) ne semblent pas activés sur l’appareil.',
+  [ids.cbwtNetworkNotRecachable]:
+    'Impossible d’accéder au réseau.<br>Vérifiez vos paramètres et redémarrez l’application.',
+  [ids.cbwtGettingYourLocation]: 'Recherche de votre position en cours.',
+  [ids.cbwtAddressNotFound]: 'Adresse introuvable',
+  [ids.cbwtPleaseObserveAllStreetSigns]: 'Veuillez respecter toute la signalisation routière.',
+  [ids.cbwtWhereElseCanIPark]: 'Où d’autre puis-je stationner?',
+  [ids.cbwtSnowRouteColon]: 'Route d’hiver :',
+  [ids.cbwtYesAnswer]: 'Oui',
+  [ids.cbwtNoAnswer]: 'Non',
+  [ids.cbwtP1Regional]: 'P1 - Rue régionale',
+  [ids.cbwtP1RegionalExplanation]:
+    'Les rues de priorité 1 sont des artères principales et comprennent toutes les rues régionales.',
+  [ids.cbwtP2Regional]: 'P2 - Rue collectrice/circuit d’autobus',
+  [ids.cbwtP2RegionalExplanation]:
+    'Les rues de priorité 2 comprennent les circuits d’autobus non régionaux et les rues collectrices. Certaines rues des secteurs industriels peuvent faire exception.',
+  [ids.cbwtP3Regional]: 'P3 - Rue résidentielle',
+  [ids.cbwtP3RegionalExplanation]: 'Les rues de priorité 3 sont des rues résidentielles.',
+  [ids.cbwtP3SRegional]:
+    'P3S - Rue résidentielle traitée comme une P2 (rue collectrice/circuit d’autobus)',
+  [ids.cbwtP3SRegionalExplanation]: '',
+  [ids.cbwtStreetPriorityColon]: 'Priorité de la rue :',
+  [ids.cbwtNotApplicableAbbreviation]: 'S. O.',
+  [ids.cbwtSnowRouteParkingBan]:
+    '<b>L’interdiction de stationnement dans les routes d’hiver</b> est en vigueur',
+  [ids.cbwtFromTimeColon]: 'Début : ',
+  [ids.cbwtToTimeColon]: 'Fin : ',
+  [ids.cbwtFromStreetColon]: 'Début : ',
+  [ids.cbwtToStreetColon]: 'Fin : ',
+  [ids.cbwtResidentialParkingBanBanner]:
+    'L’interdiction de stationnement dans les rues résidentielles est en vigueur à cet endroit.',
+  [ids.cbwtNoSeasonalParkingRestrictionsBanner]:
+    'Aucune limitation de stationnement saisonnière ne s’applique à cet endroit en ce moment.',
+  [ids.cbwtSnowRouteNoParkingBanner]:
+    'Route d’hiver! Stationnement interdit à cet endroit en ce moment.',
+  [ids.cbwtSnowRouteParkingBanAlert]:
+    'Interdiction de stationnement dans les routes d’hiver à venir.',
+  [ids.cbwtExtendedSnowRouteParkingBanAlert]:
+    'Interdiction de stationnement prolongée dans les routes d’hiver à venir.',
+  [ids.cbwtSnowRouteParkingBanNoParkingAlert]:
+    'Le stationnement est interdit toutes les nuits entre 2 h et 7 h dans les routes d’hiver.',
+  [ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert]:
+    'Le stationnement est interdit toutes les nuits entre 0 h et 7 h dans les routes d’hiver.',
+  [ids.cbwtParkingBanEndsIn]: 'L’interdiction de stationnement prend fin dans : ',
+  [ids.cbwtParkingBanStartsIn]: 'L’interdiction de stationnement commence dans : ',
+  [ids.cbwtResidentialParkingBanComingUp]: 'Interdiction de stationnement à venir!',
+  [ids.cbwtResidentialParkingBanInEffect]:
+    'L’interdiction de stationnement dans les rues résidentielles sera en vigueur à cet endroit pendant 12 heures',
+  [ids.cbwtMoreInfo]: 'Plus...',
+  [ids.cbwtBackInfo]: 'Retour...',
+  [ids.cbwtSnowZonesAreOnlyAssigned]:
+    'Les zones de déneigement ne sont attribuées qu’aux rues résidentielles (P3 / P3AT).',
+  [ids.cbwtForReferenceThisLocationIsWithin]:
+    'À titre de référence : cette adresse se trouve dans la zone de déneigement',
+  [ids.cbwtNoteSnowZoneRelatedResidentialParking]:
+    'À noter : L’interdiction de stationnement dans les rues résidentielles et le calendrier de déneigement liés aux zones de déneigement ne s’appliquent pas aux rues de priorité P1 et P2. Cependant, si une adresse se trouve sur une voie de service adjacente à une rue P1 ou P2, l’interdiction de stationnement dans les rues résidentielles s’applique à la voie de service selon sa zone de déneigement.',
+  [ids.cbwtParkingRestrictionsShownAreAsOf1]:
+    'Les limitations de stationnement affichées sont celles en vigueur à ce moment : ',
+  [ids.cbwtParkingRestrictionsShownAreAsOf2]:
+    'Touchez une adresse pour voir les limitations de stationnement à venir.',
+  [ids.cbwtThisInformationIsFor]: 'Cette information concerne la voie qui suit : ',
+  [ids.cbwtSnowZone]: 'Zone de déneigement :',
+  [ids.cbwtNoSeasonalParkingRestrictions]: 'Aucune limitation de stationnement saisonnière',
+  [ids.cbwtSnowRoutePeriod]: 'Route d’hiver',
+  [ids.cbwtCurrentlBeingPlowed]: 'Déneigement en cours.',
+  [ids.cbwtToBePlowedNextShift]: 'Déneigement prévu au prochain quart de travail.',
+  [ids.cbwtLoading]: 'Chargement...',
+  [ids.cbwUpdateReminderiOS]:
+    'Rappel : Veuillez mettre à jour votre appli. Vous pouvez la télécharger à partir de la boutique d’applis.',
+  [ids.cbwUpdateReminderAndroid]:
+    'Rappel : Veuillez mettre à jour votre appli. Vous pouvez la télécharger à partir de Google Play.',
+  [ids.cbwtCannotSaveInvalidaddress]: 'Impossible d’enregistrer une adresse non valide.',
+  [ids.cbwtFavouritesUpdated]: 'Favoris mis à jour',
+  [ids.cbwtP1ATRegional]: 'P1AT - Rue régionale (itinéraire prioritaire de transport actif)',
+  [ids.cbwtP1ATRegionalExplanation]:
+    'Les rues de priorité 1AT sont des artères principales et comprennent toutes les rues régionales désignées comme itinéraires prioritaires de transport actif.',
+  [ids.cbwtP2ATRegional]:
+    'P2AT - Rue collectrice/circuit d’autobus (itinéraire prioritaire de transport actif)',
+  [ids.cbwtP2ATRegionalExplanation]:
+    'Les rues de priorité 2AT comprennent les circuits d’autobus non régionaux et les rues collectrices désignés comme itinéraires prioritaires de transport actif. Certaines rues des secteurs industriels peuvent faire exception.',
+  [ids.cbwtP3ATRegional]: 'P3AT - Rue résidentielle (itinéraire prioritaire de transport actif)',
+  [ids.cbwtP3ATRegionalExplanation]:
+    'Les rues de priorité 3AT sont des rues résidentielles désignées comme itinéraires prioritaires de transport actif. La voie de circulation de cette rue sera déneigée comme une rue de priorité 1; cependant, la rue demeure de priorité 3 aux fins du déneigement résidentiel.',
+  [ids.cbwtUnderFavouritesMessage]:
+    'Cette appli vous enverra des notifications de déneigement et de nettoyage des rues pour les adresses de votre liste d’adresses favorites. Veuillez respecter toute la signalisation routière.',
+  [ids.cbwtResetFavouritesMessage]:
+    'Les adresses favorites enregistrées ont été réinitialisées. Veuillez vérifier vos favoris avant de continuer.',
+  [ids.cbwtSnowWebsiteLink]: 'Neige',
+  [ids.cbwtSpringCleanupLabel]: 'Nettoyage de printemps',
+  [ids.cbwtSpringCleanupLink]: 'Nettoyage de printemps',
+  [ids.cbwtSpringcleanupMap]: 'Carte de l’avancement du nettoyage des rues résidentielles',
+  [ids.cbwtSpringCleanupUpcoming]: 'Nettoyage de printemps à venir',
+  [ids.cbwtSpringCleanupInProgress]: 'Nettoyage de printemps en cours',
+  [ids.cbwtSpringCleanupParkingBanComingUp]:
+    'Le nettoyage de printemps commencera bientôt à cet endroit! Des limitations de stationnement saisonnières pourraient bientôt s’appliquer. Surveillez la signalisation temporaire d’interdiction de stationner.',
+  [ids.cbwtSpringCleanupParkingBanInEffect]:
+    'Le nettoyage de printemps est en cours à cet endroit. Des limitations de stationnement saisonnières s’appliquent.',
+  [ids.cbwtParkingRestrictionsUpcoming]: 'Limitations de stationnement à venir!',
+  [ids.cbwtSpringCleanupParkingBanInEffectWatchFor]:
+    'Surveillez les panneaux temporaires d’interdiction de stationner.',
+  [ids.cbwtNotificationWarning]:
+    'Rappel : Veuillez autoriser les notifications de l’appli Curbwise dans les paramètres associés à l’appli. Sinon, vous ne recevrez pas de notifications liées à vos favoris.',
+};
+
+function buildRow(table: PhraseTable): PhraseRow {
+  const row: string[] = new Array<string>(CrowLength).fill('');
+  for (const [id, text] of Object.entries(table)) {
+    row[Number(id)] = text;
+  }
+  // The back end sends a P3S street on an active transportation route as P3AT, so it reads as one.
+  row[ids.cbwtP3SATRegional] = row[ids.cbwtP3ATRegional];
+  row[ids.cbwtP3SATRegionalExplanation] = row[ids.cbwtP3ATRegionalExplanation];
+  return Object.freeze(row);
+}
+
+/** The two rows, indexed by language code: 0 English, 1 French. Built once, never changed. */
+export const dictionary: readonly PhraseRow[] = Object.freeze([
+  buildRow(english),
+  buildRow(french),
+]);

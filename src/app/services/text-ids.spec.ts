@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import * as ids from './text-ids';
+
+describe('text identifiers', () => {
+  const { cbwtMaxPhrases, ...phrases } = ids;
+  const values = Object.values(phrases);
+
+  it('names each phrase with its own value: 1 to 94, then 101', () => {
+    const expected = [...Array.from({ length: 94 }, (_, index) => index + 1), 101];
+    expect([...values].sort((a, b) => a - b)).toEqual(expected);
+  });
+
+  it('keeps the notification reminder above the nominal dictionary size', () => {
+    expect(cbwtMaxPhrases).toBe(100);
+    expect(ids.cbwtNotificationWarning).toBeGreaterThan(cbwtMaxPhrases);
+  });
+});
