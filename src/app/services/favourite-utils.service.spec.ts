@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FavouriteUtilsService } from './favourite-utils.service';
+import { LocaldbService } from './localdb.service';
+
+describe('FavouriteUtilsService', () => {
+  let utils: FavouriteUtilsService;
+  let store: LocaldbService;
+
+  beforeEach(() => {
+    utils = TestBed.inject(FavouriteUtilsService);
+    store = TestBed.inject(LocaldbService);
+  });
+
+  it('shows each stored status code with its image', () => {
+    const expected: [string, string][] = [
+      [store.CfavouritesNoImageID, 'assets/imgs/UnknownStatus.png'],
+      [store.CfavouritesUnkownImageID, 'assets/imgs/UnknownStatus.png'],
+      [store.CfavouritesParkingProbablyOkImageID, 'assets/imgs/OK.png'],
+      [store.CfavouritesYellowAlertImageID, 'assets/imgs/attention-sign-square.png'],
+      [store.CfavouritesSnowRouteImage, 'assets/imgs/snow-route-square.png'],
+      [store.CfavouritesNoParkingImageID, 'assets/imgs/no-parking-square.png'],
+    ];
+    expect(expected.map(([code]) => [code, utils.iconForStatusCode(code)])).toEqual(expected);
+  });
+
+  it.each(['5', '', ' 1', '01', '1.0', 'OK', 'toString', '__proto__'])(
+    'shows the unknown image for %j',
+    (code) => {
+      expect(utils.iconForStatusCode(code)).toBe(utils.CunknownStatusIcon);
+    },
+  );
+});

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+
+/** The images that show the state of a favourite. */
+@Injectable({ providedIn: 'root' })
+export class FavouriteUtilsService {
+  readonly CunknownStatusIcon = 'assets/imgs/UnknownStatus.png';
+  readonly CokIcon = 'assets/imgs/OK.png';
+  readonly CalertIcon = 'assets/imgs/attention-sign-square.png';
+  readonly CsnowRouteIcon = 'assets/imgs/snow-route-square.png';
+  readonly CnoParkingIcon = 'assets/imgs/no-parking-square.png';
+
+  // Keyed by the status codes that LocaldbService stores ("-1" and "0" both mean unknown). They
+  // are written out here because LocaldbService depends on this service, not the other way.
+  private readonly iconByStatusCode: ReadonlyMap<string, string> = new Map([
+    ['-1', this.CunknownStatusIcon],
+    ['0', this.CunknownStatusIcon],
+    ['1', this.CokIcon],
+    ['2', this.CalertIcon],
+    ['3', this.CsnowRouteIcon],
+    ['4', this.CnoParkingIcon],
+  ]);
+
+  /** The image for a stored status code; any code it does not know shows as unknown. */
+  iconForStatusCode(code: string): string {
+    return this.iconByStatusCode.get(code) ?? this.CunknownStatusIcon;
+  }
+}
