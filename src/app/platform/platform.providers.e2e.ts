@@ -1,14 +1,11 @@
 import { Provider } from '@angular/core';
 import { DEVICE_ADAPTER } from './device.adapter';
-import {
-  createFakeNetwork,
-  fakeDevice,
-  fakeGeolocation,
-  fakePlatformInfo,
-} from './fake-platform';
+import { createFakeNetwork, fakeDevice, fakeGeolocation, fakePlatformInfo } from './fake-platform';
 import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
 import { NETWORK_ADAPTER } from './network.adapter';
 import { PLATFORM_INFO } from './platform-info';
+import { SQLITE_CONNECTOR } from './sqlite.adapter';
+import { createSqlJsConnector } from './sqlite.fake-browser';
 
 // Browser-test build only: the platform facilities become fakes that the tests drive through
 // `window.__curbwiseFake`, so the tests can play a phone that is offline or refuses its position.
@@ -17,4 +14,6 @@ export const platformProviders: Provider[] = [
   { provide: NETWORK_ADAPTER, useFactory: createFakeNetwork },
   { provide: GEOLOCATION_ADAPTER, useValue: fakeGeolocation },
   { provide: DEVICE_ADAPTER, useValue: fakeDevice },
+  // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
+  { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },
 ];
