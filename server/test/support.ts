@@ -1,0 +1,67 @@
+import { after, before } from 'node:test';
+import { startServer } from '../src/server.ts';
+import type { RunningServer, ServerOptions } from '../src/server.ts';
+
+export const TOKEN = '4321';
+export const ACCESS_CODE = 'Dv8kQ2xw';
+
+export interface Fetched {
+  status: number;
+  body: string;
+  contentType: string;
+  headers: Headers;
+}
+
+export async function fetchText(url: string, init?: RequestInit): Promise<Fetched> {
+  const response = await fetch(url, init);
+  return {
+    status: response.status,
+    body: await response.text(),
+    contentType: response.headers.get('content-type') ?? '',
+    headers: response.headers,
+  };
+}
+
+/** Starts one server on a free port for the tests of the calling file, and stops it after. */
+export function useServer(options: ServerOptions = {}): { server: () => RunningServer } {
+  let running: RunningServer | undefined;
+  before(async () => {
+    running = await startServer({ port: 0, ...options });
+  });
+  after(async () => {
+    await running?.close();
+  });
+  return {
+    server: () => {
+      if (!running) {
+        throw new Error('the server has not started');
+      }
+      return running;
+    },
+  };
+}
+
+export function statusUrl(base: string, parameters: Record<string, string>): string {
+  const query = new URLSearchParams({ js: 'y', ...parameters, mobileApp: 'y', Token: TOKEN });
+  return `${base}?${query.toString().replaceAll('+', '%20')}`;
+}
+
+/** A status reply as a map of its keys; also the keys in the order sent. */
+export function parseStatus(body: string): { keys: string[]; values: Map<string, string> } {
+  const pairs = body
+    .split('%')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at), pair.slice(at + 1)] as [string, string];
+    });
+  return { keys: pairs.map(([key]) => key), values: new Map(pairs) };
+}
+
+export async function postJson(url: string, body: unknown): Promise<Fetched> {
+  return fetchText(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
