@@ -6,7 +6,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['back-end tests', process.execPath, ['--test', 'server/test/']],
+  ['back-end tests', process.execPath, ['--test', 'server/test/*.test.ts']],
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
