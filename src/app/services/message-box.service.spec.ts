@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { escapeMarkup } from './message-box.service';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageBoxService, escapeMarkup } from './message-box.service';
 
 describe('escapeMarkup', () => {
   it.each([
@@ -9,5 +11,44 @@ describe('escapeMarkup', () => {
     ["it's", 'it&#39;s'],
   ])('shows %j as text', (input, expected) => {
     expect(escapeMarkup(input)).toBe(expected);
+  });
+});
+
+describe('MessageBoxService', () => {
+  function setUp() {
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: { create } },
+        { provide: ToastController, useValue: { create } },
+      ],
+    });
+    return { service: TestBed.inject(MessageBoxService), create, present };
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows dictionary text with its markup, one OK button, not closed by a tap outside', async () => {
+    const { service, create, present } = setUp();
+    await service.alert('Line one<br><br>Line two');
+    expect(create).toHaveBeenCalledWith({
+      header: undefined,
+      message: 'Line one<br><br>Line two',
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
+    expect(present).toHaveBeenCalledOnce();
+  });
+
+  it('shows outside text as it stands: its markup is escaped, its line breaks kept', async () => {
+    const { service, create } = setUp();
+    await service.alertPlain('Ban <img src=x onerror=alert(1)>\nZone A', 'Notice <b>1</b>');
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        header: 'Notice <b>1</b>',
+        message: 'Ban &lt;img src=x onerror=alert(1)&gt;<br>Zone A',
+      }),
+    );
   });
 });

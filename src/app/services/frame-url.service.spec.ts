@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { CblankInlinePage, FrameUrlService } from './frame-url.service';
+
+describe('FrameUrlService', () => {
+  const service = () => TestBed.inject(FrameUrlService);
+
+  it.each([
+    ['/vantra/VantraMap.jsp?rsn=10627&js=y&mobileApp=y', true],
+    ['/vantra-dev/VantraMap.jsp?js=y&lat=46.8&lon=-81.2', true],
+    ['/city/publicworks/snow/Parkingbans/residentialScheduleMA.asp?lang=FR', true],
+    [CblankInlinePage, true],
+    ['https://attacker.example/vantra/page', false],
+    ['/cityhall-lookalike/page', false],
+    ['/admin', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['//attacker.example/city/page', false],
+  ])('%s may be framed: %s', (url, allowed) => {
+    expect(service().isAllowed(url)).toBe(allowed);
+  });
+});
