@@ -1,0 +1,353 @@
+import { TestBed } from '@angular/core/testing';
+import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
+import { HTTP_TEXT } from '../platform/http-text.adapter';
+import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
+import { LanguageLocalisationService } from './language-localisation.service';
+import { LocaldbService } from './localdb.service';
+import { MessageBoxService } from './message-box.service';
+import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './text-ids';
+import { FAVOURITES_ACCESS_CODE, UploadFavouritesService } from './upload-favourites.service';
+
+const base = 'https://notify.test/cbwbackend/action?';
+const accessCode = 'Xk4pQ9zT';
+const token = environment.CversionId;
+
+let storedLanguage: string;
+let zones: string;
+let rsns: string;
+let platform: PlatformKind;
+let debugRecords: string[];
+let replyFor: (url: string) => Promise<string>;
+
+const http = { getText: vi.fn((url: string) => replyFor(url)) };
+const messages = { alert: vi.fn(async () => undefined), alertPlain: vi.fn(async () => undefined) };
+const store = {
+  settingNameLanguage: 'LANGUAGE',
+  getSettingValue: vi.fn(async (name: string) =>
+    name === 'LANGUAGE' ? storedLanguage : 'UNDEFINEDSETTING',
+  ),
+  getFavouritesZones: vi.fn(async () => zones),
+  getFavouriteRSNs: vi.fn(async () => rsns),
+  addDebugData: vi.fn(async (text: string) => {
+    debugRecords.push(text);
+  }),
+};
+const language = { phrase: (id: number) => `[phrase ${id}]` };
+
+let uploads: UploadFavouritesService;
+let consoleSpies: MockInstance<typeof console.log>[];
+
+beforeEach(() => {
+  storedLanguage = '0';
+  zones = '';
+  rsns = '';
+  platform = 'android';
+  debugRecords = [];
+  replyFor = async () => 'OK';
+  // Back to the fakes' own implementations after a test replaced one.
+  vi.resetAllMocks();
+  consoleSpies = (['debug', 'warn', 'error', 'log', 'info'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation(() => undefined),
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HTTP_TEXT, useValue: http },
+      { provide: LocaldbService, useValue: store },
+      { provide: LanguageLocalisationService, useValue: language },
+      { provide: MessageBoxService, useValue: messages },
+      {
+        provide: PLATFORM_INFO,
+        useValue: { isNativePlatform: () => platform !== 'web', getPlatform: () => platform },
+      },
+      { provide: FAVOURITES_ACCESS_CODE, useValue: accessCode },
+    ],
+  });
+  uploads = TestBed.inject(UploadFavouritesService);
+  uploads.URLBase = base;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function sentAddresses(): string[] {
+  return http.getText.mock.calls.map(([url]) => url);
+}
+
+describe('registration request', () => {
+  const device = 'devicetoken=tok-1&androiddeviceid=dev-1';
+
+  it.each([
+    {
+      name: 'no favourites',
+      withTest: false,
+      zoneList: '',
+      rsnList: '',
+      query: `favouritezones=&favouritersn=&language=ENGLISH`,
+    },
+    {
+      name: 'the test zone alone',
+      withTest: true,
+      zoneList: '',
+      rsnList: '',
+      query: `favouritezones=9&favouritersn=&language=ENGLISH`,
+    },
+    {
+      name: 'zones A and C with the test zone',
+      withTest: true,
+      zoneList: 'A,C',
+      rsnList: '1001,1002',
+      query: `favouritezones=A,C,9&favouritersn=1001,1002&language=ENGLISH`,
+    },
+    {
+      // The store leaves an "N/A" zone out of its zone list but keeps the segment's RSN.
+      name: 'a favourite without a zone beside one in zone B',
+      withTest: false,
+      zoneList: 'B',
+      rsnList: '2001,2002',
+      query: `favouritezones=B&favouritersn=2001,2002&language=ENGLISH`,
+    },
+  ])('$name', async ({ withTest, zoneList, rsnList, query }) => {
+    zones = zoneList;
+    rsns = rsnList;
+    uploads.fcmToken = 'tok-1';
+    uploads.uuid = 'dev-1';
+
+    await uploads.UploadFavourites(withTest);
+
+    expect(sentAddresses()).toEqual([
+      `${base}op=setdevicefavourites&${device}&${query}&password=${accessCode}&Token=${token}`,
+    ]);
+  });
+
+  it.each([
+    ['1', 'FRENCH'],
+    ['0', 'ENGLISH'],
+    ['-1', 'ENGLISH'],
+    ['UNDEFINEDSETTING', 'ENGLISH'],
+  ])('sends the stored language setting %j as %s', async (setting, expected) => {
+    storedLanguage = setting;
+
+    await uploads.UploadFavourites(false);
+
+    expect(sentAddresses()[0]).toContain(`&language=${expected}&password=`);
+  });
+
+  it('reads the language setting at the time of sending', async () => {
+    await uploads.UploadFavourites(false);
+    storedLanguage = '1';
+    await uploads.UploadFavourites(false);
+
+    expect(sentAddresses().map((url) => /language=(\w+)/.exec(url)?.[1])).toEqual([
+      'ENGLISH',
+      'FRENCH',
+    ]);
+  });
+
+  it('carries the initial texts before the token and the identifier arrive', async () => {
+    await uploads.UploadFavourites(false);
+
+    expect(sentAddresses()).toEqual([
+      `${base}op=setdevicefavourites&devicetoken=fcmToken%20none%20set` +
+        `&androiddeviceid=uuid%20none%20set&favouritezones=&favouritersn=&language=ENGLISH` +
+        `&password=${accessCode}&Token=${token}`,
+    ]);
+  });
+
+  it('percent-encodes blanks and brackets but keeps reserved characters', async () => {
+    uploads.fcmToken = 'a b[c]:d/e=f';
+
+    await uploads.UploadFavourites(false);
+
+    expect(sentAddresses()[0]).toContain('devicetoken=a%20b%5Bc%5D:d/e=f&androiddeviceid=');
+  });
+
+  it('sends empty lists when the store cannot read them', async () => {
+    store.getFavouritesZones.mockRejectedValueOnce(new Error('disk'));
+    store.getFavouriteRSNs.mockRejectedValueOnce(new Error('disk'));
+
+    await uploads.UploadFavourites(true);
+
+    expect(sentAddresses()[0]).toContain('&favouritezones=9&favouritersn=&language=');
+  });
+});
+
+describe('debug records', () => {
+  it('records the masked request with its reply', async () => {
+    replyFor = async () => 'STATUS=OK\n<VERSION>11</VERSION>';
+
+    await uploads.UploadFavourites(false);
+
+    expect(debugRecords).toEqual([
+      `REQ=\n${base}op=setdevicefavourites&devicetoken=fcmToken%20none%20set` +
+        `&androiddeviceid=uuid%20none%20set&favouritezones=&favouritersn=&language=ENGLISH` +
+        `&password=********&Token=${token}\n#######\nRES=\nSTATUS=OK\n<VERSION>11</VERSION>`,
+    ]);
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), 'ERROR:0 - Failed to fetch'],
+    [
+      'a failure with an HTTP status',
+      Object.assign(new Error('Service Unavailable'), { status: 503 }),
+      'ERROR:503 - Service Unavailable',
+    ],
+  ])('records %s, then the request with an empty reply', async (_name, failure, record) => {
+    replyFor = async () => {
+      throw failure;
+    };
+
+    await expect(uploads.UploadFavourites(false)).resolves.toBeUndefined();
+
+    expect(debugRecords).toHaveLength(2);
+    expect(debugRecords[0]).toBe(record);
+    expect(debugRecords[1]).toMatch(/^REQ=\n.*password=\*{8}&Token=\d+\n#######\nRES=\n$/);
+    expect(messages.alert).not.toHaveBeenCalled();
+  });
+
+  it('never rejects, even when the debug stream fails', async () => {
+    store.addDebugData.mockRejectedValue(new Error('stream closed'));
+
+    await expect(uploads.UploadFavourites(false)).resolves.toBeUndefined();
+  });
+});
+
+describe('the access code', () => {
+  function everythingWritten(): string {
+    const logged = consoleSpies.flatMap((spy) => spy.mock.calls.flat());
+    const boxes = [...messages.alert.mock.calls, ...messages.alertPlain.mock.calls].flat();
+    return [...debugRecords, ...logged, ...boxes]
+      .map((item) => (item instanceof Error ? `${item.message} ${item.stack}` : String(item)))
+      .join('\n');
+  }
+
+  it.each([
+    [
+      'a reply that echoes the request',
+      async (url: string) => `echo ${url}\n<VERSION>12</VERSION>`,
+    ],
+    [
+      'a transport failure whose message holds the address',
+      async (url: string) => {
+        throw new TypeError(`fetch failed for ${url}`);
+      },
+    ],
+    [
+      'a transport failure whose message holds the unencoded address',
+      async (url: string) => {
+        throw new Error(`cannot reach ${decodeURI(url)}`);
+      },
+    ],
+  ])('appears nowhere after %s', async (_name, reply) => {
+    replyFor = reply;
+
+    await uploads.UploadFavourites(true);
+
+    expect(sentAddresses()[0]).toContain(`password=${accessCode}`);
+    const written = everythingWritten();
+    expect(written).toContain('password=********');
+    expect(written).not.toContain(accessCode);
+  });
+
+  it.each([
+    ['op=x&password=Xk4pQ9zT&Token=1', 'op=x&password=********&Token=1'],
+    ['https://h/a?password=Xk4pQ9zT', 'https://h/a?password=********'],
+    ['code Xk4pQ9zT alone', 'code ******** alone'],
+    ['password=other&password=', 'password=********&password=********'],
+    ['nothing secret here', 'nothing secret here'],
+  ])('masks %j', (text, masked) => {
+    expect(uploads.maskAccessCode(text)).toBe(masked);
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['<VERSION>12</VERSION>', true],
+    ['<VERSION>11</VERSION>', false],
+    ['<VERSION>1.2</VERSION>', false],
+    ['<VERSION>0012</VERSION>', true],
+    ['<version>12</version>', false],
+    ['   <VERSION>  12  </VERSION>  ', true],
+    ['<VERSION></VERSION>', false],
+    ['<VERSION>-12</VERSION>', false],
+    ['STATUS=OK\nnothing about versions', false],
+    ['', false],
+    ['STATUS=OK\r\n<VERSION>12</VERSION>\r\n', true],
+    ['<VERSION>11</VERSION>\n<VERSION>12</VERSION>', false],
+    ['<VERSION>x</VERSION>\n<VERSION>12</VERSION>', false],
+  ])('reply %j shows the reminder: %s', async (reply, shown) => {
+    replyFor = async () => reply;
+
+    await uploads.UploadFavourites(false);
+
+    expect(messages.alert).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(uploads.updateMessageShown).toBe(shown);
+  });
+
+  it('shows the reminder once; later replies are not examined', async () => {
+    replyFor = async () => '<VERSION>12</VERSION>';
+
+    await uploads.UploadFavourites(false);
+    replyFor = async () => '<VERSION>13</VERSION>';
+    await uploads.UploadFavourites(false);
+    await uploads.UploadFavourites(true);
+
+    expect(messages.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one box when two replies arrive together', async () => {
+    const pending: ((reply: string) => void)[] = [];
+    replyFor = () => new Promise((resolve) => pending.push(resolve));
+    // The box takes a while to open, as a real one does.
+    messages.alert.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    const first = uploads.UploadFavourites(false);
+    const second = uploads.UploadFavourites(false);
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending.forEach((resolve) => resolve('<VERSION>12</VERSION>'));
+    await Promise.all([first, second]);
+
+    expect(messages.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reject when the reminder cannot be shown', async () => {
+    replyFor = async () => '<VERSION>12</VERSION>';
+    messages.alert.mockRejectedValueOnce(new Error('no overlay'));
+
+    await expect(uploads.UploadFavourites(false)).resolves.toBeUndefined();
+    expect(debugRecords).toHaveLength(1);
+  });
+});
+
+describe('update reminder', () => {
+  const android = `[phrase ${cbwUpdateReminderAndroid}]`;
+  const ios = `[phrase ${cbwUpdateReminderiOS}]`;
+
+  it.each([
+    ['android', android],
+    ['ios', ios],
+    ['web', `${android}<br><br>${ios}`],
+  ] as const)('on %s shows %j', async (kind, text) => {
+    platform = kind;
+
+    await uploads.updateYourAppAlert();
+
+    expect(messages.alert).toHaveBeenCalledWith(text);
+  });
+});
+
+describe('isNumeric', () => {
+  it.each([
+    ['', true],
+    ['0', true],
+    ['0012', true],
+    ['12a', false],
+    ['1.2', false],
+    [' 12', false],
+    ['-1', false],
+    ['١٢', false],
+  ])('%j is numeric: %s', (text, numeric) => {
+    expect(uploads.isNumeric(text)).toBe(numeric);
+  });
+});

@@ -1,0 +1,148 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { HTTP_TEXT } from '../platform/http-text.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { LanguageLocalisationService } from './language-localisation.service';
+import { LocaldbService } from './localdb.service';
+import { MessageBoxService } from './message-box.service';
+import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './text-ids';
+
+/** The favourites back end's shared access code; a build setting, never logged or shown. */
+export const FAVOURITES_ACCESS_CODE = new InjectionToken<string>('FavouritesAccessCode', {
+  providedIn: 'root',
+  factory: () => environment.favouritesAccessCode,
+});
+
+const CaccessCodeMask = '********';
+const CtestZone = '9';
+const CstoredFrench = '1';
+const CversionTag = '<VERSION>';
+
+/**
+ * Registers this device's push token, favourite zones and segments with the favourites back end,
+ * and reminds the resident once per run when the back end names a newer app version.
+ */
+@Injectable({ providedIn: 'root' })
+export class UploadFavouritesService {
+  private readonly http = inject(HTTP_TEXT);
+  private readonly store = inject(LocaldbService);
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly messages = inject(MessageBoxService);
+  private readonly platformInfo = inject(PLATFORM_INFO);
+  private readonly accessCode = inject(FAVOURITES_ACCESS_CODE);
+
+  uuid = 'uuid none set';
+  fcmToken = 'fcmToken none set';
+  updateMessageShown = false;
+  URLBase = environment.URLBase;
+  readonly CcurrentAppVersion = 11;
+
+  /**
+   * Sends the whole registration; resolves once the request has completed or failed. Background
+   * work: nothing here ever rejects, a failure only reaches the debug stream and the log.
+   */
+  async UploadFavourites(withTest: boolean): Promise<void> {
+    try {
+      const address = await this.requestAddress(withTest);
+      let reply = '';
+      let replied = false;
+      try {
+        reply = await this.http.getText(address);
+        replied = true;
+      } catch (error) {
+        const record = this.maskAccessCode(
+          `ERROR:${failureStatus(error)} - ${failureMessage(error)}`,
+        );
+        console.warn(record);
+        await this.store.addDebugData(record);
+      }
+      if (replied && !this.updateMessageShown) {
+        await this.checkVersion(reply);
+      }
+      const maskedAddress = this.maskAccessCode(address);
+      const maskedReply = this.maskAccessCode(reply);
+      console.debug(maskedAddress);
+      console.debug(maskedReply);
+      await this.store.addDebugData(`REQ=\n${maskedAddress}\n#######\nRES=\n${maskedReply}`);
+    } catch (error) {
+      console.warn('favourites upload failed', this.maskAccessCode(failureMessage(error)));
+    }
+  }
+
+  /** True when the text is decimal digits only; the empty text counts as numeric. */
+  isNumeric(text: string): boolean {
+    return /^[0-9]*$/.test(text);
+  }
+
+  /** Shows the update reminder for the store of this platform, in the chosen language. */
+  async updateYourAppAlert(): Promise<void> {
+    const android = this.language.phrase(cbwUpdateReminderAndroid);
+    const ios = this.language.phrase(cbwUpdateReminderiOS);
+    const platform = this.platformInfo.getPlatform();
+    const text =
+      platform === 'android' ? android : platform === 'ios' ? ios : `${android}<br><br>${ios}`;
+    await this.messages.alert(text);
+  }
+
+  /**
+   * Hides the access code in text bound for a record or the log: the value of every
+   * `password=` pair, and any other place the code itself turns up (a failure message or a
+   * reply may echo the request).
+   */
+  maskAccessCode(text: string): string {
+    let masked = text.replace(/(password=)[^&\s"'<>]*/gi, `$1${CaccessCodeMask}`);
+    if (this.accessCode !== '') {
+      masked = masked.split(this.accessCode).join(CaccessCodeMask);
+    }
+    return masked;
+  }
+
+  private async requestAddress(withTest: boolean): Promise<string> {
+    const storedLanguage = await this.store
+      .getSettingValue(this.store.settingNameLanguage)
+      .catch(() => '');
+    const language = storedLanguage === CstoredFrench ? 'FRENCH' : 'ENGLISH';
+    let zones = await this.store.getFavouritesZones().catch(() => '');
+    const rsns = await this.store.getFavouriteRSNs().catch(() => '');
+    if (withTest) {
+      zones = zones === '' ? CtestZone : `${zones},${CtestZone}`;
+    }
+    return encodeURI(
+      `${this.URLBase}op=setdevicefavourites&devicetoken=${this.fcmToken}` +
+        `&androiddeviceid=${this.uuid}&favouritezones=${zones}&favouritersn=${rsns}` +
+        `&language=${language}&password=${this.accessCode}&Token=${environment.CversionId}`,
+    );
+  }
+
+  private async checkVersion(reply: string): Promise<void> {
+    const line = reply.split('\n').find((candidate) => candidate.includes(CversionTag));
+    if (line === undefined) {
+      return;
+    }
+    const rest = line
+      .replace(/version/gi, '')
+      .replace('<>', '')
+      .replace('</>', '')
+      .trim();
+    if (rest === '' || !this.isNumeric(rest)) {
+      return;
+    }
+    if (Number.parseInt(rest, 10) > this.CcurrentAppVersion) {
+      // Set before the box opens, so that a second reply arriving meanwhile shows no second box.
+      this.updateMessageShown = true;
+      await this.updateYourAppAlert().catch((error: unknown) =>
+        console.warn('update reminder failed', error),
+      );
+    }
+  }
+}
+
+// A network failure (fetch) carries no HTTP status; it is recorded as 0.
+function failureStatus(error: unknown): number {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : 0;
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
