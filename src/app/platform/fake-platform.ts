@@ -1,5 +1,6 @@
 import { Coordinates, GeolocationAdapter, LocationPermission } from './geolocation.adapter';
 import { DeviceAdapter } from './device.adapter';
+import type { PushAdapter, PushEvents } from './push.adapter';
 import { NetworkAdapter } from './network.adapter';
 import { PlatformInfo, PlatformKind } from './platform-info';
 
@@ -17,6 +18,15 @@ export interface FakePlatformConfig {
   /** The position the service reports; null makes every position request fail. */
   position?: Coordinates | null;
   deviceId?: string;
+  /** Whether the phone lets the app display notices. */
+  notifications?: 'granted' | 'denied';
+}
+
+/** A notice as the push service hands it to the app. */
+export interface FakeNotice {
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
 }
 
 declare global {
@@ -24,6 +34,8 @@ declare global {
     __curbwiseFake?: FakePlatformConfig;
     /** Set by the fake network: lets a test report a change of the connection. */
     __curbwiseFakeNetwork?: { setConnected(connected: boolean): void };
+    /** Set by the fake push service: lets a test deliver a notice or tap one in the tray. */
+    __curbwiseFakePush?: { receive(notice: FakeNotice): void; tap(notice: FakeNotice): void };
   }
 }
 
@@ -70,3 +82,36 @@ export const fakeGeolocation: GeolocationAdapter = {
 export const fakeDevice: DeviceAdapter = {
   getId: async () => config().deviceId ?? 'e2e-device-0001',
 };
+
+export function createFakePush(): PushAdapter {
+  type Listener = (event: unknown) => void;
+  let listeners: { eventName: keyof PushEvents; listener: Listener }[] = [];
+  const emit = (eventName: keyof PushEvents, event: unknown) =>
+    listeners
+      .filter((entry) => entry.eventName === eventName)
+      .forEach((entry) => entry.listener(event));
+  const notice = (fake: FakeNotice) => ({ id: 'e2e', data: fake.data ?? {}, ...fake });
+  window.__curbwiseFakePush = {
+    receive: (fake) => emit('pushNotificationReceived', notice(fake)),
+    tap: (fake) =>
+      emit('pushNotificationActionPerformed', { actionId: 'tap', notification: notice(fake) }),
+  };
+  const permission = () => ({ receive: config().notifications ?? 'granted' });
+  return {
+    checkPermissions: async () => permission(),
+    requestPermissions: async () => permission(),
+    register: async () => emit('registration', { value: 'e2e-fcm-token' }),
+    removeAllListeners: async () => {
+      listeners = [];
+    },
+    addListener: async (eventName, listener) => {
+      const entry = { eventName, listener: listener as Listener };
+      listeners.push(entry);
+      return { remove: async () => void (listeners = listeners.filter((l) => l !== entry)) };
+    },
+    createChannel: async () => undefined,
+    listChannels: async () => ({ channels: [] }),
+    deleteChannel: async () => undefined,
+    checkDisplayPermission: async () => ({ display: config().notifications ?? 'granted' }),
+  };
+}

@@ -1,9 +1,16 @@
 import { Provider } from '@angular/core';
 import { DEVICE_ADAPTER } from './device.adapter';
-import { createFakeNetwork, fakeDevice, fakeGeolocation, fakePlatformInfo } from './fake-platform';
+import {
+  createFakeNetwork,
+  createFakePush,
+  fakeDevice,
+  fakeGeolocation,
+  fakePlatformInfo,
+} from './fake-platform';
 import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
 import { NETWORK_ADAPTER } from './network.adapter';
 import { PLATFORM_INFO } from './platform-info';
+import { PUSH_ADAPTER } from './push.adapter';
 import { SQLITE_CONNECTOR } from './sqlite.adapter';
 import { createSqlJsConnector } from './sqlite.fake-browser';
 
@@ -14,6 +21,7 @@ export const platformProviders: Provider[] = [
   { provide: NETWORK_ADAPTER, useFactory: createFakeNetwork },
   { provide: GEOLOCATION_ADAPTER, useValue: fakeGeolocation },
   { provide: DEVICE_ADAPTER, useValue: fakeDevice },
+  { provide: PUSH_ADAPTER, useFactory: createFakePush },
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
   { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },
 ];
