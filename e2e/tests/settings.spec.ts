@@ -32,7 +32,9 @@ async function chooseFromLanguageSelect(page: Page, option: string) {
 test.describe('settings', () => {
   test('lists every row in order in English, and in French after the choice', async ({ page }) => {
     await page.goto('/tabs/settings');
-    const labels = page.locator('app-settings ion-list-header, app-settings ion-item.entry ion-label');
+    const labels = page.locator(
+      'app-settings ion-list-header, app-settings ion-item.entry ion-label',
+    );
     await expect(labels).toHaveText(englishRows.filter((row) => row !== 'Language'));
     await expect(page.locator('app-settings ion-select')).toContainText('English (Anglais)');
 
@@ -48,12 +50,12 @@ test.describe('settings', () => {
     await page.goto('/tabs/settings');
     await chooseFromLanguageSelect(page, 'Français (French)');
     const popup = context.waitForEvent('page');
-    await page.locator('app-settings ion-item.entry').nth(6).click();
+    await page.locator('app-settings ion-item.link').nth(7).click();
     expect((await popup).url()).toMatch(
       /\/city\/fr\/service-311-de-la-ville\/formulaire-pour-communiquer-avec-le-311$/,
     );
 
-    await page.locator('app-settings ion-item.entry').nth(0).click();
+    await page.locator('app-settings ion-item.link').nth(0).click();
     await expect(page).toHaveURL(/\/websupport\?/);
     await expect(page.locator('app-websupport iframe')).toHaveAttribute(
       'src',
@@ -69,14 +71,14 @@ test.describe('settings', () => {
       context,
     }) => {
       await page.goto('/tabs/settings');
-      await page.locator('app-settings ion-item.entry').nth(3).click();
+      await page.locator('app-settings ion-item.link').nth(3).click();
       await expect(page.locator('ion-alert .alert-message')).toContainText(
         'The network is not reachable.',
       );
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
       const popup = context.waitForEvent('page');
-      await page.locator('app-settings ion-item.entry').nth(1).click();
+      await page.locator('app-settings ion-item.link').nth(1).click();
       expect((await popup).url()).toMatch(/\/city\/publicworks\/snow\/snow-FAQ\.stm#residential$/);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });

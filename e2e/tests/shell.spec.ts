@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { chooseLanguage, expect, test } from '../fixtures';
 
 test.describe('app shell', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {
@@ -12,11 +12,20 @@ test.describe('app shell', () => {
     page,
   }) => {
     await page.goto('/');
+    await chooseLanguage(page, 'English');
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveCount(4);
-    await expect(buttons.nth(0)).toHaveAttribute('aria-label', 'Address search');
-    await expect(buttons.nth(3)).toHaveAttribute('aria-label', 'Settings');
     await expect(buttons.filter({ hasText: /\w/ })).toHaveCount(0);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    for (const [index, name] of [
+      'Address search',
+      'Map',
+      'Current parking bans',
+      'Settings',
+    ].entries()) {
+      await expect(tabs.nth(index)).toHaveAccessibleName(name);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { DEVICE_ADAPTER } from './device.adapter';
+import { EXTERNAL_BROWSER, webExternalBrowser } from './external-browser.adapter';
 import {
   createFakeNetwork,
   createFakePush,
@@ -13,6 +14,7 @@ import { PLATFORM_INFO } from './platform-info';
 import { PUSH_ADAPTER } from './push.adapter';
 import { SQLITE_CONNECTOR } from './sqlite.adapter';
 import { createSqlJsConnector } from './sqlite.fake-browser';
+import { SYSTEM_UI_ADAPTER, browserSystemUiAdapter } from './system-ui.adapter';
 
 // Browser-test build only: the platform facilities become fakes that the tests drive through
 // `window.__curbwiseFake`, so the tests can play a phone that is offline or refuses its position.
@@ -22,6 +24,9 @@ export const platformProviders: Provider[] = [
   { provide: GEOLOCATION_ADAPTER, useValue: fakeGeolocation },
   { provide: DEVICE_ADAPTER, useValue: fakeDevice },
   { provide: PUSH_ADAPTER, useFactory: createFakePush },
+  // A played phone still runs in a page: its browser is a new window, its splash screen none.
+  { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
+  { provide: SYSTEM_UI_ADAPTER, useValue: browserSystemUiAdapter },
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
   { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },
 ];

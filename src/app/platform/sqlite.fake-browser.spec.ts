@@ -5,8 +5,6 @@ import { PLATFORM_INFO } from './platform-info';
 import { SQLITE_CONNECTOR, SqliteConnector, SqliteDbConnection } from './sqlite.adapter';
 import { CfakeDatabaseStorageKey, createSqlJsConnector } from './sqlite.fake-browser';
 
-const wasm = `${process.cwd()}/node_modules/sql.js/dist/sql-wasm.wasm`;
-
 /** One page load of the browser-test build playing a phone. */
 function start(connector: SqliteConnector): LocaldbService {
   TestBed.resetTestingModule();
@@ -23,7 +21,7 @@ function start(connector: SqliteConnector): LocaldbService {
 }
 
 async function connect(): Promise<SqliteDbConnection> {
-  const connection = await createSqlJsConnector(wasm).connect('curbwise.s3db');
+  const connection = await createSqlJsConnector().connect('curbwise.s3db');
   if (!connection) {
     throw new Error('no connection');
   }
@@ -38,7 +36,7 @@ describe('createSqlJsConnector', () => {
   });
 
   it('keeps the store across a second start of the page', async () => {
-    const first = start(createSqlJsConnector(wasm));
+    const first = start(createSqlJsConnector());
     await first.initialiseDatabase();
     await first.setSettingValue(first.settingNameLanguage, '1');
     await first.addUpdateFavouritesValue({
@@ -52,7 +50,7 @@ describe('createSqlJsConnector', () => {
     });
     expect(localStorage.getItem(CfakeDatabaseStorageKey)).toBeTruthy();
 
-    const second = start(createSqlJsConnector(wasm));
+    const second = start(createSqlJsConnector());
     await second.initialiseDatabase();
     expect(await second.getSettingValue(second.settingNameLanguage)).toBe('1');
     expect((await second.getFavouritesArray()).map((record) => record.address)).toEqual([

@@ -1,4 +1,6 @@
-import initSqlJs, { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
+// The asm.js build: plain JavaScript, so the page's security policy need not allow WebAssembly.
+import initSqlJs from 'sql.js/dist/sql-asm.js';
 import {
   SqlRow,
   SqlStatement,
@@ -24,10 +26,7 @@ function fromBase64(text: string): Uint8Array {
  * Browser-test build only: the phone's SQLite service played by sql.js, the database saved in
  * localStorage after every write so that it survives a reload of the page (a second start).
  */
-export function createSqlJsConnector(
-  wasmUrl = 'assets/sql-wasm.wasm',
-  storage: Storage = localStorage,
-): SqliteConnector {
+export function createSqlJsConnector(storage: Storage = localStorage): SqliteConnector {
   let engine: Promise<SqlJsStatic> | undefined;
   let connection: Promise<SqliteDbConnection> | undefined;
 
@@ -50,7 +49,7 @@ export function createSqlJsConnector(
   };
 
   const open = async (): Promise<SqliteDbConnection> => {
-    engine ??= initSqlJs({ locateFile: () => wasmUrl });
+    engine ??= initSqlJs();
     const sqlJs = await engine;
     const saved = storage.getItem(CfakeDatabaseStorageKey);
     const database = saved ? new sqlJs.Database(fromBase64(saved)) : new sqlJs.Database();
