@@ -23,6 +23,7 @@ const labels = {
   pageFrame: ['City information page', 'Page d’information de la ville'],
   searchLocation: ['Search by location', 'Recherche selon le positionnement'],
   delete: ['Delete', 'Supprimer'],
+  pagerDot: ['Go to page {{index}}', 'Aller à la page {{index}}'],
 } as const;
 
 export type AccessibleLabelKey = keyof typeof labels;

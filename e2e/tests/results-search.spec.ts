@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import { accessibleLabel } from '../../src/app/services/accessible-labels';
+import { dictionary } from '../../src/app/services/dictionary';
+import * as ids from '../../src/app/services/text-ids';
+import { environment } from '../../src/environments/environment.e2e';
+import { type Backend, expect, setPhone, test } from '../fixtures';
+
+type Language = 'English' | 'Français';
+const languages: Language[] = ['English', 'Français'];
+const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
+const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
+
+async function chooseInSettings(page: Page, option: string): Promise<void> {
+  await page.locator('app-settings ion-select').click();
+  const box = page.locator('ion-alert');
+  await box.getByRole('radio', { name: option }).click();
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+/** Navigates inside the running app, so that its state (language, switches) stays as it is. */
+async function goInsideApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+/**
+ * Starts the app in a language, then opens the test results route, which shows its fixed record
+ * for the address given, inside the running app so that the language stays in force.
+ */
+async function openTestResults(page: Page, language: Language, address: string): Promise<void> {
+  // The fixed record's segment is not one of the development city's: its map page is played here.
+  await page.route('**/VantraMap.jsp?rsn=65014&*', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title>' }),
+  );
+  await page.goto('/tabs/settings');
+  await chooseInSettings(page, 'Français (French)');
+  if (language === 'English') {
+    await chooseInSettings(page, 'Anglais (English)');
+  }
+  await goInsideApp(page, `/testresults?address=${encodeURIComponent(address)}`);
+  await expect(page).toHaveURL(/\/searchresults\?special=/);
+  await expect(results(page).locator('.address')).toHaveText(address);
+}
+
+const results = (page: Page) => page.locator('app-searchresults');
+const searchInput = (page: Page) => results(page).locator('ion-searchbar input');
+const addressLine = (page: Page) => results(page).locator('.address');
+// Typing a command first shows the invalid-address toast: the newest toast is the one to read.
+const toastHeader = (page: Page) => page.locator('ion-toast .toast-header').last();
+const toastMessage = (page: Page) => page.locator('ion-toast .toast-message').last();
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+
+async function search(page: Page, text: string): Promise<void> {
+  await searchInput(page).fill(text);
+  await searchInput(page).press('Enter');
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Back from the results to the test screen, then on to the settings tab. */
+async function leaveToSettings(page: Page): Promise<void> {
+  await results(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/testresults\?/);
+  await goInsideApp(page, '/tabs/settings');
+  await expect(page.locator('app-settings')).toBeVisible();
+}
+
+async function statusRequests(backend: Backend) {
+  return (await backend.requests()).filter((request) => request.path === 'main.jsp');
+}
+
+for (const language of languages) {
+  test.describe(`the new search in ${language}`, () => {
+    test('the test results route shows the fixed record of RSN 65014', async ({ page }) => {
+      await openTestResults(page, language, '12 Test St');
+      const root = results(page);
+      await expect(root.locator('.snow-zone')).toHaveText(
+        `${phrase(language, ids.cbwtSnowZone)} A`,
+      );
+      await expect(root.locator('.bounding-streets')).toHaveText(
+        `${phrase(language, ids.cbwtThisInformationIsFor)} Echo By (` +
+          `${phrase(language, ids.cbwtFromStreetColon)}First Dr ` +
+          `${phrase(language, ids.cbwtToStreetColon)}Second Dr).`,
+      );
+      await expect(root.locator('.verdict')).toHaveText(
+        `${phrase(language, ids.cbwtNoSeasonalParkingRestrictionsBanner)} (` +
+          `${language === 'English' ? '12:50 pm' : '12 h 50'})`,
+      );
+      await expect(addressLine(page)).not.toHaveClass(/address-differs/);
+      await expect(root.locator('.priority-row')).toContainText(
+        phrase(language, ids.cbwtP3Regional),
+      );
+      await expect(root.locator('iframe.map-frame')).toHaveAttribute('src', /rsn=65014&/);
+    });
+
+    test('Enter shows the segment found, highlighted when it differs from the text typed', async ({
+      page,
+      backend,
+    }) => {
+      await openTestResults(page, language, '12 Test St');
+      await search(page, '  100   Elm St ');
+      await expect(addressLine(page)).toHaveText('100 ELM ST');
+      await expect(addressLine(page)).not.toHaveClass(/address-differs/);
+      const [request] = await statusRequests(backend);
+      expect(request.query['address']).toBe('100 Elm St');
+
+      await search(page, '510 Main Street');
+      await expect(addressLine(page)).toHaveText('510 MAIN ST');
+      await expect(addressLine(page)).toHaveCSS('background-color', 'rgb(255, 183, 27)');
+      await expect(results(page).locator('iframe.map-frame')).toHaveAttribute('src', /rsn=10627&/);
+    });
+
+    test('a picked suggestion is looked up', async ({ page }) => {
+      await openTestResults(page, language, '12 Test St');
+      await searchInput(page).pressSequentially('5');
+      const suggestions = results(page).locator('.suggestions ion-item');
+      await expect(suggestions.filter({ hasText: '5 ASH AVE' })).toHaveCount(1);
+      await suggestions.filter({ hasText: '5 ASH AVE' }).click();
+      await expect(addressLine(page)).toHaveText('5 ASH AVE');
+      await expect(searchInput(page)).toHaveValue('5 ASH AVE');
+      await expect(suggestions).toHaveCount(0);
+    });
+
+    test('an unknown address says so and keeps the segment on display', async ({ page }) => {
+      await openTestResults(page, language, '12 Test St');
+      await search(page, '999 Nowhere Rd');
+      await expect(alertMessage(page)).toHaveText(phrase(language, ids.cbwtAddressNotFound));
+      await closeAlert(page);
+      await expect(addressLine(page)).toHaveText('12 Test St');
+
+      await results(page)
+        .getByRole('button', { name: /favourite|favoris/i })
+        .click();
+      await expect(toastMessage(page)).toHaveText(phrase(language, ids.cbwtFavouritesUpdated));
+    });
+
+    test('an invalid address shows the toast and is not searched', async ({ page, backend }) => {
+      await openTestResults(page, language, '12 Test St');
+      await searchInput(page).fill('12-34 Main');
+      await expect(toastHeader(page)).toHaveText(phrase(language, ids.cbwtInvalidAddress));
+      await expect(toastMessage(page)).toHaveText(phrase(language, ids.cbwtAddressExample));
+      await searchInput(page).press('Enter');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await statusRequests(backend)).toEqual([]);
+    });
+
+    test('a search from the map page shows the new map there', async ({ page }) => {
+      await openTestResults(page, language, '12 Test St');
+      const dot = accessibleLabel(codeOf(language), 'pagerDot').replace('{{index}}', '3');
+      await results(page).getByRole('button', { name: dot }).click();
+      const map = results(page).locator('iframe.map-frame');
+      await expect(map).toBeInViewport();
+      await search(page, '100 Elm St');
+      await expect(map).toHaveAttribute('src', /rsn=10353&/);
+      await expect(map).toBeInViewport();
+    });
+  });
+}
+
+test.describe('the developer commands', () => {
+  test('the debug command turns the debug switch on and off', async ({ page }) => {
+    await openTestResults(page, 'English', '12 Test St');
+    for (const state of ['ON', 'OFF', 'ON']) {
+      await search(page, environment.CdevDebugCommand);
+      await expect(toastHeader(page)).toHaveText('DEBUG');
+      await expect(toastMessage(page)).toHaveText(state);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+    await leaveToSettings(page);
+    await expect(page.locator('app-tabs textarea.debug-panel')).toBeVisible();
+  });
+
+  test('the server command switches every status request to the development server', async ({
+    page,
+    backend,
+  }) => {
+    await openTestResults(page, 'Français', '12 Test St');
+    await search(page, environment.CdevServerCommand);
+    await expect(alertMessage(page)).toHaveText(
+      'HERE THERE BE DRAGONSWARNING: Test Server - Results may differ from production' +
+        `AV: 11SV: ${environment.CversionId}`,
+    );
+    await closeAlert(page);
+    await backend.clearRequests();
+    await search(page, '100 Elm St');
+    await expect(addressLine(page)).toHaveText('100 ELM ST');
+    expect((await statusRequests(backend)).map((request) => request.base)).toEqual(['vantra-dev']);
+
+    await search(page, environment.CdevServerCommand);
+    await expect(alertMessage(page)).toHaveText(
+      'DRAGONS SLAYEDReturning to the production server' + `AV: 11SV: ${environment.CversionId}`,
+    );
+    await closeAlert(page);
+    await search(page, '510 Main St');
+    await expect(addressLine(page)).toHaveText('510 MAIN ST');
+    expect((await statusRequests(backend)).map((request) => request.base)).toEqual([
+      'vantra-dev',
+      'vantra',
+    ]);
+  });
+
+  test('the test upload command registers the test zone', async ({ page, backend }) => {
+    await openTestResults(page, 'English', '12 Test St');
+    await backend.clearRequests();
+    await search(page, environment.CdevTestUploadCommand);
+    await expect(toastHeader(page)).toHaveText('KONAMI!!!');
+    await expect(toastMessage(page)).toHaveText('- - - - KONAMI!!! - - - -');
+    await expect
+      .poll(async () =>
+        (await backend.requests()).map((request) => request.query['favouritezones']),
+      )
+      .toEqual(['9']);
+  });
+
+  test('nothing of them shows for ordinary searches', async ({ page, backend }) => {
+    await openTestResults(page, 'English', '12 Test St');
+    await backend.clearRequests();
+    await search(page, '100 Elm St');
+    await expect(addressLine(page)).toHaveText('100 ELM ST');
+    await search(page, environment.CdevServerCommand.toLowerCase());
+    await expect(alertMessage(page)).toHaveText('Address not found.');
+    await closeAlert(page);
+    await searchInput(page).fill('90210 Dev Server Switch');
+    await searchInput(page).press('Enter');
+    await expect(alertMessage(page)).toHaveText('Address not found.');
+    await closeAlert(page);
+
+    await leaveToSettings(page);
+    await expect(page.locator('app-tabs textarea.debug-panel')).toHaveCount(0);
+    const requests = await backend.requests();
+    expect(requests.filter((request) => request.base === 'vantra-dev')).toEqual([]);
+    expect(requests.filter((request) => request.base === 'cbwbackend')).toEqual([]);
+  });
+});
+
+test.describe('on a phone without network', () => {
+  test('a search shows the network box and sends nothing', async ({ page, backend }) => {
+    await openTestResults(page, 'English', '12 Test St');
+    await setPhone(page, { platform: 'android', connected: false });
+    await backend.clearRequests();
+    await search(page, '100 Elm St');
+    await expect(alertMessage(page)).toContainText('The network is not reachable.');
+    expect(await statusRequests(backend)).toEqual([]);
+  });
+});

@@ -1,0 +1,508 @@
+import { Injector } from '@angular/core';
+import type { Locator, Page } from '@playwright/test';
+import { accessibleLabel } from '../../src/app/services/accessible-labels';
+import { DateUtilsService } from '../../src/app/services/date-utils.service';
+import { dictionary } from '../../src/app/services/dictionary';
+import { ParseVantraService } from '../../src/app/services/parse-vantra.service';
+import * as ids from '../../src/app/services/text-ids';
+import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
+import { type Backend, expect, test } from '../fixtures';
+
+// The records are made here as the address screen makes them, on the city's wall clock.
+process.env['TZ'] = 'America/Toronto';
+
+const services = Injector.create({
+  providers: [
+    { provide: DateUtilsService, useFactory: () => new DateUtilsService() },
+    { provide: VantraResultUtilitiesService, useFactory: () => new VantraResultUtilitiesService() },
+    { provide: ParseVantraService, useFactory: () => new ParseVantraService() },
+  ],
+});
+
+type Language = 'English' | 'Français';
+const languages: Language[] = ['English', 'Français'];
+const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
+const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
+/** A text in English and in French. */
+type Both = [string, string];
+const inLanguage = (language: Language, texts: Both) => texts[codeOf(language)];
+
+async function chooseInSettings(page: Page, option: string): Promise<void> {
+  await page.locator('app-settings ion-select').click();
+  const box = page.locator('ion-alert');
+  await box.getByRole('radio', { name: option }).click();
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+/** Starts the app and sets its language through the settings screen. */
+async function startIn(page: Page, language: Language): Promise<void> {
+  await page.goto('/tabs/settings');
+  await chooseInSettings(page, 'Français (French)');
+  if (language === 'English') {
+    await chooseInSettings(page, 'Anglais (English)');
+  }
+}
+
+/** Asks the back end for an address, as the address screen does, and hands the record over. */
+async function openResults(page: Page, backend: Backend, address: string): Promise<void> {
+  const reply = await fetch(
+    `${backend.url}/vantra/main.jsp?js=y&address=${encodeURIComponent(address)}&mobileApp=y&Token=2026`,
+  );
+  const record = services.get(ParseVantraService).parseVantraResult(await reply.text());
+  record.searchedAddress = address;
+  const special = services.get(VantraResultUtilitiesService).toHandOverText(record);
+  // Navigates inside the running app, so that the language chosen stays in force.
+  await page.evaluate(
+    (url) => {
+      history.pushState(null, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    },
+    `/searchresults?special=${encodeURIComponent(special)}`,
+  );
+  await expect(results(page).locator('.address')).toHaveText(record.returnedAddress);
+}
+
+const results = (page: Page) => page.locator('app-searchresults');
+
+const screen = (page: Page) => {
+  const root = results(page);
+  return {
+    mainIcon: root.locator('img.banner-icon'),
+    verdict: root.locator('.verdict'),
+    alertIcon: root.locator('img.alert-icon'),
+    alertLines: root.locator('.alert-text p'),
+    countdown: root.locator('.countdown').first(),
+    star: root.getByRole('button', { name: /favourite|favoris/i }),
+  };
+};
+
+type IconName = 'OK' | 'snow route' | 'no parking';
+const iconLabel = {
+  OK: 'iconOk',
+  'snow route': 'iconSnowRoute',
+  'no parking': 'iconNoParking',
+} as const;
+
+async function expectMainIcon(icon: Locator, language: Language, name: IconName): Promise<void> {
+  await expect(icon).toHaveAttribute('src', `assets/imgs/${name}.png`);
+  await expect(icon).toHaveAttribute('alt', accessibleLabel(codeOf(language), iconLabel[name]));
+}
+
+async function expectAlertIcon(icon: Locator, language: Language, attention: boolean) {
+  if (attention) {
+    await expect(icon).toHaveAttribute('src', 'assets/imgs/attention-sign.png');
+    await expect(icon).toHaveAttribute('alt', accessibleLabel(codeOf(language), 'iconAttention'));
+    await expect(icon).toHaveAttribute('width', '54');
+  } else {
+    await expect(icon).toHaveAttribute('src', 'assets/imgs/BlankButtonIcon.png');
+    await expect(icon).toHaveAttribute('alt', '');
+    await expect(icon).toHaveAttribute('width', '0');
+  }
+}
+
+interface Situation {
+  name: string;
+  scenario: string;
+  options?: Record<string, unknown>;
+  clock: string;
+  address: string;
+  icon: IconName;
+  verdict: number;
+  /** The time after the verdict, or none. */
+  time?: Both;
+  attention: boolean;
+  alert: number | undefined;
+  secondary: number | undefined;
+  from?: Both;
+  to?: Both;
+  countdown?: [number, string];
+}
+
+const springOptions = { start: '2027-04-19T07:00:00', daysPerZone: 1 };
+
+const situations: Situation[] = [
+  {
+    name: 'regular ban, the evening before its window',
+    scenario: 'regular-ban',
+    clock: '2026-12-23T18:00:00',
+    address: '510 MAIN ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['6:00 pm', '18 h'],
+    attention: true,
+    alert: ids.cbwtSnowRouteParkingBanAlert,
+    secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
+  },
+  {
+    name: 'regular ban, 4 hours before its window',
+    scenario: 'regular-ban',
+    clock: '2026-12-23T22:00:00',
+    address: '510 MAIN ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['10:00 pm', '22 h'],
+    attention: true,
+    alert: ids.cbwtSnowRouteParkingBanAlert,
+    secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
+    countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
+  },
+  {
+    name: 'regular ban, during its window',
+    scenario: 'regular-ban',
+    clock: '2026-12-24T03:00:00',
+    address: '510 MAIN ST',
+    icon: 'snow route',
+    verdict: ids.cbwtSnowRouteNoParkingBanner,
+    time: ['3:00 am', '3 h'],
+    attention: false,
+    alert: ids.cbwtSnowRouteParkingBanNoParkingAlert,
+    secondary: undefined,
+    countdown: [ids.cbwtParkingBanEndsIn, '04:00'],
+  },
+  {
+    name: 'regular ban, after its window',
+    scenario: 'regular-ban',
+    clock: '2026-12-24T07:30:00',
+    address: '200 KING ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['7:30 am', '7 h 30'],
+    attention: true,
+    alert: ids.cbwtSnowRouteParkingBanAlert,
+    secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
+  },
+  {
+    name: 'extended ban, at noon before its window',
+    scenario: 'extended-ban',
+    clock: '2026-12-23T12:00:00',
+    address: '510 MAIN ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['12:00 pm', '12 h'],
+    attention: true,
+    alert: ids.cbwtExtendedSnowRouteParkingBanAlert,
+    secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+  },
+  {
+    name: 'extended ban, 4 hours before its window',
+    scenario: 'extended-ban',
+    clock: '2026-12-23T20:00:00',
+    address: '510 MAIN ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['8:00 pm', '20 h'],
+    attention: true,
+    alert: ids.cbwtExtendedSnowRouteParkingBanAlert,
+    secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+    countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
+  },
+  {
+    name: 'extended ban, during its window',
+    scenario: 'extended-ban',
+    clock: '2026-12-24T01:00:00',
+    address: '510 MAIN ST',
+    icon: 'snow route',
+    verdict: ids.cbwtSnowRouteNoParkingBanner,
+    time: ['1:00 am', '1 h'],
+    attention: false,
+    alert: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+    secondary: undefined,
+    countdown: [ids.cbwtParkingBanEndsIn, '06:00'],
+  },
+  {
+    name: 'extended ban, after its window',
+    scenario: 'extended-ban',
+    clock: '2026-12-24T07:30:00',
+    address: '510 MAIN ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['7:30 am', '7 h 30'],
+    attention: true,
+    alert: ids.cbwtExtendedSnowRouteParkingBanAlert,
+    secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+  },
+  {
+    name: 'residential ban, the zone being cleared',
+    scenario: 'residential-ban',
+    clock: '2026-12-23T18:00:00',
+    address: '45 BIRCH AVE',
+    icon: 'no parking',
+    verdict: ids.cbwtResidentialParkingBanBanner,
+    attention: false,
+    alert: ids.cbwtResidentialParkingBanBanner,
+    secondary: undefined,
+    from: ['Wed, Dec 23, 7 am', '7 h le mer. 23 déc. 2026'],
+    to: ['Wed, Dec 23, 7 pm', '19 h le mer. 23 déc. 2026'],
+    countdown: [ids.cbwtParkingBanEndsIn, '01:00'],
+  },
+  {
+    name: 'residential ban, the zone cleared next shift',
+    scenario: 'residential-ban',
+    clock: '2026-12-23T18:00:00',
+    address: '5 ASH AVE',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['6:00 pm', '18 h'],
+    attention: true,
+    alert: ids.cbwtResidentialParkingBanComingUp,
+    secondary: ids.cbwtResidentialParkingBanInEffect,
+    from: ['Wed, Dec 23, 7 pm', '19 h le mer. 23 déc. 2026'],
+    to: ['Thu, Dec 24, 7 am', '7 h le jeu. 24 déc. 2026'],
+    countdown: [ids.cbwtParkingBanStartsIn, '01:00'],
+  },
+  {
+    name: 'residential ban, the zone cleared on a later shift',
+    scenario: 'residential-ban',
+    clock: '2026-12-23T18:00:00',
+    address: '77 PINE RD',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['6:00 pm', '18 h'],
+    attention: false,
+    alert: ids.cbwtResidentialParkingBanComingUp,
+    secondary: ids.cbwtResidentialParkingBanInEffect,
+    from: ['Thu, Dec 24, 7 am', '7 h le jeu. 24 déc. 2026'],
+    to: ['Thu, Dec 24, 7 pm', '19 h le jeu. 24 déc. 2026'],
+  },
+  {
+    name: 'residential ban, the zone already cleared',
+    scenario: 'residential-ban',
+    clock: '2026-12-23T18:00:00',
+    address: '100 ELM ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['6:00 pm', '18 h'],
+    attention: false,
+    alert: undefined,
+    secondary: undefined,
+  },
+  {
+    name: 'spring cleanup in force',
+    scenario: 'spring-cleanup',
+    options: springOptions,
+    clock: '2027-04-20T10:00:00',
+    address: '5 ASH AVE',
+    icon: 'no parking',
+    verdict: ids.cbwtSpringCleanupParkingBanInEffect,
+    attention: true,
+    alert: ids.cbwtSpringCleanupParkingBanInEffectWatchFor,
+    secondary: undefined,
+    from: ['Tue, Apr 20, 7 am', '7 h le mar. 20 avril 2027'],
+    to: ['Tue, Apr 20, 7 pm', '19 h le mar. 20 avril 2027'],
+  },
+  {
+    name: 'spring cleanup upcoming',
+    scenario: 'spring-cleanup',
+    options: springOptions,
+    clock: '2027-04-20T10:00:00',
+    address: '45 BIRCH AVE',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['10:00 am', '10 h'],
+    attention: true,
+    alert: ids.cbwtParkingRestrictionsUpcoming,
+    secondary: ids.cbwtSpringCleanupParkingBanComingUp,
+    from: ['Wed, Apr 21, 7 am', '7 h le mer. 21 avril 2027'],
+    to: ['Wed, Apr 21, 7 pm', '19 h le mer. 21 avril 2027'],
+  },
+  {
+    name: 'spring cleanup over',
+    scenario: 'spring-cleanup',
+    options: springOptions,
+    clock: '2027-04-20T10:00:00',
+    address: '100 ELM ST',
+    icon: 'OK',
+    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
+    time: ['10:00 am', '10 h'],
+    attention: false,
+    alert: undefined,
+    secondary: undefined,
+  },
+];
+
+for (const language of languages) {
+  test.describe(`results in ${language}`, () => {
+    for (const situation of situations) {
+      test(situation.name, async ({ page, backend }) => {
+        await backend.scenario(situation.scenario, situation.options);
+        await backend.clock(situation.clock);
+        await startIn(page, language);
+        await openResults(page, backend, situation.address);
+        const shown = screen(page);
+
+        await expectMainIcon(shown.mainIcon, language, situation.icon);
+        const verdict = phrase(language, situation.verdict);
+        await expect(shown.verdict).toHaveText(
+          situation.time ? `${verdict} (${inLanguage(language, situation.time)})` : verdict,
+        );
+        await expectAlertIcon(shown.alertIcon, language, situation.attention);
+
+        const text = (id: number | undefined) => (id === undefined ? '' : phrase(language, id));
+        const from = situation.from
+          ? `${phrase(language, ids.cbwtFromTimeColon)}${inLanguage(language, situation.from)}`
+          : '';
+        const to = situation.to
+          ? `${phrase(language, ids.cbwtToTimeColon)}${inLanguage(language, situation.to)}`
+          : '';
+        await expect(shown.alertLines).toHaveText([
+          text(situation.alert),
+          text(situation.secondary),
+          from,
+          to,
+        ]);
+        const countdown = situation.countdown
+          ? `${phrase(language, situation.countdown[0])}${situation.countdown[1]}`
+          : '';
+        await expect(shown.countdown).toHaveText(countdown);
+      });
+    }
+  });
+}
+
+test.describe('the minute timer', () => {
+  test('moves the countdown on by the minute', async ({ page, backend }) => {
+    await page.clock.install({ time: new Date('2026-12-24T03:00:00Z') });
+    await backend.scenario('regular-ban');
+    await backend.clock('2026-12-23T22:00:00');
+    await startIn(page, 'English');
+    await openResults(page, backend, '510 MAIN ST');
+    const shown = screen(page);
+    await expect(shown.countdown).toHaveText('Parking ban starting in: 04:00');
+    await expect(shown.countdown).toHaveAttribute('aria-live', 'polite');
+
+    await page.clock.fastForward('01:00');
+    await expect(shown.countdown).toHaveText('Parking ban starting in: 03:59');
+    await expect(shown.verdict).toHaveText(
+      'No seasonal parking restrictions for this location at this time. (10:01 pm)',
+    );
+    // The time never wraps: its blanks are no-break spaces.
+    expect(await shown.verdict.textContent()).toContain('10:01\u00a0pm');
+  });
+
+  test('keeps the ban in force up to 07:00 and lifts it at 07:01', async ({ page, backend }) => {
+    await page.clock.install({ time: new Date('2026-12-24T12:00:00Z') });
+    await backend.scenario('regular-ban');
+    await backend.clock('2026-12-24T06:59:00');
+    await startIn(page, 'Français');
+    await openResults(page, backend, '510 MAIN ST');
+    const shown = screen(page);
+    await expectMainIcon(shown.mainIcon, 'Français', 'snow route');
+    await expect(shown.countdown).toHaveText(
+      'L’interdiction de stationnement prend fin dans : 00:01',
+    );
+
+    await page.clock.fastForward('01:00');
+    await expectMainIcon(shown.mainIcon, 'Français', 'snow route');
+    await expect(shown.verdict).toHaveText(
+      'Route d’hiver! Stationnement interdit à cet endroit en ce moment. (7 h)',
+    );
+
+    await page.clock.fastForward('01:00');
+    await expectMainIcon(shown.mainIcon, 'Français', 'OK');
+    await expectAlertIcon(shown.alertIcon, 'Français', true);
+    await expect(shown.countdown).toHaveText('');
+  });
+
+  test('asks the back end again in minute 58', async ({ page, backend }) => {
+    await page.clock.install({ time: new Date('2026-12-23T16:00:00Z') });
+    await backend.scenario('none');
+    await backend.clock('2026-12-23T10:57:00');
+    await startIn(page, 'English');
+    await openResults(page, backend, '510 MAIN ST');
+    await backend.clearRequests();
+    const refreshes = async () =>
+      (await backend.requests()).filter((request) => request.query['rsn'] !== undefined);
+
+    // The reply carries the back end's own time, which the screen then shows.
+    await backend.clock('2026-12-23T11:30:00');
+    await page.clock.fastForward('01:00');
+    await expect
+      .poll(async () => (await refreshes()).map((request) => request.query['rsn']))
+      .toEqual(['10627']);
+    await expect(screen(page).verdict).toHaveText(
+      'No seasonal parking restrictions for this location at this time. (11:30 am)',
+    );
+  });
+});
+
+for (const language of languages) {
+  test.describe(`the results screen in ${language}`, () => {
+    test('the star adds and removes the favourite', async ({ page, backend }) => {
+      await startIn(page, language);
+      await openResults(page, backend, '100 ELM ST');
+      const star = screen(page).star;
+      const toast = page.locator('ion-toast .toast-message');
+      await expect(star).toHaveAccessibleName(accessibleLabel(codeOf(language), 'starAdd'));
+      await backend.clearRequests();
+
+      await star.click();
+      await expect(toast).toHaveText(phrase(language, ids.cbwtFavouritesUpdated));
+      await expect(star).toHaveAccessibleName(accessibleLabel(codeOf(language), 'starRemove'));
+      await expect
+        .poll(async () =>
+          (await backend.requests()).map((request) => request.query['favouritersn']),
+        )
+        .toContain('10353');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      await star.click();
+      await expect(toast).toHaveText(phrase(language, ids.cbwtFavouritesUpdated));
+      await expect(star).toHaveAccessibleName(accessibleLabel(codeOf(language), 'starAdd'));
+    });
+
+    test('the page dots and the link reach the details and the map', async ({ page, backend }) => {
+      await startIn(page, language);
+      await openResults(page, backend, '510 MAIN ST');
+      const root = results(page);
+      const dot = (index: number) =>
+        root.getByRole('button', {
+          name: accessibleLabel(codeOf(language), 'pagerDot').replace('{{index}}', String(index)),
+        });
+
+      await dot(2).focus();
+      await page.keyboard.press('Enter');
+      const priority = root.locator('.priority-row');
+      await expect(priority).toBeInViewport();
+      await expect(priority).toContainText(phrase(language, ids.cbwtP1Regional));
+      await priority.click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        `${phrase(language, ids.cbwtP1Regional)}${phrase(language, ids.cbwtP1RegionalExplanation)}`,
+      );
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+      await dot(1).click();
+      await root.getByRole('button', { name: phrase(language, ids.cbwtWhereElseCanIPark) }).click();
+      const map = root.locator('iframe.map-frame');
+      await expect(map).toBeInViewport();
+      await expect(map).toHaveAttribute(
+        'src',
+        language === 'English'
+          ? '/vantra/VantraMap.jsp?rsn=10627&js=y&mobileApp=y'
+          : '/vantra/VantraMap.jsp?rsn=10627&js=y&mobileApp=y&lang=FR',
+      );
+      await expect(map).toHaveAttribute('allow', 'geolocation');
+    });
+  });
+}
+
+test('a second results screen gets a working pager of its own', async ({ page, backend }) => {
+  await startIn(page, 'English');
+  await openResults(page, backend, '510 MAIN ST');
+  await results(page).locator('ion-back-button').click();
+  await expect(results(page)).toHaveCount(0);
+  await openResults(page, backend, '100 ELM ST');
+  await results(page).getByRole('button', { name: 'Go to page 2' }).click();
+  const priority = results(page).locator('.priority-row');
+  await expect(priority).toBeInViewport();
+  await expect(priority).toContainText('P3 - Residential Street');
+});
+
+test('a malformed hand-over shows an empty screen without errors', async ({ page }) => {
+  await page.goto(`/searchresults?special=${encodeURIComponent('{"rsn": ')}`);
+  const shown = screen(page);
+  await expect(results(page).locator('ion-title')).toHaveText('Curbwise');
+  await expect(shown.verdict).toHaveText('');
+  await expect(results(page).locator('.address')).toHaveText('');
+  await expect(shown.mainIcon).toHaveAttribute('alt', '');
+});
