@@ -52,6 +52,8 @@ module.exports = tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
+      // Playwright's fixtures that need no other fixture are written `async ({}, use) => ...`.
+      'no-empty-pattern': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['info', 'debug', 'warn', 'error'] }],
     },

@@ -16,21 +16,21 @@ const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
 // display pixels at 1x, and the scales to render ("@2x" is added for 2).
 // "opaque" pictures are written without an alpha channel (app icon, splash).
 const PICTURES = [
-  { svg: 'OK.svg',                     png: 'OK',                     w: 75,   h: 75,   scales: [1, 2] },
-  { svg: 'snow route.svg',             png: 'snow route',             w: 72,   h: 110,  scales: [1, 2] },
-  { svg: 'no parking.svg',             png: 'no parking',             w: 73,   h: 110,  scales: [1, 2] },
-  { svg: 'attention-sign.svg',         png: 'attention-sign',         w: 54,   h: 54,   scales: [1, 2] },
-  { svg: 'attention-sign-square.svg',  png: 'attention-sign-square',  w: 40,   h: 40,   scales: [1, 2] },
-  { svg: 'snow-route-square.svg',      png: 'snow-route-square',      w: 40,   h: 40,   scales: [1, 2] },
-  { svg: 'no-parking-square.svg',      png: 'no-parking-square',      w: 40,   h: 40,   scales: [1, 2] },
-  { svg: 'UnknownStatus.svg',          png: 'UnknownStatus',          w: 40,   h: 40,   scales: [1, 2] },
-  { svg: 'Logo_Small.svg',             png: 'Logo_Small',             w: 40,   h: 30,   scales: [1, 2] },
-  { svg: 'SearchLocationTrans.svg',    png: 'SearchLocationTrans',    w: 48,   h: 48,   scales: [1, 2] },
-  { svg: 'Favourite.svg',              png: 'Favourite',              w: 48,   h: 48,   scales: [1, 2] },
-  { svg: 'BlankButtonIcon.svg',        png: 'BlankButtonIcon',        w: 1,    h: 1,    scales: [1, 2] },
-  { svg: 'favicon.svg',                png: 'favicon',                w: 64,   h: 64,   scales: [1] },
-  { svg: 'icon.svg',                   png: 'icon',                   w: 1024, h: 1024, scales: [1], opaque: true },
-  { svg: 'splash.svg',                 png: 'splash',                 w: 1284, h: 2778, scales: [1], opaque: true },
+  { svg: 'OK.svg', png: 'OK', w: 75, h: 75, scales: [1, 2] },
+  { svg: 'snow route.svg', png: 'snow route', w: 72, h: 110, scales: [1, 2] },
+  { svg: 'no parking.svg', png: 'no parking', w: 73, h: 110, scales: [1, 2] },
+  { svg: 'attention-sign.svg', png: 'attention-sign', w: 54, h: 54, scales: [1, 2] },
+  { svg: 'attention-sign-square.svg', png: 'attention-sign-square', w: 40, h: 40, scales: [1, 2] },
+  { svg: 'snow-route-square.svg', png: 'snow-route-square', w: 40, h: 40, scales: [1, 2] },
+  { svg: 'no-parking-square.svg', png: 'no-parking-square', w: 40, h: 40, scales: [1, 2] },
+  { svg: 'UnknownStatus.svg', png: 'UnknownStatus', w: 40, h: 40, scales: [1, 2] },
+  { svg: 'Logo_Small.svg', png: 'Logo_Small', w: 40, h: 30, scales: [1, 2] },
+  { svg: 'SearchLocationTrans.svg', png: 'SearchLocationTrans', w: 48, h: 48, scales: [1, 2] },
+  { svg: 'Favourite.svg', png: 'Favourite', w: 48, h: 48, scales: [1, 2] },
+  { svg: 'BlankButtonIcon.svg', png: 'BlankButtonIcon', w: 1, h: 1, scales: [1, 2] },
+  { svg: 'favicon.svg', png: 'favicon', w: 64, h: 64, scales: [1] },
+  { svg: 'icon.svg', png: 'icon', w: 1024, h: 1024, scales: [1], opaque: true },
+  { svg: 'splash.svg', png: 'splash', w: 1284, h: 2778, scales: [1], opaque: true },
 ];
 
 // --- minimal PNG writer for opaque RGB pictures ---------------------------

@@ -70,7 +70,10 @@ async function startBackend(): Promise<{ backend: Backend; child: ChildProcess }
   );
   const url = await new Promise<string>((found, failed) => {
     let output = '';
-    const timer = setTimeout(() => failed(new Error('the development back end did not start')), 15_000);
+    const timer = setTimeout(
+      () => failed(new Error('the development back end did not start')),
+      15_000,
+    );
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);

@@ -20,7 +20,11 @@ if (!skipBuild) {
   }
 }
 process.exit(
-  await run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...playwrightArgs], {
-    env,
-  }),
+  await run(
+    'npx',
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...playwrightArgs],
+    {
+      env,
+    },
+  ),
 );

@@ -14,7 +14,10 @@ const labels = {
   starAdd: ['Save as favourite', 'Ajouter aux favoris'],
   starRemove: ['Remove from favourites', 'Retirer des favoris'],
   iconOk: ['No restriction now', 'Aucune restriction en ce moment'],
-  iconSnowRoute: ['Winter route parking ban in force', 'Interdiction de stationner en vigueur sur la route d’hiver'],
+  iconSnowRoute: [
+    'Winter route parking ban in force',
+    'Interdiction de stationner en vigueur sur la route d’hiver',
+  ],
   iconNoParking: ['No parking now', 'Stationnement interdit en ce moment'],
   iconAttention: ['Restriction coming up', 'Restriction à venir'],
   iconUnknown: ['State not known yet', 'État encore inconnu'],

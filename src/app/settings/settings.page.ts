@@ -116,7 +116,8 @@ export class SettingsPage {
   /** The resident picked the other option. */
   onChangeLanguage(choice: LanguageOption): void {
     this.languageId.set(choice);
-    const code = choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
+    const code =
+      choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
     this.language.setChosenLanguage(code);
     void this.localdb.setSettingValue(this.localdb.settingNameLanguage, String(code));
 
@@ -176,7 +177,11 @@ export class SettingsPage {
   }
 
   openSpringCleanupPage(): void {
-    void this.openLink(true, this.language.CSpringCleanupEnglish, this.language.CSpringCleanupFrench);
+    void this.openLink(
+      true,
+      this.language.CSpringCleanupEnglish,
+      this.language.CSpringCleanupFrench,
+    );
   }
 
   openSpringCleanupMapPage(): void {

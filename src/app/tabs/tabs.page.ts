@@ -47,7 +47,9 @@ export class TabsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   // The title is set before any language is known, so it starts from the English row.
-  readonly appTitleLabel = signal(this.language.phraseIn(this.language.languageEnglish, cbwtAppTitle));
+  readonly appTitleLabel = signal(
+    this.language.phraseIn(this.language.languageEnglish, cbwtAppTitle),
+  );
   readonly isDebug = signal(this.debugSwitch.IS_DEBUG());
   readonly debugText = signal('');
 
