@@ -1,22 +1,418 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
+import { AccessibleLabelKey, accessibleLabel } from '../services/accessible-labels';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { DateUtilsService } from '../services/date-utils.service';
+import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/message-box.service';
+import { ParseVantraService } from '../services/parse-vantra.service';
+import { Situation, evaluateStatus } from '../services/status-evaluation';
+import {
+  cbwtAddressNotFound,
+  cbwtAppTitle,
+  cbwtCurrentlBeingPlowed,
+  cbwtFavourities,
+  cbwtLoading,
+  cbwtNoSeasonalParkingRestrictions,
+  cbwtParkingRestrictionsShownAreAsOf1,
+  cbwtParkingRestrictionsShownAreAsOf2,
+  cbwtSnowRoutePeriod,
+  cbwtSpringCleanupInProgress,
+  cbwtSpringCleanupUpcoming,
+  cbwtToBePlowedNextShift,
+} from '../services/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { VantraRequestsService } from '../services/vantra-requests.service';
+import {
+  VantraResultUtilitiesService,
+  startOfLocalDay,
+} from '../services/vantra-result-utilities.service';
+
+/** The RSN of the row that stands in for the list until the store has answered. */
+const CplaceholderRSN = '0';
+
+type IconKind = 'unknown' | 'ok' | 'alert' | 'snowRoute' | 'noParking';
+
+/** What a favourite shows and stores in each state. */
+interface StatePresentation {
+  icon: IconKind;
+  code: string;
+  /** The phrase of the detail line; undefined for the empty line. */
+  detail?: number;
+}
+
+const CstatePresentation: Record<FavouriteState, StatePresentation> = {
+  [FavouriteState.Unknown]: { icon: 'unknown', code: '0' },
+  [FavouriteState.OK]: { icon: 'ok', code: '1', detail: cbwtNoSeasonalParkingRestrictions },
+  [FavouriteState.Alert]: { icon: 'alert', code: '2', detail: cbwtToBePlowedNextShift },
+  [FavouriteState.SnowRoute]: { icon: 'snowRoute', code: '3', detail: cbwtSnowRoutePeriod },
+  [FavouriteState.NoParking]: { icon: 'noParking', code: '4', detail: cbwtCurrentlBeingPlowed },
+  [FavouriteState.NoSeasonalParkingRestricions]: {
+    icon: 'ok',
+    code: '1',
+    detail: cbwtNoSeasonalParkingRestrictions,
+  },
+  [FavouriteState.ToBeServiced]: { icon: 'alert', code: '2', detail: cbwtSpringCleanupUpcoming },
+  [FavouriteState.CurrentlyBeingServiced]: {
+    icon: 'noParking',
+    code: '4',
+    detail: cbwtSpringCleanupInProgress,
+  },
+};
+
+/** The favourite state of each situation whose state does not depend on anything else. */
+const CstateBySituation: Partial<Record<Situation, FavouriteState>> = {
+  springCleanupInForce: FavouriteState.CurrentlyBeingServiced,
+  springCleanupUpcoming: FavouriteState.ToBeServiced,
+  springNoCleanupDue: FavouriteState.NoSeasonalParkingRestricions,
+  noSnowRoute: FavouriteState.OK,
+  snowRouteNoBan: FavouriteState.OK,
+  snowRouteBanInForce: FavouriteState.SnowRoute,
+  // Both lie in the ban's alert period: the imminent period is its last four hours.
+  snowRouteBanImminent: FavouriteState.Alert,
+  snowRouteBanUpcoming: FavouriteState.Alert,
+  snowRouteBanPending: FavouriteState.OK,
+  noResidentialBan: FavouriteState.OK,
+  zoneBeingCleared: FavouriteState.NoParking,
+  zoneClearedLaterShift: FavouriteState.OK,
+  zoneAlreadyCleared: FavouriteState.OK,
+};
+
+// The moments of the back end's day at which a favourite's state can change, in hours after
+// midnight; after the last one the next change is the following midnight.
+const CstateTransitionHours = [2, 7, 19];
 
 @Component({
   selector: 'app-favourites',
   templateUrl: 'favourites.page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrls: ['favourites.page.scss'],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class FavouritesPage {
+export class FavouritesPage implements OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly localdb = inject(LocaldbService);
+  private readonly favouriteUtils = inject(FavouriteUtilsService);
+  private readonly network = inject(ChecknetworkService);
+  private readonly requests = inject(VantraRequestsService);
+  private readonly parser = inject(ParseVantraService);
+  private readonly resultUtilities = inject(VantraResultUtilitiesService);
+  private readonly dateUtils = inject(DateUtilsService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly uploads = inject(UploadFavouritesService);
+  private readonly router = inject(Router);
+
+  readonly CrefreshDelay = 60_000;
+
+  readonly favArray = signal<FavouritesRecord[]>([]);
+  readonly parkingRestrictionsNote = signal('');
   readonly appTitleLabel = signal('');
+  readonly favouritesTitle = signal('');
+
+  /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
+  allowRefresh = false;
+
+  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly iconPaths: Record<IconKind, string> = {
+    unknown: this.favouriteUtils.CunknownStatusIcon,
+    ok: this.favouriteUtils.CokIcon,
+    alert: this.favouriteUtils.CalertIcon,
+    snowRoute: this.favouriteUtils.CsnowRouteIcon,
+    noParking: this.favouriteUtils.CnoParkingIcon,
+  };
+
+  private readonly iconLabels: ReadonlyMap<string, AccessibleLabelKey> = new Map([
+    [this.favouriteUtils.CunknownStatusIcon, 'iconUnknown'],
+    [this.favouriteUtils.CokIcon, 'iconOk'],
+    [this.favouriteUtils.CalertIcon, 'iconAttention'],
+    [this.favouriteUtils.CsnowRouteIcon, 'iconSnowRoute'],
+    [this.favouriteUtils.CnoParkingIcon, 'iconNoParking'],
+  ]);
+
+  constructor() {
+    // Filled at once so that the header is not blank while the screen slides in.
+    this.refreshLanguage();
+  }
 
   ionViewWillEnter(): void {
+    this.allowRefresh = true;
+    void this.displayFavourites();
+    this.scheduleRefresh();
+  }
+
+  ionViewDidEnter(): void {
     this.refreshLanguage();
+    this.allowRefresh = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.allowRefresh = false;
+  }
+
+  ngOnDestroy(): void {
+    this.allowRefresh = false;
+    this.refreshTimers.forEach((timer) => clearTimeout(timer));
+    this.refreshTimers.clear();
   }
 
   refreshLanguage(): void {
     this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+    this.favouritesTitle.set(this.language.phrase(cbwtFavourities));
+  }
+
+  /** The accessible name of a picture-only element, in the chosen language. */
+  labelFor(key: AccessibleLabelKey): string {
+    return accessibleLabel(this.language.chosenLanguage(), key);
+  }
+
+  /** The alternative text of a state image. */
+  iconLabel(icon: string): string {
+    return this.labelFor(this.iconLabels.get(icon) ?? 'iconUnknown');
+  }
+
+  /** The double-density form of a state image. */
+  iconSrcset(icon: string): string {
+    return `${icon.replace(/\.png$/, '@2x.png')} 2x`;
+  }
+
+  isPlaceholder(row: FavouritesRecord): boolean {
+    return row.rsn === CplaceholderRSN;
+  }
+
+  async displayFavourites(): Promise<void> {
+    this.favArray.set([
+      {
+        rsn: CplaceholderRSN,
+        address: this.language.phrase(cbwtLoading),
+        plowzone: '',
+        lastStatus: this.localdb.CfavouritesUnkownImageID,
+        lastDetail: '',
+        icon: this.favouriteUtils.CunknownStatusIcon,
+        staleDate: new Date(),
+      },
+    ]);
+    const favourites = await this.localdb.getFavouritesArray();
+    this.favArray.set(
+      favourites.map((favourite) => ({
+        ...favourite,
+        icon: this.favouriteUtils.iconForStatusCode(favourite.lastStatus),
+      })),
+    );
+    this.scanAllFavourites();
+    this.setFavouriteNote(new Date());
+  }
+
+  scanAllFavourites(): void {
+    const now = new Date();
+    for (const row of this.favArray()) {
+      // The placeholder is no favourite: there is nothing to ask the back end about.
+      if (this.isPlaceholder(row)) {
+        continue;
+      }
+      const order = this.dateUtils.compareDate(row.staleDate, now);
+      if (order === -1 || order === 0) {
+        void this.scanAFavourite(row.rsn);
+      }
+    }
+  }
+
+  async scanAFavourite(rsn: string): Promise<void> {
+    let asOf = new Date();
+    if (this.network.isOnline()) {
+      try {
+        const reply = await this.requests.getText(this.requests.statusByRsnUrl(rsn));
+        const record = this.parser.parseVantraResult(reply);
+        if (record.mobileAppSuccess === 'YES') {
+          asOf = record.currentDateTime;
+          await this.setFavouriteDetails(record);
+        }
+      } catch {
+        // A background refresh fails silently; the stale date is kept, so the next tick retries.
+      }
+    }
+    this.setFavouriteNote(asOf);
+  }
+
+  /** The state of a favourite, judged by the back end's clock in the record. */
+  getFavouriteState(record: VantraResult): FavouriteState {
+    const evaluation = evaluateStatus(record);
+    if (evaluation.situation === 'zoneClearedNextShift') {
+      return evaluation.residentialAlertPeriod ? FavouriteState.Alert : FavouriteState.OK;
+    }
+    return CstateBySituation[evaluation.situation] ?? FavouriteState.Unknown;
+  }
+
+  /**
+   * The phone's moment of the next possible change of state. The back end's clock gives only the
+   * interval to that change, so a phone whose clock or zone differs still asks at the right time.
+   */
+  nextStaleDate(record: VantraResult): Date {
+    const serverNow = record.currentDateTime;
+    const midnight = startOfLocalDay(serverNow);
+    let transition = this.dateUtils.incrementDay(midnight, 1);
+    for (const hour of CstateTransitionHours) {
+      const candidate = this.dateUtils.incrementHour(midnight, hour);
+      if (this.dateUtils.compareDate(serverNow, candidate) === -1) {
+        transition = candidate;
+        break;
+      }
+    }
+    return new Date(Date.now() + (transition.getTime() - serverNow.getTime()));
+  }
+
+  async setFavouriteDetails(record: VantraResult): Promise<void> {
+    const rsn = String(record.rsn);
+    const stored = (await this.localdb.getFavouritesArray()).find(
+      (favourite) => favourite.rsn === rsn,
+    );
+    const staleDate = this.nextStaleDate(record);
+    const rows = this.favArray();
+    const index = rows.findIndex((row) => row.rsn === rsn);
+    if (index < 0) {
+      return;
+    }
+
+    const state = this.getFavouriteState(record);
+    const presentation = CstatePresentation[state];
+    let icon = this.iconPaths[presentation.icon];
+    let lastStatus = presentation.code;
+    let lastDetail =
+      presentation.detail === undefined ? '' : this.language.phrase(presentation.detail);
+
+    if (!this.parser.isSpringCleaning(record) && record.snowRoute) {
+      lastDetail = this.language.phrase(cbwtSnowRoutePeriod);
+      const banDeclared =
+        record.snowRouteParkingBan === SnowRouteBan.srbRegular ||
+        record.snowRouteParkingBan === SnowRouteBan.srbExtended;
+      if (banDeclared && icon !== this.favouriteUtils.CsnowRouteIcon) {
+        icon = this.favouriteUtils.CalertIcon;
+        lastStatus = this.localdb.CfavouritesYellowAlertImageID;
+      }
+    }
+
+    const updatedRow: FavouritesRecord = {
+      ...rows[index],
+      icon,
+      lastStatus,
+      lastDetail,
+      staleDate: state === FavouriteState.Unknown ? new Date() : staleDate,
+    };
+    this.favArray.set(rows.map((row, at) => (at === index ? updatedRow : row)));
+
+    if (stored) {
+      await this.localdb.addUpdateFavouritesValue({
+        rsn: stored.rsn,
+        address: stored.address,
+        plowzone: stored.plowzone,
+        lastStatus,
+        lastDetail,
+        icon,
+        staleDate,
+      });
+    }
+  }
+
+  async searchResult(rsn: string): Promise<void> {
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    const url = this.requests.statusByRsnUrl(rsn);
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    await this.doVantraRSNLookup(url);
+  }
+
+  async doVantraRSNLookup(url: string): Promise<void> {
+    let record: VantraResult;
+    try {
+      record = this.parser.parseVantraResult(await this.requests.getText(url));
+    } catch {
+      await this.showAddressNotFound();
+      return;
+    }
+    record.searchedAddress = record.returnedAddress;
+    if (record.mobileAppSuccess !== 'YES') {
+      await this.showAddressNotFound();
+      return;
+    }
+    void this.setFavouriteDetails(record);
+    this.setFavouriteNote(record.currentDateTime);
+    await this.openSearchResultsPage(record);
+  }
+
+  showAddressNotFound(): Promise<void> {
+    return this.messageBox.alert(this.language.phrase(cbwtAddressNotFound));
+  }
+
+  async openSearchResultsPage(record: VantraResult): Promise<void> {
+    await this.router.navigate(['searchresults'], {
+      queryParams: { special: this.resultUtilities.toHandOverText(record) },
+    });
+  }
+
+  async deleteFavourite(rsn: string): Promise<void> {
+    const rows = this.favArray();
+    const index = rows.findIndex((row) => row.rsn === rsn);
+    if (index >= 0) {
+      this.favArray.set(rows.filter((_row, at) => at !== index));
+    }
+    await this.localdb.deleteFavouritesValue(rsn);
+    // Only now, so that the upload carries the list without the deleted favourite.
+    void this.uploads.UploadFavourites(false);
+  }
+
+  setFavouriteNote(asOf: Date): void {
+    const when = this.language.formatLanguageDate(asOf, true, true, true, true, false);
+    this.parkingRestrictionsNote.set(
+      `${this.language.phrase(cbwtParkingRestrictionsShownAreAsOf1)}${when}. ` +
+        this.language.phrase(cbwtParkingRestrictionsShownAreAsOf2),
+    );
+  }
+
+  /** One refresh cycle: every CrefreshDelay while the screen is shown, then it ends. */
+  private scheduleRefresh(): void {
+    const timer = setTimeout(() => {
+      this.refreshTimers.delete(timer);
+      if (!this.allowRefresh) {
+        return;
+      }
+      this.scanAllFavourites();
+      this.scheduleRefresh();
+    }, this.CrefreshDelay);
+    this.refreshTimers.add(timer);
   }
 }

@@ -1,22 +1,419 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
+import { VantraResult } from '../interfaces/vantraResult';
+import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
+import { accessibleLabel } from '../services/accessible-labels';
+import {
+  AddressSuggestionService,
+  LatestRequest,
+  cleanAddress,
+  isNumeric,
+  isValidAddress,
+} from '../services/address-search';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { FavouriteUtilsService } from '../services/favourite-utils.service';
+import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/message-box.service';
+import { ParseVantraService } from '../services/parse-vantra.service';
+import {
+  cbwtAddressExample,
+  cbwtAddressNotFound,
+  cbwtCannotSaveInvalidaddress,
+  cbwtEnterAddress,
+  cbwtFavouritesUpdated,
+  cbwtGPSWarning1,
+  cbwtGPSWarning2,
+  cbwtInvalidAddress,
+  cbwtLocationServicesDisabled,
+  cbwtSearchByLocationNote,
+} from '../services/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { VantraRequestsService } from '../services/vantra-requests.service';
+
+export const CstarTypeFavourite = 'star';
+export const CstarTypeNotFavourite = 'star-outline';
 
 @Component({
   selector: 'app-map',
   templateUrl: 'map.page.html',
-  imports: [IonContent],
+  styleUrls: ['map.page.scss'],
+  imports: [IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSearchbar],
 })
-export class MapPage {
+export class MapPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
-  readonly appTitleLabel = signal('');
+  private readonly network = inject(ChecknetworkService);
+  private readonly frames = inject(FrameUrlService);
+  private readonly geolocation = inject(GEOLOCATION_ADAPTER);
+  private readonly requests = inject(VantraRequestsService);
+  private readonly parser = inject(ParseVantraService);
+  private readonly suggestions = inject(AddressSuggestionService);
+  private readonly localdb = inject(LocaldbService);
+  private readonly favouriteUtils = inject(FavouriteUtilsService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly uploads = inject(UploadFavouritesService);
 
-  ionViewWillEnter(): void {
+  readonly locationSearchTimeToLive = 10_000;
+  readonly locationSearchDelay = 10_000;
+  readonly toastDuration = 1250;
+
+  readonly cleanSupportURL = signal<SafeResourceUrl>(
+    this.frames.trust(this.language.CblankBluePageURL),
+  );
+  url = '';
+  readonly addressSearchfield = signal('');
+  readonly addresses = signal<string[]>([]);
+  clickedAddressText = '';
+  readonly addresHintText = signal('');
+  latitude: number | undefined;
+  longitude: number | undefined;
+  gotLocation = true;
+  canGetLocation = true;
+  currentRSN = '';
+  vantraResult: VantraResult | undefined;
+  readonly starType = signal(CstarTypeNotFavourite);
+
+  readonly starLabel = signal('');
+  readonly mapFrameTitle = signal('');
+
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly suggestionRequests = new LatestRequest();
+  private readonly waitTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ star, starOutline });
+  }
+
+  ngOnInit(): void {
     this.refreshLanguage();
   }
 
+  ionViewDidEnter(): void {
+    this.currentRSN = '';
+    this.addressSearchfield.set('');
+    this.refreshLanguage();
+    if (this.network.isOnline()) {
+      void this.setURL();
+      void this.searchForCurrentLocation();
+    } else {
+      void this.network.networkTurnedOffAlert();
+    }
+    void this.setFavouriteIcon();
+  }
+
+  ngOnDestroy(): void {
+    this.waitTimers.forEach((timer) => clearTimeout(timer));
+    this.waitTimers.clear();
+    this.suggestionRequests.cancel();
+  }
+
   refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+    const chosen = this.language.chosenLanguage();
+    this.addresHintText.set(this.language.phrase(cbwtEnterAddress));
+    this.labelSearchInput(this.addresHintText());
+    this.mapFrameTitle.set(accessibleLabel(chosen, 'mapFrame'));
+    this.starLabel.set(
+      accessibleLabel(chosen, this.starType() === CstarTypeFavourite ? 'starRemove' : 'starAdd'),
+    );
+  }
+
+  /** The position map in the frame. */
+  async setURL(): Promise<void> {
+    if (!this.network.isOnline()) {
+      this.showPage(CblankInlinePage);
+      void this.network.networkTurnedOffAlert();
+      return;
+    }
+    await this.getLocation();
+    if (!this.canGetLocation) {
+      void this.showAlert(this.locationServicesOffText());
+      this.showPage(CblankInlinePage);
+      return;
+    }
+    // A map around a position never obtained would be one of nowhere: the frame stays blank.
+    if (!this.hasCoordinates()) {
+      this.showPage(CblankInlinePage);
+      return;
+    }
+    this.url = this.requests.positionMapUrl(this.latitude as number, this.longitude as number);
+    this.showPage(this.url);
+  }
+
+  /** Finds the segment at the phone's position, for the star. */
+  async searchForCurrentLocation(): Promise<void> {
+    if (!this.network.isOnline()) {
+      void this.network.networkTurnedOffAlert();
+      return;
+    }
+    if (!this.gotLocation) {
+      await this.wait(this.locationSearchDelay);
+    }
+    await this.getLocation();
+    if (!this.gotLocation || !this.hasCoordinates()) {
+      return;
+    }
+    const url = this.requests.statusByPositionUrl(
+      this.latitude as number,
+      this.longitude as number,
+    );
+    if (!this.network.isOnline()) {
+      void this.network.networkTurnedOffAlert();
+      return;
+    }
+    await this.doVantraLocationLookup(url);
+  }
+
+  async doVantraLocationLookup(url: string): Promise<void> {
+    let record: VantraResult;
+    try {
+      record = this.parser.parseVantraResult(await this.requests.getText(url));
+    } catch {
+      this.gotLocation = false;
+      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
+      return;
+    }
+    if (record.mobileAppSuccess !== 'YES') {
+      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
+      return;
+    }
+    this.vantraResult = record;
+    this.currentRSN = String(record.rsn);
+    await this.setFavouriteIcon();
+  }
+
+  /** One position attempt. */
+  async getLocation(): Promise<void> {
+    try {
+      let permission = await this.geolocation.checkPermission();
+      if (permission === 'prompt') {
+        permission = await this.geolocation.requestPermission();
+        if (permission !== 'granted') {
+          this.gotLocation = false;
+          this.canGetLocation = false;
+          return;
+        }
+        // Granted just now: the same attempt goes on to take the position, so that the map is
+        // never built from coordinates held before, or from none at all.
+      }
+      const position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: this.locationSearchTimeToLive,
+        maximumAge: this.locationSearchTimeToLive,
+      });
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+      this.gotLocation = true;
+      this.canGetLocation = true;
+    } catch {
+      this.gotLocation = false;
+      this.canGetLocation = false;
+    }
+  }
+
+  /** Every change of the search bar's text. */
+  async updateAddressList(): Promise<void> {
+    const cleaned = cleanAddress(this.addressSearchfield());
+    if (!this.isValidAddress(cleaned)) {
+      this.clearAddresses();
+      void this.messageBox.toast({
+        header: this.language.phrase(cbwtInvalidAddress),
+        message: this.language.phrase(cbwtAddressExample),
+        durationMs: this.toastDuration,
+      });
+      return;
+    }
+    const beginsWithDigit = cleaned !== '' && this.isNumeric(cleaned.charAt(0));
+    if (cleaned === this.clickedAddressText || !beginsWithDigit || !this.network.isOnline()) {
+      this.clearAddresses();
+      return;
+    }
+    this.clickedAddressText = '';
+    const ticket = this.suggestionRequests.begin();
+    const outcome = await this.suggestions.fetch(cleaned);
+    // A reply that a newer text has overtaken must not replace that text's list.
+    if (!this.suggestionRequests.isLatest(ticket) || outcome.kind === 'failed') {
+      return;
+    }
+    this.addresses.set(outcome.addresses);
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.addressSearchfield.set(value ?? '');
+    void this.updateAddressList();
+  }
+
+  addressClicked(address: string): void {
+    this.addressSearchfield.set(address);
+    this.clickedAddressText = address;
+    this.clearAddresses();
+    void this.searchForAddress();
+  }
+
+  async searchForAddress(): Promise<void> {
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    const text = this.addressSearchfield();
+    if (text === '') {
+      return;
+    }
+    const cleaned = this.cleanAddress(text);
+    if (!this.isValidAddress(cleaned)) {
+      return;
+    }
+    const url = this.requests.statusByAddressUrl(cleaned);
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    await this.doVantraAddressLookup(url, cleaned);
+  }
+
+  async doVantraAddressLookup(url: string, cleanedText: string): Promise<void> {
+    this.currentRSN = '';
+    // The star shows at once that it no longer refers to the segment searched before.
+    void this.setFavouriteIcon();
+    let record: VantraResult;
+    try {
+      record = this.parser.parseVantraResult(await this.requests.getText(url));
+    } catch {
+      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
+      return;
+    }
+    record.searchedAddress = cleanedText;
+    if (record.mobileAppSuccess !== 'YES') {
+      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
+      return;
+    }
+    this.vantraResult = record;
+    this.currentRSN = String(record.rsn);
+    this.showPage(this.generateMapSearchURL(this.currentRSN));
+    this.clearAddresses();
+    await this.setFavouriteIcon();
+  }
+
+  /** The map page of a segment, with the build identifier that only this screen sends. */
+  generateMapSearchURL(rsn: string): string {
+    return this.requests.segmentMapUrl(rsn, true);
+  }
+
+  async favouriteClicked(): Promise<void> {
+    await this.toggleFavourite();
+    await this.setFavouriteIcon();
+    void this.uploads.UploadFavourites(false);
+  }
+
+  async toggleFavourite(): Promise<void> {
+    const rsn = this.currentRSN.replace(/\s/g, '');
+    const record = this.vantraResult;
+    if (rsn === '' || rsn === '0' || !record) {
+      await this.showAlert(this.language.phrase(cbwtCannotSaveInvalidaddress));
+      return;
+    }
+    if (await this.localdb.isFavouritesByRSN(this.currentRSN)) {
+      await this.localdb.deleteFavouritesValue(this.currentRSN);
+    } else {
+      await this.localdb.addUpdateFavouritesValue({
+        rsn: String(record.rsn),
+        address: record.returnedAddress,
+        plowzone: record.plowZone,
+        lastStatus: this.localdb.CfavouritesUnkownImageID,
+        lastDetail: '',
+        icon: this.favouriteUtils.CunknownStatusIcon,
+        staleDate: new Date(),
+      });
+    }
+    if (this.network.isOnline()) {
+      this.showPage(this.generateMapSearchURL(this.currentRSN));
+    } else {
+      void this.network.networkTurnedOffAlert();
+    }
+    void this.messageBox.toast({
+      message: this.language.phrase(cbwtFavouritesUpdated),
+      durationMs: this.toastDuration,
+    });
+  }
+
+  async setFavouriteIcon(): Promise<void> {
+    const rsn = this.currentRSN;
+    const isFavourite = rsn !== '' && (await this.localdb.isFavouritesByRSN(rsn));
+    // An answer about a segment the star no longer refers to is not shown.
+    if (rsn !== this.currentRSN) {
+      return;
+    }
+    this.starType.set(isFavourite ? CstarTypeFavourite : CstarTypeNotFavourite);
+    this.starLabel.set(
+      accessibleLabel(this.language.chosenLanguage(), isFavourite ? 'starRemove' : 'starAdd'),
+    );
+  }
+
+  showAlert(text: string): Promise<void> {
+    return this.messageBox.alert(text);
+  }
+
+  cleanAddress(text: string): string {
+    return cleanAddress(text);
+  }
+
+  isValidAddress(text: string): boolean {
+    return isValidAddress(text);
+  }
+
+  isNumeric(text: string): boolean {
+    return isNumeric(text);
+  }
+
+  private locationServicesOffText(): string {
+    const phrase = (id: number) => this.language.phrase(id);
+    return (
+      `${phrase(cbwtLocationServicesDisabled)}<br><br>` +
+      `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>` +
+      phrase(cbwtGPSWarning2)
+    );
+  }
+
+  /** The search bar names its own input in English; screen readers get the hint instead. */
+  private labelSearchInput(label: string): void {
+    void this.searchbar()
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', label))
+      .catch(() => undefined);
+  }
+
+  private hasCoordinates(): boolean {
+    return Number.isFinite(this.latitude) && Number.isFinite(this.longitude);
+  }
+
+  private showPage(url: string): void {
+    this.cleanSupportURL.set(this.frames.trust(url));
+  }
+
+  /** Clears the list; a reply still under way must not bring it back. */
+  private clearAddresses(): void {
+    this.suggestionRequests.cancel();
+    this.addresses.set([]);
+  }
+
+  private wait(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waitTimers.delete(timer);
+        resolve();
+      }, milliseconds);
+      this.waitTimers.add(timer);
+    });
   }
 }

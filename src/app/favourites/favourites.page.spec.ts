@@ -1,0 +1,549 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import { VantraResult } from '../interfaces/vantraResult';
+import { HTTP_TEXT } from '../platform/http-text.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/message-box.service';
+import { ParseVantraService } from '../services/parse-vantra.service';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { FavouritesPage } from './favourites.page';
+
+const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
+  new Date(year, month - 1, day, hour, minute, second);
+const minutes = (date: Date, count: number) => new Date(date.getTime() + count * 60_000);
+const hours = (date: Date, count: number) => minutes(date, count * 60);
+
+const vantraTime = (date: Date) =>
+  [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ].join(',');
+
+type Pairs = Record<string, string>;
+
+/** A successful status reply of the back end, sent at `now`. */
+function statusReply(now: Date, pairs: Pairs, rsn = '10627'): string {
+  return Object.entries({
+    mobileAppSuccess: 'Yes',
+    RSN: rsn,
+    Address: '510 MAIN ST',
+    ...pairs,
+    currentTime: vantraTime(now),
+  })
+    .map(([key, value]) => `${key}=${value}%`)
+    .join('');
+}
+
+// Segments as the back end describes them.
+const plainStreet: Pairs = { SnowZone: 'N/A', SnowRoute: 'No' };
+const snowRouteNoBan: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes' };
+const snowRouteRegular: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes', SRPB: 'Yes' };
+const snowRouteExtended: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes', ESRPB: 'Yes' };
+const zoned = (current: number, banShift: number, shiftStart: Date, more: Pairs = {}): Pairs => ({
+  SnowZone: 'A',
+  RPB: 'Yes',
+  currentShiftID: String(current),
+  RPBShiftID: String(banShift),
+  RPBShiftStart: vantraTime(shiftStart),
+  ...more,
+});
+const springStart = local(2026, 4, 20, 7);
+const springStreet: Pairs = {
+  SnowZone: 'A',
+  SCUGlobal: 'Yes',
+  SCUStart: vantraTime(springStart),
+  SCUEnd: vantraTime(local(2026, 4, 20, 19)),
+};
+
+const http = { getText: vi.fn<(url: string) => Promise<string>>() };
+let online = true;
+const network = {
+  isOnline: vi.fn(() => online),
+  networkTurnedOffAlert: vi.fn(async () => undefined),
+};
+const messageBox = { alert: vi.fn(async () => undefined), toast: vi.fn(async () => undefined) };
+const uploads = { UploadFavourites: vi.fn(async () => undefined) };
+const router = { navigate: vi.fn(async () => true) };
+
+let page: FavouritesPage;
+let store: LocaldbService;
+let parser: ParseVantraService;
+
+/** The RSNs of the status requests sent so far. */
+const requestedRSNs = () =>
+  http.getText.mock.calls.map(([url]) => /[?&]rsn=(\d+)/.exec(url)?.[1] ?? url);
+
+function favourite(rsn: string, address: string, more: Partial<FavouritesRecord> = {}) {
+  return {
+    rsn,
+    address,
+    plowzone: 'A',
+    lastStatus: '0',
+    lastDetail: '',
+    icon: 'assets/imgs/UnknownStatus.png',
+    staleDate: new Date(),
+    ...more,
+  } satisfies FavouritesRecord;
+}
+
+const recordAt = (now: Date, pairs: Pairs, rsn?: string): VantraResult =>
+  parser.parseVantraResult(statusReply(now, pairs, rsn));
+
+/** Lets the store and the replies settle. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await Promise.resolve();
+  }
+}
+
+beforeEach(() => {
+  online = true;
+  vi.clearAllMocks();
+  http.getText.mockImplementation(async (url) => {
+    const rsn = /[?&]rsn=(\d+)/.exec(url)?.[1] ?? '0';
+    return statusReply(new Date(), plainStreet, rsn);
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PLATFORM_INFO,
+        useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
+      },
+      { provide: SQLITE_CONNECTOR, useValue: {} },
+      { provide: HTTP_TEXT, useValue: http },
+      { provide: ChecknetworkService, useValue: network },
+      { provide: MessageBoxService, useValue: messageBox },
+      { provide: UploadFavouritesService, useValue: uploads },
+      { provide: Router, useValue: router },
+    ],
+  });
+  TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+  store = TestBed.inject(LocaldbService);
+  parser = TestBed.inject(ParseVantraService);
+  page = TestBed.runInInjectionContext(() => new FavouritesPage());
+});
+
+afterEach(() => {
+  page.ngOnDestroy();
+  vi.useRealTimers();
+});
+
+// The phone's clock against the back end's: equal, ten minutes ahead, and in a zone five hours
+// away, where the back end's wall-clock times read as other instants.
+const phoneClocks = [
+  ['the same as the back end', 0],
+  ['10 minutes ahead', 10],
+  ['in another zone, 5 hours behind', -300],
+] as const;
+
+describe.each(phoneClocks)('getFavouriteState with the phone clock %s', (_clock, offset) => {
+  const cases: [string, Date, Pairs, FavouriteState][] = [
+    [
+      'spring, 24 hours before the start',
+      hours(springStart, -24),
+      springStreet,
+      FavouriteState.ToBeServiced,
+    ],
+    [
+      'spring, a second earlier',
+      minutes(hours(springStart, -24), -1 / 60),
+      springStreet,
+      FavouriteState.NoSeasonalParkingRestricions,
+    ],
+    ['spring, at the start', springStart, springStreet, FavouriteState.CurrentlyBeingServiced],
+    [
+      'spring, at the end',
+      local(2026, 4, 20, 19),
+      springStreet,
+      FavouriteState.CurrentlyBeingServiced,
+    ],
+    [
+      'spring, after the end',
+      local(2026, 4, 20, 19, 0, 1),
+      springStreet,
+      FavouriteState.NoSeasonalParkingRestricions,
+    ],
+    [
+      'spring with a residential ban: winter rules',
+      springStart,
+      { ...springStreet, ...zoned(3, 3, springStart) },
+      FavouriteState.NoParking,
+    ],
+    [
+      'spring with a snow-route ban: winter rules',
+      local(2026, 4, 20, 3),
+      { ...springStreet, ...snowRouteRegular },
+      FavouriteState.SnowRoute,
+    ],
+    ['no snow route', local(2026, 1, 15, 3), plainStreet, FavouriteState.OK],
+    ['snow route without a ban', local(2026, 1, 15, 3), snowRouteNoBan, FavouriteState.OK],
+    ['regular ban at 02:00', local(2026, 1, 15, 2), snowRouteRegular, FavouriteState.SnowRoute],
+    ['regular ban at 07:00', local(2026, 1, 15, 7), snowRouteRegular, FavouriteState.SnowRoute],
+    [
+      'regular ban at 07:00:01',
+      local(2026, 1, 15, 7, 0, 1),
+      snowRouteRegular,
+      FavouriteState.Alert,
+    ],
+    ['regular ban at 01:59', local(2026, 1, 15, 1, 59), snowRouteRegular, FavouriteState.Alert],
+    ['extended ban at 00:00', local(2026, 1, 15, 0), snowRouteExtended, FavouriteState.SnowRoute],
+    ['extended ban at 23:59', local(2026, 1, 15, 23, 59), snowRouteExtended, FavouriteState.Alert],
+    ['no residential ban', local(2026, 1, 15, 8), { SnowZone: 'A', RPB: 'No' }, FavouriteState.OK],
+    [
+      'zone plowed this shift',
+      local(2026, 1, 15, 8),
+      zoned(7, 7, local(2026, 1, 15, 7)),
+      FavouriteState.NoParking,
+    ],
+    [
+      'next shift starting in exactly 12 hours',
+      local(2026, 1, 15, 8),
+      zoned(6, 7, local(2026, 1, 15, 20)),
+      FavouriteState.Alert,
+    ],
+    [
+      'next shift starting in 12 hours and a minute',
+      local(2026, 1, 15, 8),
+      zoned(6, 7, local(2026, 1, 15, 20, 1)),
+      FavouriteState.OK,
+    ],
+    [
+      'zone plowed on a later shift',
+      local(2026, 1, 15, 8),
+      zoned(5, 7, local(2026, 1, 15, 9)),
+      FavouriteState.OK,
+    ],
+    [
+      'zone plowed already',
+      local(2026, 1, 15, 8),
+      zoned(8, 7, local(2026, 1, 15, 7)),
+      FavouriteState.OK,
+    ],
+    [
+      'empty zone with a ban: zoned rules',
+      local(2026, 1, 15, 8),
+      zoned(7, 7, local(2026, 1, 15, 7), { SnowZone: '' }),
+      FavouriteState.NoParking,
+    ],
+  ];
+
+  it.each(cases)('%s', (_case, serverNow, pairs, expected) => {
+    vi.useFakeTimers({ now: minutes(serverNow, offset) });
+    expect(page.getFavouriteState(recordAt(serverNow, pairs))).toBe(expected);
+  });
+});
+
+describe.each(phoneClocks)('nextStaleDate with the phone clock %s', (_clock, offset) => {
+  it.each([
+    ['00:00', local(2026, 12, 23, 0, 0), local(2026, 12, 23, 2)],
+    ['01:30', local(2026, 12, 23, 1, 30), local(2026, 12, 23, 2)],
+    ['02:00', local(2026, 12, 23, 2, 0), local(2026, 12, 23, 7)],
+    ['06:59', local(2026, 12, 23, 6, 59), local(2026, 12, 23, 7)],
+    ['07:00', local(2026, 12, 23, 7, 0), local(2026, 12, 23, 19)],
+    ['18:30', local(2026, 12, 23, 18, 30), local(2026, 12, 23, 19)],
+    ['19:00', local(2026, 12, 23, 19, 0), local(2026, 12, 24, 0)],
+    ['23:59', local(2026, 12, 23, 23, 59), local(2026, 12, 24, 0)],
+    ["23:59 on New Year's Eve", local(2026, 12, 31, 23, 59), local(2027, 1, 1, 0)],
+  ])('server time %s: stale at the next transition', (_time, serverNow, transition) => {
+    vi.useFakeTimers({ now: minutes(serverNow, offset) });
+    expect(page.nextStaleDate(recordAt(serverNow, plainStreet))).toEqual(
+      minutes(transition, offset),
+    );
+  });
+});
+
+describe('displayFavourites', () => {
+  it('shows the placeholder until the store answers, then the stored rows', async () => {
+    await store.addUpdateFavouritesValue(
+      favourite('10352', '12 ELM ST', {
+        lastStatus: '4',
+        lastDetail: 'Currently being plowed.',
+        staleDate: hours(new Date(), 3),
+      }),
+    );
+    const loading = page.displayFavourites();
+    expect(page.favArray()).toEqual([
+      expect.objectContaining({ rsn: '0', address: 'Loading...', lastDetail: '' }),
+    ]);
+    await loading;
+    expect(page.favArray()).toEqual([
+      expect.objectContaining({
+        rsn: '10352',
+        address: '12 ELM ST',
+        lastDetail: 'Currently being plowed.',
+        icon: 'assets/imgs/no-parking-square.png',
+      }),
+    ]);
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('leaves an empty store as an empty list with the footer note', async () => {
+    vi.useFakeTimers({ now: local(2026, 12, 23, 18, 5), toFake: ['Date'] });
+    await page.displayFavourites();
+    expect(page.favArray()).toEqual([]);
+    expect(page.parkingRestrictionsNote()).toBe(
+      'Parking restrictions shown are as of this time: Wed, Dec 23, 6:05 pm. ' +
+        'Tap an address to see upcoming parking restrictions.',
+    );
+  });
+
+  it('refreshes a favourite saved a moment ago at once', async () => {
+    await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
+    await page.displayFavourites();
+    expect(page.favArray()[0]).toMatchObject({ icon: 'assets/imgs/UnknownStatus.png' });
+    await settle();
+    expect(requestedRSNs()).toEqual(['10627']);
+    expect(page.favArray()[0]).toMatchObject({
+      icon: 'assets/imgs/OK.png',
+      lastDetail: 'No seasonal parking restrictions',
+    });
+  });
+});
+
+describe('setFavouriteDetails', () => {
+  const serverNow = local(2026, 1, 15, 8);
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: serverNow, toFake: ['Date'] });
+    await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST', { plowzone: 'N/A' }));
+    page.favArray.set(await store.getFavouritesArray());
+  });
+
+  it.each([
+    [
+      'a zoned snow route under a ban, zone plowed this shift',
+      zoned(7, 7, local(2026, 1, 15, 7), { SnowRoute: 'Yes', SRPB: 'Yes' }),
+      ['assets/imgs/attention-sign-square.png', '2', 'Winter Route.'],
+    ],
+    ['a snow route without a ban', snowRouteNoBan, ['assets/imgs/OK.png', '1', 'Winter Route.']],
+    [
+      'a snow route in the alert period of a ban',
+      snowRouteRegular,
+      ['assets/imgs/attention-sign-square.png', '2', 'Winter Route.'],
+    ],
+    [
+      'a zoned street plowed next shift',
+      zoned(6, 7, local(2026, 1, 15, 19)),
+      ['assets/imgs/attention-sign-square.png', '2', 'To be plowed next shift.'],
+    ],
+    [
+      'a snow route in spring cleaning, cleanup in progress',
+      {
+        ...springStreet,
+        SnowRoute: 'Yes',
+        SCUStart: vantraTime(local(2026, 1, 15, 7)),
+        SCUEnd: vantraTime(local(2026, 1, 15, 19)),
+      },
+      ['assets/imgs/no-parking-square.png', '4', 'Spring cleanup in progress'],
+    ],
+  ] as const)('shows and stores %s', async (_case, pairs, [icon, code, detail]) => {
+    await page.setFavouriteDetails(recordAt(serverNow, pairs));
+    const staleDate = local(2026, 1, 15, 19);
+    expect(page.favArray()[0]).toMatchObject({
+      icon,
+      lastStatus: code,
+      lastDetail: detail,
+      staleDate,
+    });
+    expect(await store.getFavouritesArray()).toEqual([
+      expect.objectContaining({
+        rsn: '10627',
+        address: '510 MAIN ST',
+        plowzone: 'N/A',
+        lastStatus: code,
+        lastDetail: detail,
+        staleDate,
+      }),
+    ]);
+  });
+
+  it('keeps the snow-route icon while the ban is in force', async () => {
+    await page.setFavouriteDetails(recordAt(local(2026, 1, 15, 3), snowRouteRegular));
+    expect(page.favArray()[0]).toMatchObject({
+      icon: 'assets/imgs/snow-route-square.png',
+      lastStatus: '3',
+      lastDetail: 'Winter Route.',
+    });
+  });
+
+  it('stores nothing for a favourite deleted while its refresh was under way', async () => {
+    let answer: (reply: string) => void = () => undefined;
+    http.getText.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = page.scanAFavourite('10627');
+    await page.deleteFavourite('10627');
+    answer(statusReply(serverNow, snowRouteRegular));
+    await refresh;
+    expect(page.favArray()).toEqual([]);
+    expect(await store.getFavouritesArray()).toEqual([]);
+  });
+
+  it('shows a row that is missing from the store without storing it', async () => {
+    await store.deleteFavouritesValue('10627');
+    await page.setFavouriteDetails(recordAt(serverNow, snowRouteNoBan));
+    expect(page.favArray()[0]).toMatchObject({ icon: 'assets/imgs/OK.png' });
+    expect(await store.getFavouritesArray()).toEqual([]);
+  });
+});
+
+describe('refresh cycle', () => {
+  const start = local(2026, 12, 23, 18, 30);
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: start });
+    http.getText.mockImplementation(async (url) =>
+      statusReply(new Date(), plainStreet, /[?&]rsn=(\d+)/.exec(url)?.[1]),
+    );
+    await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
+    await store.addUpdateFavouritesValue(
+      favourite('10352', '12 ELM ST', { lastStatus: '1', staleDate: local(2026, 12, 24, 0) }),
+    );
+  });
+
+  async function tick(milliseconds: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(milliseconds);
+    await settle();
+  }
+
+  it('asks only for stale favourites, and nothing while none is stale', async () => {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627']);
+
+    await tick(10 * 60_000);
+    expect(requestedRSNs()).toEqual(['10627']);
+
+    // 19:00 is the next transition of both favourites' back-end day.
+    await tick(20 * 60_000);
+    expect(requestedRSNs()).toEqual(['10627', '10627']);
+
+    await tick(5 * 3_600_000);
+    expect(requestedRSNs()).toEqual(['10627', '10627', '10627', '10352']);
+  });
+
+  it('retries a failed refresh on the next tick, keeping the stale date', async () => {
+    http.getText.mockRejectedValueOnce(new Error('no route to host'));
+    page.ionViewWillEnter();
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627']);
+    expect(page.favArray()[0]).toMatchObject({ rsn: '10627', staleDate: start });
+
+    await tick(60_000);
+    expect(requestedRSNs()).toEqual(['10627', '10627']);
+    expect(page.favArray()[0]).toMatchObject({ staleDate: local(2026, 12, 23, 19) });
+  });
+
+  it('sends nothing while the network is unreachable, and asks once it is back', async () => {
+    online = false;
+    page.ionViewWillEnter();
+    await tick(60_000);
+    expect(http.getText).not.toHaveBeenCalled();
+    online = true;
+    await tick(60_000);
+    expect(requestedRSNs()).toEqual(['10627']);
+  });
+
+  it('ends at its first tick after the screen was left', async () => {
+    page.ionViewWillEnter();
+    await tick(0);
+    page.ionViewWillLeave();
+    await tick(60_000);
+    expect(vi.getTimerCount()).toBe(0);
+    await tick(3_600_000);
+    expect(requestedRSNs()).toEqual(['10627']);
+  });
+
+  it('leaves no timer behind when the screen is destroyed', async () => {
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await tick(0);
+    page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('opening a favourite', () => {
+  beforeEach(async () => {
+    await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
+    page.favArray.set(await store.getFavouritesArray());
+  });
+
+  it('applies the reply to the row and opens the results with the record', async () => {
+    const serverNow = local(2026, 12, 23, 18, 0);
+    http.getText.mockResolvedValue(statusReply(serverNow, snowRouteNoBan));
+    await page.searchResult('10627');
+    await settle();
+
+    expect(requestedRSNs()).toEqual(['10627']);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    const [route, extras] = router.navigate.mock.calls[0] as unknown as [
+      string[],
+      { queryParams: { special: string } },
+    ];
+    expect(route).toEqual(['searchresults']);
+    expect(JSON.parse(extras.queryParams.special)).toMatchObject({
+      rsn: 10627,
+      returnedAddress: '510 MAIN ST',
+      searchedAddress: '510 MAIN ST',
+      mobileAppSuccess: 'YES',
+    });
+    expect(page.favArray()[0]).toMatchObject({ lastDetail: 'Winter Route.' });
+    expect(page.parkingRestrictionsNote()).toContain('Wed, Dec 23, 6:00 pm');
+  });
+
+  it.each([
+    ['a reply without success', () => http.getText.mockResolvedValue('Address not found')],
+    ['a transport failure', () => http.getText.mockRejectedValue(new Error('offline'))],
+  ])('shows "Address not found." after %s', async (_case, arrange) => {
+    arrange();
+    await page.searchResult('10627');
+    expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.favArray()[0]).toMatchObject({ lastStatus: '0', lastDetail: '' });
+  });
+
+  it('shows the network box and sends nothing while offline', async () => {
+    online = false;
+    await page.searchResult('10627');
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleteFavourite', () => {
+  it('removes the row, and uploads only once the store has deleted it', async () => {
+    await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
+    await store.addUpdateFavouritesValue(favourite('10352', '12 ELM ST'));
+    page.favArray.set(await store.getFavouritesArray());
+    let finishDeletion: () => void = () => undefined;
+    const deletion = new Promise<void>((resolve) => (finishDeletion = resolve));
+    const storeDelete = vi.spyOn(store, 'deleteFavouritesValue').mockReturnValue(deletion);
+
+    const deleting = page.deleteFavourite('10627');
+    expect(page.favArray().map((row) => row.rsn)).toEqual(['10352']);
+    expect(storeDelete).toHaveBeenCalledWith('10627');
+    await settle();
+    expect(uploads.UploadFavourites).not.toHaveBeenCalled();
+
+    finishDeletion();
+    await deleting;
+    expect(uploads.UploadFavourites).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('still deletes from the store and uploads when the row is not listed', async () => {
+    await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
+    await page.deleteFavourite('10627');
+    expect(await store.getFavouritesArray()).toEqual([]);
+    expect(uploads.UploadFavourites).toHaveBeenCalledExactlyOnceWith(false);
+  });
+});

@@ -1,0 +1,417 @@
+import { TestBed } from '@angular/core/testing';
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
+import {
+  Coordinates,
+  GEOLOCATION_ADAPTER,
+  LocationPermission,
+} from '../platform/geolocation.adapter';
+import { HTTP_TEXT } from '../platform/http-text.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/message-box.service';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { MapPage } from './map.page';
+
+const token = environment.CversionId;
+const mainStreet = { latitude: 46.803729, longitude: -81.19904 };
+
+function statusReply(rsn: string, address: string): string {
+  return (
+    `mobileAppSuccess=Yes%RSN=${rsn}%Address=${address}%SnowRoute=Yes%SnowZone=N/A%` +
+    'currentTime=2026,12,23,18,0,0%'
+  );
+}
+
+const http = { getText: vi.fn<(url: string) => Promise<string>>() };
+let online = true;
+const network = {
+  isOnline: vi.fn(() => online),
+  networkTurnedOffAlert: vi.fn(async () => undefined),
+};
+const messageBox = { alert: vi.fn(async () => undefined), toast: vi.fn(async () => undefined) };
+const uploads = { UploadFavourites: vi.fn(async () => undefined) };
+
+const geolocation = {
+  permission: 'granted' as LocationPermission,
+  answer: 'granted' as LocationPermission,
+  position: mainStreet as Coordinates | null,
+  checkPermission: vi.fn<() => Promise<LocationPermission>>(),
+  requestPermission: vi.fn<() => Promise<LocationPermission>>(),
+  getCurrentPosition: vi.fn<() => Promise<Coordinates>>(),
+};
+
+/** The position service of a phone, as `geolocation`'s fields describe it at each call. */
+function resetGeolocation(): void {
+  geolocation.permission = 'granted';
+  geolocation.answer = 'granted';
+  geolocation.position = mainStreet;
+  geolocation.checkPermission.mockImplementation(async () => geolocation.permission);
+  geolocation.requestPermission.mockImplementation(async () => {
+    geolocation.permission = geolocation.answer;
+    return geolocation.answer;
+  });
+  geolocation.getCurrentPosition.mockImplementation(async () => {
+    if (geolocation.permission === 'denied' || !geolocation.position) {
+      throw new Error('position unavailable');
+    }
+    return geolocation.position;
+  });
+}
+
+let page: MapPage;
+let store: LocaldbService;
+let language: LanguageLocalisationService;
+let trust: MockInstance<FrameUrlService['trust']>;
+
+/** The address last put in the frame. */
+const frameUrl = () => trust.mock.calls.at(-1)?.[0];
+const requestPaths = () => http.getText.mock.calls.map(([url]) => url.replace('/vantra/', ''));
+const positionRequests = () => requestPaths().filter((path) => path.startsWith('AddressInfo.jsp'));
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await Promise.resolve();
+  }
+}
+
+const locationServicesOffText =
+  'Location services (GPS) do not appear to be enabled on the device.<br><br>' +
+  'Note: the "location search" function of this app relies on GPS data. ' +
+  'GPS data may not be accurate for a variety of reasons, including cell signal, cloud cover ' +
+  'and other obstructions. <br><br>Please ensure that your target location is accurate before ' +
+  'relying on the information provided by this app. ';
+
+beforeEach(() => {
+  online = true;
+  vi.clearAllMocks();
+  resetGeolocation();
+  http.getText.mockImplementation(async (url) => {
+    if (url.includes('AddressInfo.jsp')) {
+      return statusReply('10627', '510 MAIN ST');
+    }
+    if (url.includes('address=100%20ELM%20ST')) {
+      return statusReply('10353', '100 ELM ST');
+    }
+    return 'Address not found';
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PLATFORM_INFO,
+        useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
+      },
+      { provide: SQLITE_CONNECTOR, useValue: {} },
+      { provide: HTTP_TEXT, useValue: http },
+      { provide: GEOLOCATION_ADAPTER, useValue: geolocation },
+      { provide: ChecknetworkService, useValue: network },
+      { provide: MessageBoxService, useValue: messageBox },
+      { provide: UploadFavouritesService, useValue: uploads },
+    ],
+  });
+  language = TestBed.inject(LanguageLocalisationService);
+  language.setChosenLanguage(0);
+  store = TestBed.inject(LocaldbService);
+  trust = vi.spyOn(TestBed.inject(FrameUrlService), 'trust');
+  page = TestBed.runInInjectionContext(() => new MapPage());
+  page.ngOnInit();
+});
+
+afterEach(() => {
+  page.ngOnDestroy();
+  vi.useRealTimers();
+});
+
+/** The tab is opened and its position map and lookup have finished. */
+async function open(): Promise<void> {
+  page.ionViewDidEnter();
+  await settle();
+}
+
+async function searchFor(address: string): Promise<void> {
+  page.addressSearchfield.set(address);
+  await page.searchForAddress();
+  await settle();
+}
+
+describe('opening the tab', () => {
+  it('shows the position map and finds the segment there for the star', async () => {
+    await open();
+    expect(frameUrl()).toBe(
+      '/vantra/VantraMap.jsp?js=y&lat=46.803729&lon=-81.19904&mobileApp=y&currentLocation=y',
+    );
+    expect(positionRequests()).toEqual([
+      `AddressInfo.jsp?js=y&lat=46.803729&lon=-81.19904&mobileApp=y&Token=${token}`,
+    ]);
+    expect(page.currentRSN).toBe('10627');
+    expect(page.starType()).toBe('star-outline');
+    expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+
+  it('offline: shows the network box once and leaves the frame as it was', async () => {
+    online = false;
+    const framesBefore = trust.mock.calls.length;
+    await open();
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+    expect(trust.mock.calls.length).toBe(framesBefore);
+    expect(geolocation.checkPermission).not.toHaveBeenCalled();
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused before', 'denied', 'denied'],
+    ['refused when asked', 'prompt', 'denied'],
+  ] as const)(
+    'position %s: the box for position services off and the blank page',
+    async (_case, permission, answer) => {
+      geolocation.permission = permission;
+      geolocation.answer = answer;
+      await open();
+      expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith(locationServicesOffText);
+      expect(frameUrl()).toBe(CblankInlinePage);
+      expect(http.getText).not.toHaveBeenCalled();
+      expect(page.currentRSN).toBe('');
+    },
+  );
+
+  it('takes the position in the same attempt when the permission is granted just then', async () => {
+    geolocation.permission = 'prompt';
+    await open();
+    expect(geolocation.requestPermission).toHaveBeenCalled();
+    expect(frameUrl()).toContain('lat=46.803729&lon=-81.19904');
+    expect(positionRequests()).toHaveLength(1);
+  });
+
+  it('shows the blank page rather than a map of coordinates never obtained', async () => {
+    geolocation.getCurrentPosition.mockResolvedValue({
+      latitude: undefined as unknown as number,
+      longitude: Number.NaN,
+    });
+    await open();
+    expect(frameUrl()).toBe(CblankInlinePage);
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('waits 10 s before its position lookup once a position search has failed', async () => {
+    vi.useFakeTimers();
+    geolocation.position = null;
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.gotLocation).toBe(false);
+    expect(positionRequests()).toEqual([]);
+
+    geolocation.position = mainStreet;
+    messageBox.alert.mockClear();
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frameUrl()).toContain('currentLocation=y');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(positionRequests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(positionRequests()).toHaveLength(1);
+  });
+
+  it('drops a waiting position lookup when the screen is destroyed', async () => {
+    vi.useFakeTimers();
+    page.gotLocation = false;
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a reply without success', async () => 'Address not found'],
+    ['a failed request', async () => Promise.reject(new Error('offline'))],
+  ])('shows "Address not found." after %s of the position lookup', async (_case, reply) => {
+    http.getText.mockImplementation(reply);
+    await open();
+    expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Address not found.');
+    expect(page.currentRSN).toBe('');
+    expect(frameUrl()).toContain('currentLocation=y');
+  });
+
+  it('starts afresh: no segment and an empty search bar', async () => {
+    await open();
+    page.addressSearchfield.set('100 ELM');
+    http.getText.mockImplementation(() => new Promise(() => undefined));
+    page.ionViewDidEnter();
+    expect(page.currentRSN).toBe('');
+    expect(page.addressSearchfield()).toBe('');
+  });
+});
+
+describe('search by address', () => {
+  beforeEach(() => {
+    geolocation.permission = 'denied';
+  });
+
+  it('shows the segment map and makes the star usable', async () => {
+    await open();
+    await searchFor('100   ELM ST');
+    expect(requestPaths()).toEqual([
+      `main.jsp?js=y&address=100%20ELM%20ST&mobileApp=y&Token=${token}`,
+    ]);
+    expect(frameUrl()).toBe(`/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&Token=${token}`);
+    expect(page.currentRSN).toBe('10353');
+    expect(page.vantraResult?.searchedAddress).toBe('100 ELM ST');
+  });
+
+  it('keeps the frame and leaves the star without a segment when the address is not found', async () => {
+    await open();
+    await searchFor('100 ELM ST');
+    const framesBefore = trust.mock.calls.length;
+    messageBox.alert.mockClear();
+    await searchFor('999 NOWHERE RD');
+    expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Address not found.');
+    expect(trust.mock.calls.length).toBe(framesBefore);
+    expect(page.currentRSN).toBe('');
+    expect(page.starType()).toBe('star-outline');
+  });
+
+  it.each([
+    ['the network is off', () => (online = false), 1],
+    ['the text is empty', () => page.addressSearchfield.set(''), 0],
+    ['the text is invalid', () => page.addressSearchfield.set('12 Elm St #4'), 0],
+  ])('sends nothing when %s', async (_case, arrange, networkBoxes) => {
+    page.addressSearchfield.set('100 ELM ST');
+    arrange();
+    await page.searchForAddress();
+    expect(http.getText).not.toHaveBeenCalled();
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(networkBoxes);
+  });
+
+  it('in French, both map addresses carry the French tag and only the segment map the Token', async () => {
+    geolocation.permission = 'granted';
+    language.setChosenLanguage(1);
+    await open();
+    expect(frameUrl()).toBe(
+      '/vantra/VantraMap.jsp?js=y&lat=46.803729&lon=-81.19904&mobileApp=y&currentLocation=y&lang=FR',
+    );
+    await searchFor('100 ELM ST');
+    expect(frameUrl()).toBe(
+      `/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&lang=FR&Token=${token}`,
+    );
+  });
+});
+
+describe('suggestions', () => {
+  it('keep the list of the newest text when an older reply arrives late', async () => {
+    const answers = new Map<string, (reply: string) => void>();
+    http.getText.mockImplementation(
+      (url) =>
+        new Promise((resolve) => answers.set(/letters=([^&]*)/.exec(url)?.[1] ?? url, resolve)),
+    );
+    page.onSearchInput('5');
+    page.onSearchInput('51');
+    answers.get('51')?.('510 MAIN ST%512 MAIN ST%');
+    await settle();
+    answers.get('5')?.('5 ASH AVE%50 KING ST%');
+    await settle();
+    // The back end ends each address with "%", so an empty suggestion follows the last one.
+    expect(page.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST', '']);
+  });
+
+  it('show the invalid-address toast for 1250 ms and clear the list', async () => {
+    page.addresses.set(['510 MAIN ST']);
+    page.onSearchInput('510 Main St 4');
+    await settle();
+    expect(page.addresses()).toEqual([]);
+    expect(messageBox.toast).toHaveBeenCalledExactlyOnceWith({
+      header: 'Invalid Address.',
+      message: 'Expected format: 510 Main St',
+      durationMs: 1250,
+    });
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('a picked suggestion is searched, and asks for no suggestions while the text is unchanged', async () => {
+    geolocation.permission = 'denied';
+    page.addressClicked('100 ELM ST');
+    await settle();
+    page.onSearchInput('100 ELM ST');
+    await settle();
+    expect(requestPaths()).toEqual([
+      `main.jsp?js=y&address=100%20ELM%20ST&mobileApp=y&Token=${token}`,
+    ]);
+    expect(page.currentRSN).toBe('10353');
+  });
+});
+
+describe('the star', () => {
+  beforeEach(() => {
+    geolocation.permission = 'denied';
+  });
+
+  it('without a segment shows "Cannot save invalid address." and still uploads', async () => {
+    await page.favouriteClicked();
+    expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Cannot save invalid address.');
+    expect(messageBox.toast).not.toHaveBeenCalled();
+    expect(uploads.UploadFavourites).toHaveBeenCalledExactlyOnceWith(false);
+    expect(await store.getFavouritesArray()).toEqual([]);
+  });
+
+  it('saves the segment with status "0", reloads its map, shows the toast; then removes it', async () => {
+    await searchFor('100 ELM ST');
+    const framesBefore = trust.mock.calls.length;
+    const before = Date.now();
+
+    await page.favouriteClicked();
+    const saved = await store.getFavouritesArray();
+    expect(saved).toEqual([
+      expect.objectContaining({
+        rsn: '10353',
+        address: '100 ELM ST',
+        plowzone: 'N/A',
+        lastStatus: '0',
+        lastDetail: '',
+      }),
+    ]);
+    expect(saved[0].staleDate.getTime()).toBeGreaterThanOrEqual(before);
+    expect(saved[0].staleDate.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(page.starType()).toBe('star');
+    expect(trust.mock.calls.length).toBe(framesBefore + 1);
+    expect(frameUrl()).toBe(`/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&Token=${token}`);
+    expect(messageBox.toast).toHaveBeenCalledExactlyOnceWith({
+      message: 'Favourites updated',
+      durationMs: 1250,
+    });
+    expect(uploads.UploadFavourites).toHaveBeenCalledExactlyOnceWith(false);
+
+    await page.favouriteClicked();
+    expect(await store.getFavouritesArray()).toEqual([]);
+    expect(page.starType()).toBe('star-outline');
+    expect(uploads.UploadFavourites).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the network box instead of reloading the map when offline', async () => {
+    await searchFor('100 ELM ST');
+    const framesBefore = trust.mock.calls.length;
+    online = false;
+    await page.favouriteClicked();
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+    expect(trust.mock.calls.length).toBe(framesBefore);
+    expect(await store.isFavouritesByRSN('10353')).toBe(true);
+    expect(messageBox.toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills for a segment found at the position that is a favourite already', async () => {
+    geolocation.permission = 'granted';
+    await store.addUpdateFavouritesValue({
+      rsn: '10627',
+      address: '510 MAIN ST',
+      plowzone: 'N/A',
+      lastStatus: '1',
+      lastDetail: '',
+      icon: '',
+      staleDate: new Date(),
+    });
+    await open();
+    expect(page.starType()).toBe('star');
+    expect(page.starLabel()).toBe('Remove from favourites');
+  });
+});
