@@ -1,22 +1,517 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { VantraResult } from '../interfaces/vantraResult';
+import { DEVICE_ADAPTER } from '../platform/device.adapter';
+import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
+import { accessibleLabel } from '../services/accessible-labels';
+import {
+  AddressSuggestionService,
+  LatestRequest,
+  cleanAddress,
+  isNumeric,
+  isValidAddress,
+} from '../services/address-search';
+import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { MessageBoxService } from '../services/message-box.service';
+import { ParseVantraService } from '../services/parse-vantra.service';
+import { PushNotificationService } from '../services/push-notification.service';
+import {
+  cbwtAddressExample,
+  cbwtAddressNotFound,
+  cbwtEnterAddress,
+  cbwtFavourities,
+  cbwtGPSWarning1,
+  cbwtGPSWarning2,
+  cbwtGettingYourLocation,
+  cbwtInvalidAddress,
+  cbwtLocationServicesDisabled,
+  cbwtNotificationWarning,
+  cbwtResetFavouritesMessage,
+  cbwtSearchByLocation,
+  cbwtSearchByLocationNote,
+  cbwtUnderFavouritesMessage,
+} from '../services/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { VantraRequestsService } from '../services/vantra-requests.service';
+import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+
+const CblankImage = 'BlankButtonIcon.png';
+const CsearchLocationImage = 'SearchLocationTrans.png';
+const CfavouriteImage = 'Favourite.png';
+
+/** The blank lines that keep a start-up note's box tall enough to be noticed. */
+const CnoteTrailingBreaks = '<br>'.repeat(11);
+
+/** Closes a position search's loading indicator; closing it twice does nothing. */
+type CloseIndicator = () => Promise<void>;
 
 @Component({
   selector: 'app-address',
   templateUrl: 'address.page.html',
-  imports: [IonContent],
+  styleUrls: ['address.page.scss'],
+  imports: [IonContent, IonItem, IonLabel, IonList, IonSearchbar],
 })
-export class AddressPage {
+export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
-  readonly appTitleLabel = signal('');
+  private readonly network = inject(ChecknetworkService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly requests = inject(VantraRequestsService);
+  private readonly parser = inject(ParseVantraService);
+  private readonly utilities = inject(VantraResultUtilitiesService);
+  private readonly suggestions = inject(AddressSuggestionService);
+  private readonly uploads = inject(UploadFavouritesService);
+  private readonly push = inject(PushNotificationService);
+  private readonly geolocation = inject(GEOLOCATION_ADAPTER);
+  private readonly device = inject(DEVICE_ADAPTER);
+  private readonly platformInfo = inject(PLATFORM_INFO);
+  private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+
+  readonly locationSearchTimeToLive = 10_000;
+  readonly locationSearchDelay = 10_000;
+  /** Seconds. */
+  readonly CfavouritesUploadDelay = 10;
+  /** Milliseconds. */
+  readonly CopenLanguageSelectionDelay = 10;
+  readonly toastDuration = 2500;
+
+  readonly addressSearchfield = signal('');
+  readonly addresses = signal<string[]>([]);
+  clickedAddressText = '';
+  latitude = 0;
+  longitude = 0;
+  gotLocation = true;
+  canGetLocation = true;
+  locationSearchLastFailed = new Date(Date.now() - this.locationSearchDelay);
+  okToShowLocationAlert = true;
+  okToShowNotificationAlert = true;
+  allowUploadFavourites = true;
+
+  readonly searchByLocationLabel = signal('');
+  readonly searchByLocationNote = signal('');
+  readonly favouritesLabel = signal('');
+  readonly favouriteNote = signal('');
+  readonly addresHintText = signal('');
+  readonly searchLocationTransImage = signal(CblankImage);
+  readonly favouriteImage = signal(CblankImage);
+  /** The name screen readers give a suggestion row that holds no text. */
+  readonly emptySuggestionLabel = signal(
+    accessibleLabel(this.language.languageEnglish, 'emptySuggestion'),
+  );
+
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly suggestionRequests = new LatestRequest();
+
+  ngOnInit(): void {
+    void this.handleFCMNotif();
+  }
 
   ionViewWillEnter(): void {
-    this.refreshLanguage();
+    this.allowUploadFavourites = true;
+    this.startFavouritesTimer();
+  }
+
+  ionViewDidEnter(): void {
+    const chosen = this.language.chosenLanguage();
+    if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
+      this.refreshLanguage();
+    }
+    void this.updateAddressList();
+    this.allowUploadFavourites = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.allowUploadFavourites = false;
   }
 
   refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+    const phrase = (id: number) => this.language.phrase(id);
+    this.searchLocationTransImage.set(CsearchLocationImage);
+    this.favouriteImage.set(CfavouriteImage);
+    this.searchByLocationLabel.set(phrase(cbwtSearchByLocation));
+    this.searchByLocationNote.set(
+      phrase(cbwtSearchByLocationNote) + phrase(cbwtGPSWarning1) + phrase(cbwtGPSWarning2),
+    );
+    this.favouritesLabel.set(phrase(cbwtFavourities));
+    this.favouriteNote.set(phrase(cbwtUnderFavouritesMessage));
+    this.addresHintText.set(phrase(cbwtEnterAddress));
+    this.emptySuggestionLabel.set(
+      accessibleLabel(this.language.chosenLanguage(), 'emptySuggestion'),
+    );
+    this.labelSearchInput(phrase(cbwtEnterAddress));
+  }
+
+  /** The 1x picture of a button and its 2x version for dense screens. */
+  imageSource(name: string): string {
+    return `assets/imgs/${name}`;
+  }
+
+  imageSourceSet(name: string): string {
+    return `assets/imgs/${name.replace(/\.png$/, '@2x.png')} 2x`;
+  }
+
+  /** Every change of the search bar's text, by the resident. */
+  onSearchInput(value: string | null | undefined): void {
+    this.addressSearchfield.set(value ?? '');
+    void this.updateAddressList();
+  }
+
+  async updateAddressList(): Promise<void> {
+    const cleaned = this.cleanAddress(this.addressSearchfield());
+    if (!this.isValidAddress(cleaned)) {
+      this.clearAddresses();
+      void this.presentToast(
+        this.language.phrase(cbwtInvalidAddress),
+        this.language.phrase(cbwtAddressExample),
+      );
+      return;
+    }
+    const beginsWithDigit = cleaned !== '' && this.isNumeric(cleaned.charAt(0));
+    if (cleaned === this.clickedAddressText || !beginsWithDigit || !this.network.isOnline()) {
+      this.clearAddresses();
+      return;
+    }
+    this.clickedAddressText = '';
+    const ticket = this.suggestionRequests.begin();
+    const outcome = await this.suggestions.fetch(cleaned);
+    // A reply overtaken by a newer request, a cleared list or a pick must not bring back an
+    // older list; a failed request leaves the list as it is.
+    if (!this.suggestionRequests.isLatest(ticket) || outcome.kind === 'failed') {
+      return;
+    }
+    this.addresses.set(outcome.addresses);
+  }
+
+  addressClicked(address: string): void {
+    this.addressSearchfield.set(address);
+    this.clickedAddressText = address;
+    this.clearAddresses();
+    void this.searchForAddress();
+  }
+
+  async searchForAddress(): Promise<void> {
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    const text = this.addressSearchfield();
+    if (text === '') {
+      return;
+    }
+    const cleaned = this.cleanAddress(text);
+    if (!this.isValidAddress(cleaned)) {
+      return;
+    }
+    const url = this.requests.statusByAddressUrl(cleaned);
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    await this.doVantraAddressLookup(url, cleaned);
+  }
+
+  async doVantraAddressLookup(url: string, cleanedText: string): Promise<void> {
+    let record: VantraResult;
+    try {
+      record = this.parser.parseVantraResult(await this.requests.getText(url));
+    } catch {
+      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
+      return;
+    }
+    record.searchedAddress = cleanedText;
+    if (this.isSuccess(record)) {
+      await this.openSearchResultsPage(record);
+    } else {
+      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
+    }
+  }
+
+  async searchForCurrentLocation(): Promise<void> {
+    const started = Date.now();
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      return;
+    }
+    const closeIndicator = await this.showLocationIndicator();
+    const sinceLastFailure = started - this.locationSearchLastFailed.getTime();
+    if (!this.gotLocation && sinceLastFailure < this.locationSearchDelay) {
+      await this.wait(this.locationSearchDelay - sinceLastFailure);
+    }
+    await this.getLocation();
+    if (!this.canGetLocation) {
+      await closeIndicator();
+      await this.showAlert(this.locationServicesOffText());
+      return;
+    }
+    if (!this.gotLocation) {
+      await closeIndicator();
+      return;
+    }
+    const url = this.requests.statusByPositionUrl(this.latitude, this.longitude);
+    if (!this.network.isOnline()) {
+      await this.network.networkTurnedOffAlert();
+      await closeIndicator();
+      return;
+    }
+    await this.doVantraLocationLookup(url, closeIndicator);
+  }
+
+  /** Each position search closes its own indicator, so two searches side by side do not mix. */
+  async doVantraLocationLookup(
+    url: string,
+    closeIndicator: CloseIndicator = async () => undefined,
+  ): Promise<void> {
+    let record: VantraResult;
+    try {
+      record = this.parser.parseVantraResult(await this.requests.getText(url));
+    } catch {
+      this.locationSearchLastFailed = new Date();
+      await closeIndicator();
+      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
+      return;
+    }
+    if (this.isSuccess(record)) {
+      await this.openSearchResultsPage(record);
+    } else {
+      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
+    }
+    await closeIndicator();
+  }
+
+  /** One position attempt. */
+  async getLocation(): Promise<void> {
+    try {
+      const permission = await this.geolocation.checkPermission();
+      if (permission === 'prompt') {
+        const answer = await this.geolocation.requestPermission();
+        if (answer !== 'granted') {
+          this.gotLocation = false;
+          this.canGetLocation = false;
+          return;
+        }
+        // Granted just now: the same attempt goes on to take the position, so that the search
+        // the resident asked for uses where the phone is, not coordinates held from before.
+      }
+      const position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: this.locationSearchTimeToLive,
+        maximumAge: this.locationSearchTimeToLive,
+      });
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+      this.gotLocation = true;
+      this.canGetLocation = true;
+    } catch {
+      this.gotLocation = false;
+      this.canGetLocation = false;
+    }
+  }
+
+  openFavourites(): void {
+    void this.router.navigate(['favourites']);
+  }
+
+  async openSearchResultsPage(record: VantraResult): Promise<void> {
+    await this.router
+      .navigate(['searchresults'], {
+        queryParams: { special: this.utilities.toHandOverText(record) },
+      })
+      .catch(() => false);
+  }
+
+  presentToast(header: string, message: string): Promise<void> {
+    return this.messageBox.toast({ header, message, durationMs: this.toastDuration });
+  }
+
+  cleanAddress(text: string | null | undefined): string {
+    return cleanAddress(text);
+  }
+
+  isValidAddress(text: string): boolean {
+    return isValidAddress(text);
+  }
+
+  isNumeric(text: string): boolean {
+    return isNumeric(text);
+  }
+
+  /** The first start: push set-up on the phone, the position permission, then the language. */
+  async handleFCMNotif(): Promise<void> {
+    if (this.platformInfo.isNativePlatform()) {
+      // Each step may fail on its own; none of them may keep the app on its splash screen.
+      await this.attempt(async () => {
+        this.uploads.uuid = await this.device.getId();
+      });
+      await this.attempt(() => this.push.initPush());
+      // When the permission cannot be read the reminder stays on: better one note too many
+      // than favourites that silently get no notices.
+      await this.attempt(async () => {
+        this.okToShowNotificationAlert = !(await this.push.isNotificatioGranted());
+      });
+    }
+    void this.getLocation();
+    this.openSelectLanguageTimer();
+  }
+
+  /** Waits until the start-up has read the saved language, then asks for one or greets. */
+  openSelectLanguageTimer(): void {
+    const chosen = this.language.chosenLanguage();
+    if (chosen === this.language.languageNotReadFromDatabase) {
+      setTimeout(() => this.openSelectLanguageTimer(), this.CopenLanguageSelectionDelay);
+      return;
+    }
+    if (chosen === this.language.languageUnknown) {
+      void this.openSelectLanguage();
+      return;
+    }
+    this.hideSplash();
+    this.refreshLanguage();
+    void this.showStartupNotes(false);
+  }
+
+  showLocationAlert(): Promise<void> {
+    this.okToShowLocationAlert = false;
+    const phrase = (id: number) => this.language.phrase(id);
+    return this.showAlert(
+      `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>${phrase(cbwtGPSWarning2)}`,
+    );
+  }
+
+  showFavouritesResetAlert(): Promise<void> {
+    this.okToShowLocationAlert = false;
+    return this.showAlert(this.language.phrase(cbwtResetFavouritesMessage) + CnoteTrailingBreaks);
+  }
+
+  showNotificationAlert(): Promise<void> {
+    this.okToShowNotificationAlert = false;
+    return this.showAlert(this.language.phrase(cbwtNotificationWarning) + CnoteTrailingBreaks);
+  }
+
+  startFavouritesTimer(): void {
+    if (!this.allowUploadFavourites) {
+      return;
+    }
+    setTimeout(() => {
+      void this.uploads.UploadFavourites(false).catch(() => undefined);
+      this.startFavouritesTimer();
+    }, this.CfavouritesUploadDelay * 1000);
+    this.allowUploadFavourites = false;
+  }
+
+  private async openSelectLanguage(): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: SelectlanguagePage,
+        backdropDismiss: false,
+        keyboardClose: false,
+      });
+      void modal.onDidDismiss().then(() => {
+        this.refreshLanguage();
+        void this.showStartupNotes(true);
+      });
+      await modal.present();
+    } catch {
+      // Without the choice the app speaks English; it must still leave the splash screen.
+      this.refreshLanguage();
+    }
+    this.hideSplash();
+  }
+
+  /**
+   * The notes called together are all tested before any clears its flag, then opened in order,
+   * each above the one before.
+   */
+  private async showStartupNotes(withFavouritesReset: boolean): Promise<void> {
+    const location = this.okToShowLocationAlert;
+    const favouritesReset = withFavouritesReset && this.okToShowLocationAlert;
+    const notification = this.okToShowNotificationAlert;
+    if (location) {
+      await this.showLocationAlert();
+    }
+    if (favouritesReset) {
+      await this.showFavouritesResetAlert();
+    }
+    if (notification) {
+      await this.showNotificationAlert();
+    }
+  }
+
+  private locationServicesOffText(): string {
+    const phrase = (id: number) => this.language.phrase(id);
+    return (
+      `${phrase(cbwtLocationServicesDisabled)}<br><br>` +
+      `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>` +
+      phrase(cbwtGPSWarning2)
+    );
+  }
+
+  /** Shows the loading indicator, which closes by itself after the position search delay. */
+  private async showLocationIndicator(): Promise<CloseIndicator> {
+    try {
+      const indicator = await this.loadings.create({
+        message: this.language.phrase(cbwtGettingYourLocation),
+        spinner: 'crescent',
+        duration: this.locationSearchDelay,
+      });
+      await indicator.present();
+      return async () => {
+        await indicator.dismiss().catch(() => undefined);
+      };
+    } catch {
+      return async () => undefined;
+    }
+  }
+
+  /** The search bar names its own input in English; screen readers get the hint instead. */
+  private labelSearchInput(label: string): void {
+    void this.searchbar()
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', label))
+      .catch(() => undefined);
+  }
+
+  private isSuccess(record: VantraResult): boolean {
+    return record.mobileAppSuccess.toUpperCase() === 'YES';
+  }
+
+  private showAlert(message: string): Promise<void> {
+    return this.messageBox.alert(message).catch(() => undefined);
+  }
+
+  private hideSplash(): void {
+    void this.systemUi.hideSplash().catch(() => undefined);
+  }
+
+  /** Clears the list; a reply still under way must not bring it back. */
+  private clearAddresses(): void {
+    this.suggestionRequests.cancel();
+    this.addresses.set([]);
+  }
+
+  private async attempt(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // Reported nowhere: the start-up goes on with what it has.
+    }
+  }
+
+  private wait(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, milliseconds));
   }
 }

@@ -1,22 +1,51 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonModalToken, ModalController } from '@ionic/angular';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { LocaldbService } from '../services/localdb.service';
 
 @Component({
   selector: 'app-selectlanguage',
   templateUrl: 'selectlanguage.page.html',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrls: ['selectlanguage.page.scss'],
+  imports: [IonButton, IonContent],
 })
 export class SelectlanguagePage {
   private readonly language = inject(LanguageLocalisationService);
-  readonly appTitleLabel = signal('');
+  private readonly localdb = inject(LocaldbService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  // Present only when the screen was opened as a modal rather than on its own route.
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
-  ionViewWillEnter(): void {
-    this.refreshLanguage();
+  constructor() {
+    // English stays chosen and saved if the screen closes, or the app ends, without a choice.
+    this.saveLanguage(this.language.languageEnglish);
   }
 
-  refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
+  setLanguageEnglish(): void {
+    this.saveLanguage(this.language.languageEnglish);
+    void this.closeSelectLanguage();
+  }
+
+  setLanguageFrench(): void {
+    this.saveLanguage(this.language.languageFrench);
+    void this.closeSelectLanguage();
+  }
+
+  async closeSelectLanguage(): Promise<void> {
+    if (this.hostModal) {
+      await this.modals.dismiss().catch(() => false);
+      return;
+    }
+    await this.router.navigateByUrl('/tabs/address').catch(() => false);
+  }
+
+  /** The store applies the write in its own order; the screen does not wait for it. */
+  private saveLanguage(code: number): void {
+    this.language.setChosenLanguage(code);
+    void this.localdb
+      .setSettingValue(this.localdb.settingNameLanguage, String(code))
+      .catch(() => undefined);
   }
 }

@@ -1,0 +1,797 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
+import { DEVICE_ADAPTER } from '../platform/device.adapter';
+import {
+  Coordinates,
+  GEOLOCATION_ADAPTER,
+  LocationPermission,
+} from '../platform/geolocation.adapter';
+import { HTTP_TEXT } from '../platform/http-text.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { MessageBoxService } from '../services/message-box.service';
+import { PushNotificationService } from '../services/push-notification.service';
+import {
+  cbwtGPSWarning1,
+  cbwtGPSWarning2,
+  cbwtNotificationWarning,
+  cbwtResetFavouritesMessage,
+  cbwtSearchByLocationNote,
+  cbwtUnderFavouritesMessage,
+} from '../services/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { AddressPage } from './address.page';
+
+const server = environment.CvantraServer;
+const token = environment.CversionId;
+const mainStreet: Coordinates = { latitude: 46.803729, longitude: -81.19904 };
+
+const elmStreetReply =
+  'mobileAppSuccess=Yes%RSN=10353%Address=100 ELM ST%SnowRoute=No%SnowZone=A%' +
+  'currentTime=2026,12,23,18,0,0%';
+const mainStreetReply =
+  'mobileAppSuccess=Yes%RSN=10627%Address=510 MAIN ST%SnowRoute=Yes%SnowZone=N/A%' +
+  'currentTime=2026,12,23,18,0,0%';
+
+const notFoundText = 'Address not found.';
+const locationServicesOffText =
+  'Location services (GPS) do not appear to be enabled on the device.<br><br>' +
+  'Note: the "location search" function of this app relies on GPS data. ' +
+  'GPS data may not be accurate for a variety of reasons, including cell signal, cloud cover ' +
+  'and other obstructions. <br><br>Please ensure that your target location is accurate before ' +
+  'relying on the information provided by this app. ';
+const positionNoteText =
+  'Note: the "location search" function of this app relies on GPS data. ' +
+  'GPS data may not be accurate for a variety of reasons, including cell signal, cloud cover ' +
+  'and other obstructions. <br><br>Please ensure that your target location is accurate before ' +
+  'relying on the information provided by this app. ';
+const elevenBreaks = '<br><br><br><br><br><br><br><br><br><br><br>';
+const resetNoteText =
+  'Saved favourite address have been reset. Please review your favourites before proceeding.' +
+  elevenBreaks;
+const reminderText =
+  'Reminder. Please allow notifications for the Curbwise app, in your App Settings. If you do ' +
+  'not, you will not get notifications for your Favourites.' +
+  elevenBreaks;
+
+/** What happened, in order, across the fakes that the first start goes through. */
+let calls: string[];
+
+let native: boolean;
+const platformInfo = {
+  isNativePlatform: () => native,
+  getPlatform: () => (native ? 'android' : 'web'),
+};
+
+const http = { getText: vi.fn<(url: string) => Promise<string>>() };
+let online: boolean;
+const network = {
+  isOnline: vi.fn(() => online),
+  networkTurnedOffAlert: vi.fn(async () => undefined),
+};
+const messageBox = {
+  alert: vi.fn(async (message: string) => {
+    calls.push(`alert: ${message}`);
+  }),
+  toast: vi.fn(async () => undefined),
+};
+const uploads = { uuid: 'uuid none set', UploadFavourites: vi.fn(async () => undefined) };
+const push = {
+  granted: false,
+  initPush: vi.fn(async () => {
+    calls.push('initPush');
+  }),
+  isNotificatioGranted: vi.fn(async () => {
+    calls.push('isNotificatioGranted');
+    return push.granted;
+  }),
+};
+const device = {
+  getId: vi.fn(async () => {
+    calls.push('deviceId');
+    return 'device-42';
+  }),
+};
+const systemUi = {
+  hideSplash: vi.fn(async () => {
+    calls.push('hideSplash');
+  }),
+  useDefaultStatusBar: vi.fn(async () => undefined),
+};
+
+const geolocation = {
+  permission: 'granted' as LocationPermission,
+  answer: 'granted' as LocationPermission,
+  failure: undefined as Error | undefined,
+  checkPermission: vi.fn(async () => {
+    calls.push('checkPermission');
+    return geolocation.permission;
+  }),
+  requestPermission: vi.fn(async () => {
+    geolocation.permission = geolocation.answer;
+    return geolocation.answer;
+  }),
+  getCurrentPosition: vi.fn(async () => {
+    if (geolocation.failure) {
+      throw geolocation.failure;
+    }
+    if (geolocation.permission === 'denied') {
+      throw new Error('permission denied');
+    }
+    return mainStreet;
+  }),
+};
+
+const indicator = {
+  present: vi.fn(async () => undefined),
+  dismiss: vi.fn(async () => true),
+};
+const loadings = { create: vi.fn(async () => indicator) };
+
+let closeLanguageChoice: () => void;
+const modal = {
+  present: vi.fn(async () => {
+    calls.push('languageChoice');
+  }),
+  onDidDismiss: vi.fn(
+    () =>
+      new Promise<void>((closed) => {
+        closeLanguageChoice = closed;
+      }),
+  ),
+};
+const modals = { create: vi.fn(async () => modal) };
+const router = { navigate: vi.fn(async () => true) };
+
+let page: AddressPage;
+let language: LanguageLocalisationService;
+let utilities: VantraResultUtilitiesService;
+
+const requestedUrls = () => http.getText.mock.calls.map(([url]) => url);
+const suggestionUrls = () => requestedUrls().filter((url) => url.includes('autocompleter'));
+const statusUrls = () => requestedUrls().filter((url) => !url.includes('autocompleter'));
+const suggestionUrl = (letters: string, french = '') =>
+  `${server}ajax/autocompleter?addressautocompleter=1&letters=${letters}&mobileApp=y${french}` +
+  `&Token=${token}`;
+const alerts = () => messageBox.alert.mock.calls.map(([message]) => message);
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await Promise.resolve();
+  }
+}
+
+function createPage(): AddressPage {
+  return TestBed.runInInjectionContext(() => new AddressPage());
+}
+
+beforeEach(() => {
+  calls = [];
+  native = false;
+  online = true;
+  vi.clearAllMocks();
+  uploads.uuid = 'uuid none set';
+  push.granted = false;
+  geolocation.permission = 'granted';
+  geolocation.answer = 'granted';
+  geolocation.failure = undefined;
+  http.getText.mockImplementation(async (url) => {
+    if (url.includes('autocompleter')) {
+      return '5 ALDER AVE%5 ASH AVE%';
+    }
+    if (url.includes('AddressInfo.jsp')) {
+      return mainStreetReply;
+    }
+    if (url.includes('address=100%20Elm%20St') || url.includes('address=5%20ASH%20AVE')) {
+      return elmStreetReply;
+    }
+    return 'Address not found';
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PLATFORM_INFO, useValue: platformInfo },
+      { provide: HTTP_TEXT, useValue: http },
+      { provide: GEOLOCATION_ADAPTER, useValue: geolocation },
+      { provide: DEVICE_ADAPTER, useValue: device },
+      { provide: SYSTEM_UI_ADAPTER, useValue: systemUi },
+      { provide: ChecknetworkService, useValue: network },
+      { provide: MessageBoxService, useValue: messageBox },
+      { provide: UploadFavouritesService, useValue: uploads },
+      { provide: PushNotificationService, useValue: push },
+      { provide: LoadingController, useValue: loadings },
+      { provide: ModalController, useValue: modals },
+      { provide: Router, useValue: router },
+    ],
+  });
+  language = TestBed.inject(LanguageLocalisationService);
+  language.setChosenLanguage(0);
+  utilities = TestBed.inject(VantraResultUtilitiesService);
+  page = createPage();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The resident changes the search bar's text. */
+async function type(text: string): Promise<void> {
+  page.onSearchInput(text);
+  await settle();
+}
+
+/** The record handed to the results screen by the last navigation. */
+function handedOver() {
+  const [commands, extras] = router.navigate.mock.calls.at(-1) as unknown as [
+    string[],
+    { queryParams: { special: string } },
+  ];
+  expect(commands).toEqual(['searchresults']);
+  return utilities.fromHandOverText(extras.queryParams.special);
+}
+
+describe('text rules', () => {
+  it.each([
+    ['  510   Main  St  ', '510 Main St'],
+    ['510\tMain St', '510 Main St'],
+    ['', ''],
+    [null, ''],
+  ])('cleans %j to %j', (text, cleaned) => {
+    expect(page.cleanAddress(text)).toBe(cleaned);
+  });
+
+  it.each([
+    ['510 Main St', true],
+    ["St. John's Rd", true],
+    ['', true],
+    ['510', true],
+    ['Main St 5', false],
+    ['510 Main St, Apt', false],
+    ['510-512 Main St', false],
+    ['#510 Main St', false],
+    ['510 Rue Émile', false],
+  ])('judges %j valid: %s', (text, valid) => {
+    expect(page.isValidAddress(text)).toBe(valid);
+  });
+
+  it.each([
+    ['5', true],
+    ['', true],
+    ['M', false],
+    [' ', false],
+  ])('judges %j numeric: %s', (text, numeric) => {
+    expect(page.isNumeric(text)).toBe(numeric);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [0, 'Search by Location', 'Favourites', 'Enter an Address: E.g., 510 Main St'],
+    [1, 'Recherche selon le positionnement', 'Favoris', 'Saisissez une adresse : p. ex. 510 Main'],
+  ])(
+    'fills the screen in language %i once the language is known',
+    (code, location, favourites, hint) => {
+      language.setChosenLanguage(code);
+      page.ionViewDidEnter();
+      expect(page.searchByLocationLabel()).toBe(location);
+      expect(page.favouritesLabel()).toBe(favourites);
+      expect(page.addresHintText()).toBe(hint);
+      expect(page.searchLocationTransImage()).toBe('SearchLocationTrans.png');
+      expect(page.favouriteImage()).toBe('Favourite.png');
+      expect(page.favouriteNote()).toBe(language.phrase(cbwtUnderFavouritesMessage));
+      expect(page.searchByLocationNote()).toBe(
+        language.phrase(cbwtSearchByLocationNote) +
+          language.phrase(cbwtGPSWarning1) +
+          language.phrase(cbwtGPSWarning2),
+      );
+    },
+  );
+
+  it.each([-2, -1])('stays blank while the language is %i', (code) => {
+    language.setChosenLanguage(code);
+    page.ionViewDidEnter();
+    expect(page.searchByLocationLabel()).toBe('');
+    expect(page.addresHintText()).toBe('');
+    expect(page.searchLocationTransImage()).toBe('BlankButtonIcon.png');
+    expect(page.favouriteImage()).toBe('BlankButtonIcon.png');
+  });
+
+  it('names the 1x and 2x pictures of a button', () => {
+    expect(page.imageSource('Favourite.png')).toBe('assets/imgs/Favourite.png');
+    expect(page.imageSourceSet('Favourite.png')).toBe('assets/imgs/Favourite@2x.png 2x');
+  });
+});
+
+describe('suggestions', () => {
+  it('asks for suggestions for a text that begins with a digit and shows them in order', async () => {
+    await type('5');
+    expect(suggestionUrls()).toEqual([suggestionUrl('5')]);
+    expect(page.addresses()).toEqual(['5 ALDER AVE', '5 ASH AVE', '']);
+  });
+
+  it('sends the cleaned text, and the French tag unless English is chosen', async () => {
+    language.setChosenLanguage(1);
+    await type('510   Main St');
+    expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St', '&lang=FR')]);
+  });
+
+  it.each(['Main', '', '   '])('sends nothing for %j and clears the list', async (text) => {
+    page.addresses.set(['5 ASH AVE']);
+    await type(text);
+    expect(suggestionUrls()).toEqual([]);
+    expect(page.addresses()).toEqual([]);
+    expect(messageBox.toast).not.toHaveBeenCalled();
+  });
+
+  it('shows the invalid-address toast at every change of an invalid text and clears the list', async () => {
+    await type('510 Main St');
+    page.addresses.set(['510 MAIN ST']);
+    await type('510 Main St 5');
+    await type('510 Main St 55');
+    expect(page.addresses()).toEqual([]);
+    expect(messageBox.toast).toHaveBeenCalledTimes(2);
+    expect(messageBox.toast).toHaveBeenLastCalledWith({
+      header: 'Invalid Address.',
+      message: 'Expected format: 510 Main St',
+      durationMs: 2500,
+    });
+    expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St')]);
+  });
+
+  it('sends nothing and says nothing when the network is off', async () => {
+    online = false;
+    page.addresses.set(['5 ASH AVE']);
+    await type('5');
+    expect(http.getText).not.toHaveBeenCalled();
+    expect(page.addresses()).toEqual([]);
+    expect(network.networkTurnedOffAlert).not.toHaveBeenCalled();
+  });
+
+  it.each(['No match found', 'Address not found', 'Error: (500)'])(
+    'clears the list on the reply %j',
+    async (reply) => {
+      page.addresses.set(['5 ASH AVE']);
+      http.getText.mockResolvedValueOnce(reply);
+      await type('5');
+      expect(page.addresses()).toEqual([]);
+    },
+  );
+
+  it('keeps the list and says nothing when the request fails', async () => {
+    await type('5');
+    http.getText.mockRejectedValueOnce(new Error('offline'));
+    await type('51');
+    expect(page.addresses()).toEqual(['5 ALDER AVE', '5 ASH AVE', '']);
+    expect(messageBox.alert).not.toHaveBeenCalled();
+    expect(messageBox.toast).not.toHaveBeenCalled();
+  });
+
+  describe('a reply that arrives after a newer request was sent', () => {
+    let replies: Map<string, (reply: string) => void>;
+
+    beforeEach(() => {
+      replies = new Map();
+      http.getText.mockImplementation(
+        (url) => new Promise<string>((resolve) => replies.set(url, resolve)),
+      );
+    });
+
+    async function reply(letters: string, text: string): Promise<void> {
+      replies.get(suggestionUrl(letters))?.(text);
+      await settle();
+    }
+
+    it('does not replace the list of the newer text', async () => {
+      await type('5');
+      await type('51');
+      await reply('51', '51 ELM ST%');
+      await reply('5', '5 ALDER AVE%5 ASH AVE%');
+      expect(page.addresses()).toEqual(['51 ELM ST', '']);
+    });
+
+    it.each([
+      ['a cleared list', () => type('')],
+      ['a text without suggestions', () => type('Main')],
+      ['a pick', async () => page.addressClicked('5 ASH AVE')],
+    ])('does not come back after %s', async (_, supersede) => {
+      await type('5');
+      await supersede();
+      await reply('5', '5 ALDER AVE%5 ASH AVE%');
+      expect(page.addresses()).toEqual([]);
+    });
+  });
+
+  it('asks nothing while the text is the picked suggestion, and again once it changes', async () => {
+    page.addressClicked('5 ASH AVE');
+    await settle();
+    expect(page.addressSearchfield()).toBe('5 ASH AVE');
+    expect(statusUrls()).toEqual([
+      `${server}main.jsp?js=y&address=5%20ASH%20AVE&mobileApp=y&Token=${token}`,
+    ]);
+    expect(suggestionUrls()).toEqual([]);
+
+    page.ionViewDidEnter();
+    await settle();
+    expect(suggestionUrls()).toEqual([]);
+
+    await type('5 ASH AVE ');
+    expect(suggestionUrls()).toEqual([]);
+
+    await type('5 ASH AVEN');
+    expect(suggestionUrls()).toEqual([suggestionUrl('5%20ASH%20AVEN')]);
+  });
+
+  it('shows an empty reply as one empty row, whose pick empties the bar and searches nothing', async () => {
+    http.getText.mockResolvedValueOnce('');
+    await type('5');
+    expect(page.addresses()).toEqual(['']);
+    page.addressClicked('');
+    await settle();
+    expect(page.addressSearchfield()).toBe('');
+    expect(statusUrls()).toEqual([]);
+    expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('search by address', () => {
+  async function search(text: string): Promise<void> {
+    page.addressSearchfield.set(text);
+    await page.searchForAddress();
+    await settle();
+  }
+
+  it('opens the results with the record of the cleaned address', async () => {
+    await search('  100   Elm St ');
+    expect(statusUrls()).toEqual([
+      `${server}main.jsp?js=y&address=100%20Elm%20St&mobileApp=y&Token=${token}`,
+    ]);
+    const record = handedOver();
+    expect(record?.rsn).toBe(10353);
+    expect(record?.returnedAddress).toBe('100 ELM ST');
+    expect(record?.searchedAddress).toBe('100 Elm St');
+    expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the network box and sends nothing when the network is off', async () => {
+    online = false;
+    await search('100 Elm St');
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it.each(['', '510 Main St 5', '510-512 Main St'])('does nothing for %j', async (text) => {
+    await search(text);
+    expect(http.getText).not.toHaveBeenCalled();
+    expect(messageBox.alert).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply without success', async () => 'Address not found'],
+    ['a success of "No"', async () => 'mobileAppSuccess=No%RSN=0%'],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('says "Address not found." on %s and keeps the text', async (_, reply) => {
+    http.getText.mockImplementationOnce(reply);
+    await search('999 Nowhere Rd');
+    expect(alerts()).toEqual([notFoundText]);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(page.addressSearchfield()).toBe('999 Nowhere Rd');
+  });
+
+  it('says it in French when French is chosen', async () => {
+    language.setChosenLanguage(1);
+    await search('999 Nowhere Rd');
+    expect(alerts()).toEqual(['Adresse introuvable']);
+  });
+});
+
+describe('search by position', () => {
+  const positionUrl = `${server}AddressInfo.jsp?js=y&lat=46.803729&lon=-81.19904&mobileApp=y&Token=${token}`;
+
+  async function searchHere(): Promise<void> {
+    await page.searchForCurrentLocation();
+    await settle();
+  }
+
+  it('opens the results for the position, with the indicator shown meanwhile', async () => {
+    await searchHere();
+    expect(loadings.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Getting your location.', duration: 10_000 }),
+    );
+    expect(indicator.present).toHaveBeenCalled();
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 10_000,
+      maximumAge: 10_000,
+    });
+    expect(statusUrls()).toEqual([positionUrl]);
+    const record = handedOver();
+    expect(record?.rsn).toBe(10627);
+    expect(record?.searchedAddress).toBe('');
+    expect(indicator.dismiss).toHaveBeenCalled();
+  });
+
+  it('takes the position at once when the resident grants the permission during the search', async () => {
+    geolocation.permission = 'prompt';
+    await searchHere();
+    expect(geolocation.requestPermission).toHaveBeenCalled();
+    expect(statusUrls()).toEqual([positionUrl]);
+  });
+
+  it.each([
+    ['refused when asked', 'prompt', 'denied', undefined],
+    ['refused before', 'denied', 'denied', undefined],
+    ['timed out', 'granted', 'granted', new Error('Timeout expired')],
+    ['unavailable', 'granted', 'granted', new Error('position unavailable')],
+  ] as const)(
+    'shows the position-services box when the position is %s',
+    async (_, permission, answer, failure) => {
+      geolocation.permission = permission;
+      geolocation.answer = answer;
+      geolocation.failure = failure;
+      await searchHere();
+      expect(alerts()).toEqual([locationServicesOffText]);
+      expect(http.getText).not.toHaveBeenCalled();
+      expect(indicator.dismiss).toHaveBeenCalled();
+      expect(page.gotLocation).toBe(false);
+      expect(page.canGetLocation).toBe(false);
+    },
+  );
+
+  it('shows the network box, and no indicator, when the network is off', async () => {
+    online = false;
+    await searchHere();
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+    expect(loadings.create).not.toHaveBeenCalled();
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('says "Address not found." on a reply without success', async () => {
+    http.getText.mockResolvedValueOnce('Address not found');
+    await searchHere();
+    expect(alerts()).toEqual([notFoundText]);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(indicator.dismiss).toHaveBeenCalled();
+  });
+
+  it('waits out the rest of 10 s after a failed request when the position failed since', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 18, 0, 0) });
+    page = createPage();
+    const ask = async () => {
+      void page.searchForCurrentLocation();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    http.getText.mockRejectedValueOnce(new Error('offline'));
+    await ask();
+    expect(alerts()).toEqual([notFoundText]);
+    expect(page.locationSearchLastFailed).toEqual(new Date(2026, 11, 23, 18, 0, 0));
+
+    await vi.advanceTimersByTimeAsync(3000);
+    geolocation.failure = new Error('position unavailable');
+    await ask();
+    expect(page.gotLocation).toBe(false);
+
+    geolocation.failure = undefined;
+    await vi.advanceTimersByTimeAsync(1000);
+    await ask();
+    expect(statusUrls()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(statusUrls()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statusUrls()).toEqual([positionUrl, positionUrl]);
+  });
+
+  it('does not wait after a failed position alone', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 18, 0, 0) });
+    page = createPage();
+    page.gotLocation = false;
+    void page.searchForCurrentLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statusUrls()).toEqual([positionUrl]);
+  });
+});
+
+describe('favourites button', () => {
+  it('opens the favourites screen', () => {
+    page.openFavourites();
+    expect(router.navigate).toHaveBeenCalledWith(['favourites']);
+  });
+});
+
+describe('first start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    language.setChosenLanguage(-2);
+  });
+
+  async function start(): Promise<void> {
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** The start-up has read the store after `afterMs`. */
+  async function storeRead(code: number, afterMs = 35): Promise<void> {
+    await vi.advanceTimersByTimeAsync(afterMs);
+    language.setChosenLanguage(code);
+    await vi.advanceTimersByTimeAsync(10);
+  }
+
+  it('sets up the phone in order, then opens the language choice once the store is read', async () => {
+    native = true;
+    await start();
+    expect(calls).toEqual(['deviceId', 'initPush', 'isNotificatioGranted', 'checkPermission']);
+    expect(uploads.uuid).toBe('device-42');
+
+    await vi.advanceTimersByTimeAsync(200);
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(systemUi.hideSplash).not.toHaveBeenCalled();
+
+    await storeRead(-1);
+    expect(modals.create).toHaveBeenCalledWith({
+      component: SelectlanguagePage,
+      backdropDismiss: false,
+      keyboardClose: false,
+    });
+    expect(calls.slice(4)).toEqual(['languageChoice', 'hideSplash']);
+    expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+
+  /** The three start-up notes in French. */
+  function frenchNotes(): Record<'position' | 'reset' | 'reminder', string> {
+    const french = (id: number) => language.phraseIn(1, id);
+    return {
+      position:
+        french(cbwtSearchByLocationNote) +
+        french(cbwtGPSWarning1) +
+        '<br><br>' +
+        french(cbwtGPSWarning2),
+      reset: french(cbwtResetFavouritesMessage) + elevenBreaks,
+      reminder: french(cbwtNotificationWarning) + elevenBreaks,
+    };
+  }
+
+  it.each([
+    [
+      'English',
+      0,
+      false,
+      'Search by Location',
+      () => [positionNoteText, resetNoteText, reminderText],
+    ],
+    [
+      'French',
+      1,
+      true,
+      'Recherche selon le positionnement',
+      () => [frenchNotes().position, frenchNotes().reset],
+    ],
+  ])(
+    'after the choice of %s fills the texts and shows the notes in order',
+    async (_, code, granted, label, notes) => {
+      native = true;
+      push.granted = granted;
+      await start();
+      await storeRead(-1);
+      language.setChosenLanguage(code);
+      closeLanguageChoice();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.searchByLocationLabel()).toBe(label);
+      expect(alerts()).toEqual(notes());
+      expect(page.okToShowLocationAlert).toBe(false);
+      expect(page.okToShowNotificationAlert).toBe(false);
+    },
+  );
+
+  it.each([
+    ['not allowed', false, [positionNoteText, reminderText]],
+    ['allowed', true, [positionNoteText]],
+  ])(
+    'on a later start shows the position note and the reminder when notices are %s',
+    async (_, granted, notes) => {
+      native = true;
+      push.granted = granted;
+      await start();
+      await storeRead(0);
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(systemUi.hideSplash).toHaveBeenCalled();
+      expect(page.searchByLocationLabel()).toBe('Search by Location');
+      expect(alerts()).toEqual(notes);
+    },
+  );
+
+  it('shows no note twice in one run', async () => {
+    await start();
+    await storeRead(0);
+    page.openSelectLanguageTimer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts()).toEqual([positionNoteText, reminderText]);
+  });
+
+  it('in a browser asks only for the position before the language, and always reminds', async () => {
+    await start();
+    expect(calls).toEqual(['checkPermission']);
+    expect(device.getId).not.toHaveBeenCalled();
+    expect(push.initPush).not.toHaveBeenCalled();
+    await storeRead(0);
+    expect(alerts()).toEqual([positionNoteText, reminderText]);
+  });
+
+  it('does not wait for the position attempt before the language wait', async () => {
+    geolocation.permission = 'prompt';
+    geolocation.requestPermission.mockImplementationOnce(() => new Promise(() => undefined));
+    await start();
+    await storeRead(-1);
+    expect(modals.create).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the device identifier', () => device.getId.mockRejectedValueOnce(new Error('no id'))],
+    ['the push set-up', () => push.initPush.mockRejectedValueOnce(new Error('no push'))],
+    [
+      'the notification permission check',
+      () => push.isNotificatioGranted.mockRejectedValueOnce(new Error('no answer')),
+    ],
+  ])('goes on when %s fails', async (_, fail) => {
+    native = true;
+    fail();
+    await start();
+    expect(push.initPush).toHaveBeenCalled();
+    expect(push.isNotificatioGranted).toHaveBeenCalled();
+    expect(geolocation.checkPermission).toHaveBeenCalled();
+    await storeRead(-1);
+    expect(modals.create).toHaveBeenCalled();
+    expect(systemUi.hideSplash).toHaveBeenCalled();
+  });
+});
+
+describe('favourites upload timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  function show(): void {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+  }
+
+  it('uploads exactly twice, 10 s and 20 s after the screen was shown', async () => {
+    show();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(uploads.UploadFavourites).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(uploads.UploadFavourites).toHaveBeenCalledTimes(1);
+    expect(uploads.UploadFavourites).toHaveBeenCalledWith(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(uploads.UploadFavourites).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(uploads.UploadFavourites).toHaveBeenCalledTimes(2);
+  });
+
+  it('still makes the scheduled upload after the screen was hidden, but no further one', async () => {
+    show();
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(uploads.UploadFavourites).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts again when the screen is shown again', async () => {
+    show();
+    await vi.advanceTimersByTimeAsync(30_000);
+    page.ionViewWillLeave();
+    show();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(uploads.UploadFavourites).toHaveBeenCalledTimes(4);
+  });
+});

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { IonModalToken, ModalController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import { SelectlanguagePage } from './selectlanguage.page';
+
+const store = {
+  settingNameLanguage: 'LANGUAGE',
+  setSettingValue: vi.fn<(name: string, value: string) => Promise<void>>(),
+};
+const modals = { dismiss: vi.fn(async () => true) };
+const router = { navigateByUrl: vi.fn(async () => true) };
+
+let language: LanguageLocalisationService;
+
+function configure(asModal: boolean): void {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LocaldbService, useValue: store },
+      { provide: ModalController, useValue: modals },
+      { provide: Router, useValue: router },
+      ...(asModal
+        ? [{ provide: IonModalToken, useValue: document.createElement('ion-modal') }]
+        : []),
+    ],
+  });
+  language = TestBed.inject(LanguageLocalisationService);
+  language.setChosenLanguage(-1);
+}
+
+function createPage(): SelectlanguagePage {
+  return TestBed.runInInjectionContext(() => new SelectlanguagePage());
+}
+
+const savedValues = () =>
+  store.setSettingValue.mock.calls.map(([name, value]) => `${name}=${value}`);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  // The store finishes later; the screen never waits for it.
+  store.setSettingValue.mockImplementation(() => new Promise(() => undefined));
+});
+
+describe('opened as a modal', () => {
+  beforeEach(() => configure(true));
+
+  it('chooses and saves English as soon as it is created', () => {
+    createPage();
+    expect(language.chosenLanguage()).toBe(0);
+    expect(savedValues()).toEqual(['LANGUAGE=0']);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['English', (page: SelectlanguagePage) => page.setLanguageEnglish(), 0],
+    ['Français', (page: SelectlanguagePage) => page.setLanguageFrench(), 1],
+  ])('%s sets and saves its language and closes at once', (_, choose, code) => {
+    const page = createPage();
+    choose(page);
+    expect(language.chosenLanguage()).toBe(code);
+    expect(savedValues()).toEqual(['LANGUAGE=0', `LANGUAGE=${code}`]);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('keeps the language when the store refuses the write', async () => {
+    store.setSettingValue.mockRejectedValue(new Error('store closed'));
+    const page = createPage();
+    page.setLanguageFrench();
+    await Promise.resolve();
+    expect(language.chosenLanguage()).toBe(1);
+  });
+});
+
+describe('opened on its own route', () => {
+  beforeEach(() => configure(false));
+
+  it('goes to the address search tab after the choice', async () => {
+    const page = createPage();
+    page.setLanguageFrench();
+    await Promise.resolve();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/address');
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+});
