@@ -150,12 +150,22 @@ export async function chooseLanguage(page: Page, label: 'English' | 'Français')
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** Closes every open message box, newest first, and returns their texts in that order. */
+/** Closes every open message box, topmost first, and returns their texts in that order. */
 export async function closeMessageBoxes(page: Page): Promise<string[]> {
   const texts: string[] = [];
   const boxes = page.locator('ion-alert');
   for (let open = await boxes.count(); open > 0; open--) {
-    const box = boxes.last();
+    // Boxes stack by z-index, which need not follow their order in the page.
+    const top = await boxes.evaluateAll((all) =>
+      all.reduce(
+        (best, box, index, list) =>
+          Number(getComputedStyle(box).zIndex) > Number(getComputedStyle(list[best]).zIndex)
+            ? index
+            : best,
+        0,
+      ),
+    );
+    const box = boxes.nth(top);
     texts.push((await box.locator('.alert-message').innerText()).trim());
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(boxes).toHaveCount(open - 1);

@@ -1,4 +1,4 @@
-import { chooseLanguage, expect, test } from '../fixtures';
+import { chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
 
 test.describe('app shell', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {
@@ -13,6 +13,9 @@ test.describe('app shell', () => {
   }) => {
     await page.goto('/');
     await chooseLanguage(page, 'English');
+    // The three start-up notes of a first run cover the page until they are closed.
+    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await closeMessageBoxes(page);
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveCount(4);
