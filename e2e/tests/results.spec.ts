@@ -6,7 +6,7 @@ import { dictionary } from '../../src/app/services/dictionary';
 import { ParseVantraService } from '../../src/app/services/parse-vantra.service';
 import * as ids from '../../src/app/services/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
-import { type Backend, expect, test } from '../fixtures';
+import { type Backend, closeMessageBoxes, expect, test } from '../fixtures';
 
 // The records are made here as the address screen makes them, on the city's wall clock.
 process.env['TZ'] = 'America/Toronto';
@@ -491,6 +491,9 @@ test('a second results screen gets a working pager of its own', async ({ page, b
   await openResults(page, backend, '510 MAIN ST');
   await results(page).locator('ion-back-button').click();
   await expect(results(page)).toHaveCount(0);
+  // Going back lands on the address screen, whose first showing brings its start-up notes.
+  await expect(page.locator('ion-alert')).toHaveCount(2);
+  await closeMessageBoxes(page);
   await openResults(page, backend, '100 ELM ST');
   await results(page).getByRole('button', { name: 'Go to page 2' }).click();
   const priority = results(page).locator('.priority-row');
