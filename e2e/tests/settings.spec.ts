@@ -32,9 +32,7 @@ async function chooseFromLanguageSelect(page: Page, option: string) {
 test.describe('settings', () => {
   test('lists every row in order in English, and in French after the choice', async ({ page }) => {
     await page.goto('/tabs/settings');
-    const labels = page.locator(
-      'app-settings ion-list-header, app-settings ion-item.entry ion-label',
-    );
+    const labels = page.locator('app-settings .heading, app-settings ion-item.link ion-label');
     await expect(labels).toHaveText(englishRows.filter((row) => row !== 'Language'));
     await expect(page.locator('app-settings ion-select')).toContainText('English (Anglais)');
 

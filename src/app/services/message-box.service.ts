@@ -38,6 +38,8 @@ export class MessageBoxService {
       backdropDismiss: false,
     });
     await box.present();
+    // A long message scrolls inside its box; keyboard users must be able to reach it to scroll.
+    box.querySelector?.('.alert-message')?.setAttribute('tabindex', '0');
   }
 
   /** Shows text that came from outside the app (a push notice, a reply) as plain text. */

@@ -1,14 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -41,7 +33,7 @@ type LanguageOption = 'english' | 'french';
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
   styleUrls: ['settings.page.scss'],
-  imports: [IonContent, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption],
+  imports: [IonContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption],
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
