@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'org.curbwise.app',
+  appName: 'Curbwise',
+  webDir: 'www/browser',
+  plugins: {
+    // The address screen hides the splash screen once the saved language is known.
+    SplashScreen: { launchAutoHide: false },
+    // Notices that arrive while the app is open are shown by the app itself, as a message box.
+    PushNotifications: { presentationOptions: [] },
+    // Requests go through the phone's own HTTP stack, which the city's servers need not allow
+    // by CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
