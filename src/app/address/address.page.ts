@@ -15,27 +15,20 @@ import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { accessibleLabel } from '../services/accessible-labels';
-import {
-  AddressSuggestionService,
-  LatestRequest,
-  cleanAddress,
-  isNumeric,
-  isValidAddress,
-} from '../services/address-search';
+import { cleanAddress, isNumeric, isValidAddress } from '../services/address-search';
+import { AddressSearchBar } from '../services/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
-  cbwtAddressExample,
   cbwtAddressNotFound,
   cbwtEnterAddress,
   cbwtFavourities,
   cbwtGPSWarning1,
   cbwtGPSWarning2,
   cbwtGettingYourLocation,
-  cbwtInvalidAddress,
   cbwtLocationServicesDisabled,
   cbwtNotificationWarning,
   cbwtResetFavouritesMessage,
@@ -71,7 +64,6 @@ export class AddressPage implements OnInit {
   private readonly requests = inject(VantraRequestsService);
   private readonly parser = inject(ParseVantraService);
   private readonly utilities = inject(VantraResultUtilitiesService);
-  private readonly suggestions = inject(AddressSuggestionService);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly push = inject(PushNotificationService);
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
@@ -90,9 +82,13 @@ export class AddressPage implements OnInit {
   readonly CopenLanguageSelectionDelay = 10;
   readonly toastDuration = 2500;
 
-  readonly addressSearchfield = signal('');
-  readonly addresses = signal<string[]>([]);
-  clickedAddressText = '';
+  private readonly searchBar = new AddressSearchBar(
+    (url, cleanedText) => this.doVantraAddressLookup(url, cleanedText),
+    this.toastDuration,
+  );
+  readonly addressSearchfield = this.searchBar.addressSearchfield;
+  readonly addresses = this.searchBar.addresses;
+  readonly clickedAddressText = this.searchBar.clickedAddressText;
   latitude = 0;
   longitude = 0;
   gotLocation = true;
@@ -115,7 +111,6 @@ export class AddressPage implements OnInit {
   );
 
   private readonly searchbar = viewChild(IonSearchbar);
-  private readonly suggestionRequests = new LatestRequest();
 
   ngOnInit(): void {
     void this.handleFCMNotif();
@@ -171,58 +166,16 @@ export class AddressPage implements OnInit {
     void this.updateAddressList();
   }
 
-  async updateAddressList(): Promise<void> {
-    const cleaned = this.cleanAddress(this.addressSearchfield());
-    if (!this.isValidAddress(cleaned)) {
-      this.clearAddresses();
-      void this.presentToast(
-        this.language.phrase(cbwtInvalidAddress),
-        this.language.phrase(cbwtAddressExample),
-      );
-      return;
-    }
-    const beginsWithDigit = cleaned !== '' && this.isNumeric(cleaned.charAt(0));
-    if (cleaned === this.clickedAddressText || !beginsWithDigit || !this.network.isOnline()) {
-      this.clearAddresses();
-      return;
-    }
-    this.clickedAddressText = '';
-    const ticket = this.suggestionRequests.begin();
-    const outcome = await this.suggestions.fetch(cleaned);
-    // A reply overtaken by a newer request, a cleared list or a pick must not bring back an
-    // older list; a failed request leaves the list as it is.
-    if (!this.suggestionRequests.isLatest(ticket) || outcome.kind === 'failed') {
-      return;
-    }
-    this.addresses.set(outcome.addresses);
+  updateAddressList(): Promise<void> {
+    return this.searchBar.updateAddressList();
   }
 
   addressClicked(address: string): void {
-    this.addressSearchfield.set(address);
-    this.clickedAddressText = address;
-    this.clearAddresses();
-    void this.searchForAddress();
+    this.searchBar.addressClicked(address);
   }
 
-  async searchForAddress(): Promise<void> {
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
-    const text = this.addressSearchfield();
-    if (text === '') {
-      return;
-    }
-    const cleaned = this.cleanAddress(text);
-    if (!this.isValidAddress(cleaned)) {
-      return;
-    }
-    const url = this.requests.statusByAddressUrl(cleaned);
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
-    await this.doVantraAddressLookup(url, cleaned);
+  searchForAddress(): Promise<void> {
+    return this.searchBar.searchForAddress();
   }
 
   async doVantraAddressLookup(url: string, cleanedText: string): Promise<void> {
@@ -332,10 +285,6 @@ export class AddressPage implements OnInit {
         queryParams: { special: this.utilities.toHandOverText(record) },
       })
       .catch(() => false);
-  }
-
-  presentToast(header: string, message: string): Promise<void> {
-    return this.messageBox.toast({ header, message, durationMs: this.toastDuration });
   }
 
   cleanAddress(text: string | null | undefined): string {
@@ -495,12 +444,6 @@ export class AddressPage implements OnInit {
 
   private hideSplash(): void {
     void this.systemUi.hideSplash().catch(() => undefined);
-  }
-
-  /** Clears the list; a reply still under way must not bring it back. */
-  private clearAddresses(): void {
-    this.suggestionRequests.cancel();
-    this.addresses.set([]);
   }
 
   private async attempt(step: () => Promise<void>): Promise<void> {

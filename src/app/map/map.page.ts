@@ -14,13 +14,8 @@ import { star, starOutline } from 'ionicons/icons';
 import { VantraResult } from '../interfaces/vantraResult';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { accessibleLabel } from '../services/accessible-labels';
-import {
-  AddressSuggestionService,
-  LatestRequest,
-  cleanAddress,
-  isNumeric,
-  isValidAddress,
-} from '../services/address-search';
+import { cleanAddress, isNumeric, isValidAddress } from '../services/address-search';
+import { AddressSearchBar } from '../services/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
@@ -29,14 +24,12 @@ import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import {
-  cbwtAddressExample,
   cbwtAddressNotFound,
   cbwtCannotSaveInvalidaddress,
   cbwtEnterAddress,
   cbwtFavouritesUpdated,
   cbwtGPSWarning1,
   cbwtGPSWarning2,
-  cbwtInvalidAddress,
   cbwtLocationServicesDisabled,
   cbwtSearchByLocationNote,
 } from '../services/text-ids';
@@ -59,7 +52,6 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
   private readonly requests = inject(VantraRequestsService);
   private readonly parser = inject(ParseVantraService);
-  private readonly suggestions = inject(AddressSuggestionService);
   private readonly localdb = inject(LocaldbService);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
   private readonly messageBox = inject(MessageBoxService);
@@ -73,9 +65,13 @@ export class MapPage implements OnInit, OnDestroy {
     this.frames.trust(this.language.CblankBluePageURL),
   );
   url = '';
-  readonly addressSearchfield = signal('');
-  readonly addresses = signal<string[]>([]);
-  clickedAddressText = '';
+  private readonly searchBar = new AddressSearchBar(
+    (url, cleanedText) => this.doVantraAddressLookup(url, cleanedText),
+    this.toastDuration,
+  );
+  readonly addressSearchfield = this.searchBar.addressSearchfield;
+  readonly addresses = this.searchBar.addresses;
+  readonly clickedAddressText = this.searchBar.clickedAddressText;
   readonly addresHintText = signal('');
   latitude: number | undefined;
   longitude: number | undefined;
@@ -89,7 +85,6 @@ export class MapPage implements OnInit, OnDestroy {
   readonly mapFrameTitle = signal('');
 
   private readonly searchbar = viewChild(IonSearchbar);
-  private readonly suggestionRequests = new LatestRequest();
   private readonly waitTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -116,7 +111,7 @@ export class MapPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.waitTimers.forEach((timer) => clearTimeout(timer));
     this.waitTimers.clear();
-    this.suggestionRequests.cancel();
+    this.searchBar.cancelPending();
   }
 
   refreshLanguage(): void {
@@ -223,30 +218,8 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   /** Every change of the search bar's text. */
-  async updateAddressList(): Promise<void> {
-    const cleaned = cleanAddress(this.addressSearchfield());
-    if (!this.isValidAddress(cleaned)) {
-      this.clearAddresses();
-      void this.messageBox.toast({
-        header: this.language.phrase(cbwtInvalidAddress),
-        message: this.language.phrase(cbwtAddressExample),
-        durationMs: this.toastDuration,
-      });
-      return;
-    }
-    const beginsWithDigit = cleaned !== '' && this.isNumeric(cleaned.charAt(0));
-    if (cleaned === this.clickedAddressText || !beginsWithDigit || !this.network.isOnline()) {
-      this.clearAddresses();
-      return;
-    }
-    this.clickedAddressText = '';
-    const ticket = this.suggestionRequests.begin();
-    const outcome = await this.suggestions.fetch(cleaned);
-    // A reply that a newer text has overtaken must not replace that text's list.
-    if (!this.suggestionRequests.isLatest(ticket) || outcome.kind === 'failed') {
-      return;
-    }
-    this.addresses.set(outcome.addresses);
+  updateAddressList(): Promise<void> {
+    return this.searchBar.updateAddressList();
   }
 
   onSearchInput(value: string | null | undefined): void {
@@ -255,31 +228,11 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   addressClicked(address: string): void {
-    this.addressSearchfield.set(address);
-    this.clickedAddressText = address;
-    this.clearAddresses();
-    void this.searchForAddress();
+    this.searchBar.addressClicked(address);
   }
 
-  async searchForAddress(): Promise<void> {
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
-    const text = this.addressSearchfield();
-    if (text === '') {
-      return;
-    }
-    const cleaned = this.cleanAddress(text);
-    if (!this.isValidAddress(cleaned)) {
-      return;
-    }
-    const url = this.requests.statusByAddressUrl(cleaned);
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
-    await this.doVantraAddressLookup(url, cleaned);
+  searchForAddress(): Promise<void> {
+    return this.searchBar.searchForAddress();
   }
 
   async doVantraAddressLookup(url: string, cleanedText: string): Promise<void> {
@@ -301,7 +254,7 @@ export class MapPage implements OnInit, OnDestroy {
     this.vantraResult = record;
     this.currentRSN = String(record.rsn);
     this.showPage(this.generateMapSearchURL(this.currentRSN));
-    this.clearAddresses();
+    this.searchBar.clearAddresses();
     await this.setFavouriteIcon();
   }
 
@@ -399,12 +352,6 @@ export class MapPage implements OnInit, OnDestroy {
 
   private showPage(url: string): void {
     this.cleanSupportURL.set(this.frames.trust(url));
-  }
-
-  /** Clears the list; a reply still under way must not bring it back. */
-  private clearAddresses(): void {
-    this.suggestionRequests.cancel();
-    this.addresses.set([]);
   }
 
   private wait(milliseconds: number): Promise<void> {

@@ -33,8 +33,8 @@ import { environment } from '../../environments/environment';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { SafePipe } from '../safe.pipe';
 import { AccessibleLabelKey, accessibleLabel } from '../services/accessible-labels';
+import { AddressSuggestions } from '../services/address-search-bar';
 import {
-  AddressSuggestionService,
   LatestRequest,
   cleanAddress as cleanAddressText,
   isNumeric as isNumericText,
@@ -50,7 +50,6 @@ import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { Situation, evaluateStatus } from '../services/status-evaluation';
 import {
-  cbwtAddressExample,
   cbwtAddressNotFound,
   cbwtAppTitle,
   cbwtCannotSaveInvalidaddress,
@@ -61,7 +60,6 @@ import {
   cbwtForReferenceThisLocationIsWithin,
   cbwtFromStreetColon,
   cbwtFromTimeColon,
-  cbwtInvalidAddress,
   cbwtNoAnswer,
   cbwtNoSeasonalParkingRestrictionsBanner,
   cbwtNoteSnowZoneRelatedResidentialParking,
@@ -163,7 +161,6 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly uploads = inject(UploadFavouritesService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly debugSwitch = inject(DebugSwitchService);
-  private readonly suggestions = inject(AddressSuggestionService);
 
   readonly CresultsNoImageID = 'assets/imgs/BlankButtonIcon.png';
   readonly CresultsParkingProbablyOkImageID = 'assets/imgs/OK.png';
@@ -224,7 +221,6 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
   vantraResult: VantraResult = this.resultUtilities.newAddressResults();
   currentRSN = '';
   allowRefresh = true;
-  clickedAddressText = '';
 
   readonly appTitleLabel = signal(this.language.phrase(cbwtAppTitle));
   readonly starType = signal(CstarTypeNotFavourite);
@@ -273,8 +269,10 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly alertMessageCountDownMore = signal('');
 
   // New search.
-  readonly addressSearchfield = signal('');
-  readonly addresses = signal<string[]>([]);
+  private readonly searchBar = new AddressSuggestions(this.toastDuration);
+  readonly addressSearchfield = this.searchBar.addressSearchfield;
+  readonly addresses = this.searchBar.addresses;
+  readonly clickedAddressText = this.searchBar.clickedAddressText;
   // The reply ends each address with a separator, which leaves an empty item at its end: blank
   // items get no row, so the list never holds an empty button.
   readonly shownAddresses = computed(() =>
@@ -293,7 +291,6 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly suggestionRequests = new LatestRequest();
   // Refreshes and new searches share one sequence: only the reply to the latest status request
   // may replace the record on display, so a slow refresh never undoes a newer search.
   private readonly statusRequests = new LatestRequest();
@@ -345,7 +342,7 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
       clearTimeout(this.refreshTimer);
       this.refreshTimer = undefined;
     }
-    this.suggestionRequests.cancel();
+    this.searchBar.cancelPending();
     this.statusRequests.cancel();
   }
 
@@ -848,33 +845,7 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   updateAddressList(): void {
-    const text = this.cleanAddress(this.addressSearchfield());
-    if (!this.isValidAddress(text)) {
-      this.suggestionRequests.cancel();
-      this.addresses.set([]);
-      void this.presentToast(
-        this.language.phrase(cbwtInvalidAddress),
-        this.language.phrase(cbwtAddressExample),
-      );
-      return;
-    }
-    if (
-      text !== this.clickedAddressText &&
-      text !== '' &&
-      this.isNumeric(text.charAt(0)) &&
-      this.network.isOnline()
-    ) {
-      this.clickedAddressText = '';
-      const ticket = this.suggestionRequests.begin();
-      void this.suggestions.fetch(text).then((outcome) => {
-        if (this.suggestionRequests.isLatest(ticket) && outcome.kind === 'list') {
-          this.addresses.set(outcome.addresses);
-        }
-      });
-      return;
-    }
-    this.suggestionRequests.cancel();
-    this.addresses.set([]);
+    void this.searchBar.updateAddressList();
   }
 
   searchAddressKey(event: KeyboardEvent): void {
@@ -884,10 +855,7 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   addressClicked(address: string): void {
-    this.addressSearchfield.set(address);
-    this.clickedAddressText = address;
-    this.suggestionRequests.cancel();
-    this.addresses.set([]);
+    this.searchBar.pick(address);
     this.searchForAddress();
   }
 
