@@ -21,6 +21,7 @@ import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
+import { attemptPosition } from '../services/position';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtAddressNotFound,
@@ -248,30 +249,12 @@ export class AddressPage implements OnInit {
 
   /** One position attempt. */
   async getLocation(): Promise<void> {
-    try {
-      const permission = await this.geolocation.checkPermission();
-      if (permission === 'prompt') {
-        const answer = await this.geolocation.requestPermission();
-        if (answer !== 'granted') {
-          this.gotLocation = false;
-          this.canGetLocation = false;
-          return;
-        }
-        // Granted just now: the same attempt goes on to take the position, so that the search
-        // the resident asked for uses where the phone is, not coordinates held from before.
-      }
-      const position = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: this.locationSearchTimeToLive,
-        maximumAge: this.locationSearchTimeToLive,
-      });
-      this.latitude = position.latitude;
-      this.longitude = position.longitude;
-      this.gotLocation = true;
-      this.canGetLocation = true;
-    } catch {
-      this.gotLocation = false;
-      this.canGetLocation = false;
+    const attempt = await attemptPosition(this.geolocation, this.locationSearchTimeToLive);
+    this.gotLocation = attempt.gotLocation;
+    this.canGetLocation = attempt.canGetLocation;
+    if (attempt.gotLocation) {
+      this.latitude = attempt.latitude;
+      this.longitude = attempt.longitude;
     }
   }
 

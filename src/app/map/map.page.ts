@@ -23,6 +23,7 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
+import { attemptPosition } from '../services/position';
 import {
   cbwtAddressNotFound,
   cbwtCannotSaveInvalidaddress,
@@ -190,30 +191,12 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** One position attempt. */
   async getLocation(): Promise<void> {
-    try {
-      let permission = await this.geolocation.checkPermission();
-      if (permission === 'prompt') {
-        permission = await this.geolocation.requestPermission();
-        if (permission !== 'granted') {
-          this.gotLocation = false;
-          this.canGetLocation = false;
-          return;
-        }
-        // Granted just now: the same attempt goes on to take the position, so that the map is
-        // never built from coordinates held before, or from none at all.
-      }
-      const position = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: this.locationSearchTimeToLive,
-        maximumAge: this.locationSearchTimeToLive,
-      });
-      this.latitude = position.latitude;
-      this.longitude = position.longitude;
-      this.gotLocation = true;
-      this.canGetLocation = true;
-    } catch {
-      this.gotLocation = false;
-      this.canGetLocation = false;
+    const attempt = await attemptPosition(this.geolocation, this.locationSearchTimeToLive);
+    this.gotLocation = attempt.gotLocation;
+    this.canGetLocation = attempt.canGetLocation;
+    if (attempt.gotLocation) {
+      this.latitude = attempt.latitude;
+      this.longitude = attempt.longitude;
     }
   }
 

@@ -1,0 +1,37 @@
+import { GeolocationAdapter } from '../platform/geolocation.adapter';
+
+/** What one position attempt gave: the phone's position, or neither position nor permission. */
+export type PositionAttempt =
+  | { gotLocation: true; canGetLocation: true; latitude: number; longitude: number }
+  | { gotLocation: false; canGetLocation: false };
+
+/** One position attempt, asking for the permission first when the resident has not answered yet. */
+export async function attemptPosition(
+  geolocation: GeolocationAdapter,
+  timeToLiveMs: number,
+): Promise<PositionAttempt> {
+  try {
+    const permission = await geolocation.checkPermission();
+    if (permission === 'prompt') {
+      const answer = await geolocation.requestPermission();
+      if (answer !== 'granted') {
+        return { gotLocation: false, canGetLocation: false };
+      }
+      // Granted just now: the same attempt goes on to take the position, so that what the
+      // resident asked for uses where the phone is, never coordinates held from before.
+    }
+    const position = await geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: timeToLiveMs,
+      maximumAge: timeToLiveMs,
+    });
+    return {
+      gotLocation: true,
+      canGetLocation: true,
+      latitude: position.latitude,
+      longitude: position.longitude,
+    };
+  } catch {
+    return { gotLocation: false, canGetLocation: false };
+  }
+}
