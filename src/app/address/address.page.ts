@@ -16,12 +16,12 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { accessibleLabel } from '../services/accessible-labels';
 import { cleanAddress, isNumeric, isValidAddress } from '../services/address-search';
-import { AddressSearchBar } from '../services/address-search-bar';
+import { AddressSearchBar, labelSearchInput } from '../services/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { attemptPosition } from '../services/position';
+import { attemptPosition, locationServicesOffText } from '../services/position';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtAddressNotFound,
@@ -30,7 +30,6 @@ import {
   cbwtGPSWarning1,
   cbwtGPSWarning2,
   cbwtGettingYourLocation,
-  cbwtLocationServicesDisabled,
   cbwtNotificationWarning,
   cbwtResetFavouritesMessage,
   cbwtSearchByLocation,
@@ -149,7 +148,7 @@ export class AddressPage implements OnInit {
     this.emptySuggestionLabel.set(
       accessibleLabel(this.language.chosenLanguage(), 'emptySuggestion'),
     );
-    this.labelSearchInput(phrase(cbwtEnterAddress));
+    labelSearchInput(this.searchbar(), phrase(cbwtEnterAddress));
   }
 
   /** The 1x picture of a button and its 2x version for dense screens. */
@@ -209,7 +208,7 @@ export class AddressPage implements OnInit {
     await this.getLocation();
     if (!this.canGetLocation) {
       await closeIndicator();
-      await this.showAlert(this.locationServicesOffText());
+      await this.showAlert(locationServicesOffText((id) => this.language.phrase(id)));
       return;
     }
     if (!this.gotLocation) {
@@ -383,15 +382,6 @@ export class AddressPage implements OnInit {
     }
   }
 
-  private locationServicesOffText(): string {
-    const phrase = (id: number) => this.language.phrase(id);
-    return (
-      `${phrase(cbwtLocationServicesDisabled)}<br><br>` +
-      `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>` +
-      phrase(cbwtGPSWarning2)
-    );
-  }
-
   /** Shows the loading indicator, which closes by itself after the position search delay. */
   private async showLocationIndicator(): Promise<CloseIndicator> {
     try {
@@ -407,14 +397,6 @@ export class AddressPage implements OnInit {
     } catch {
       return async () => undefined;
     }
-  }
-
-  /** The search bar names its own input in English; screen readers get the hint instead. */
-  private labelSearchInput(label: string): void {
-    void this.searchbar()
-      ?.getInputElement()
-      .then((input) => input.setAttribute('aria-label', label))
-      .catch(() => undefined);
   }
 
   private isSuccess(record: VantraResult): boolean {

@@ -15,7 +15,7 @@ import { VantraResult } from '../interfaces/vantraResult';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { accessibleLabel } from '../services/accessible-labels';
 import { cleanAddress, isNumeric, isValidAddress } from '../services/address-search';
-import { AddressSearchBar } from '../services/address-search-bar';
+import { AddressSearchBar, labelSearchInput } from '../services/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
@@ -23,16 +23,12 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { attemptPosition } from '../services/position';
+import { attemptPosition, locationServicesOffText } from '../services/position';
 import {
   cbwtAddressNotFound,
   cbwtCannotSaveInvalidaddress,
   cbwtEnterAddress,
   cbwtFavouritesUpdated,
-  cbwtGPSWarning1,
-  cbwtGPSWarning2,
-  cbwtLocationServicesDisabled,
-  cbwtSearchByLocationNote,
 } from '../services/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraRequestsService } from '../services/vantra-requests.service';
@@ -118,7 +114,7 @@ export class MapPage implements OnInit, OnDestroy {
   refreshLanguage(): void {
     const chosen = this.language.chosenLanguage();
     this.addresHintText.set(this.language.phrase(cbwtEnterAddress));
-    this.labelSearchInput(this.addresHintText());
+    labelSearchInput(this.searchbar(), this.addresHintText());
     this.mapFrameTitle.set(accessibleLabel(chosen, 'mapFrame'));
     this.starLabel.set(
       accessibleLabel(chosen, this.starType() === CstarTypeFavourite ? 'starRemove' : 'starAdd'),
@@ -134,7 +130,7 @@ export class MapPage implements OnInit, OnDestroy {
     }
     await this.getLocation();
     if (!this.canGetLocation) {
-      void this.showAlert(this.locationServicesOffText());
+      void this.showAlert(locationServicesOffText((id) => this.language.phrase(id)));
       this.showPage(CblankInlinePage);
       return;
     }
@@ -310,23 +306,6 @@ export class MapPage implements OnInit, OnDestroy {
 
   isNumeric(text: string): boolean {
     return isNumeric(text);
-  }
-
-  private locationServicesOffText(): string {
-    const phrase = (id: number) => this.language.phrase(id);
-    return (
-      `${phrase(cbwtLocationServicesDisabled)}<br><br>` +
-      `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>` +
-      phrase(cbwtGPSWarning2)
-    );
-  }
-
-  /** The search bar names its own input in English; screen readers get the hint instead. */
-  private labelSearchInput(label: string): void {
-    void this.searchbar()
-      ?.getInputElement()
-      .then((input) => input.setAttribute('aria-label', label))
-      .catch(() => undefined);
   }
 
   private hasCoordinates(): boolean {

@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import type { IonSearchbar } from '@ionic/angular';
 import {
   AddressSuggestionService,
   LatestRequest,
@@ -112,4 +113,12 @@ export class AddressSearchBar extends AddressSuggestions {
     }
     await this.lookup(url, cleaned);
   }
+}
+
+/** The search bar names its own input in English; screen readers get the hint instead. */
+export function labelSearchInput(searchbar: IonSearchbar | undefined, label: string): void {
+  void searchbar
+    ?.getInputElement()
+    .then((input) => input.setAttribute('aria-label', label))
+    .catch(() => undefined);
 }

@@ -1,4 +1,10 @@
 import { GeolocationAdapter } from '../platform/geolocation.adapter';
+import {
+  cbwtGPSWarning1,
+  cbwtGPSWarning2,
+  cbwtLocationServicesDisabled,
+  cbwtSearchByLocationNote,
+} from './text-ids';
 
 /** What one position attempt gave: the phone's position, or neither position nor permission. */
 export type PositionAttempt =
@@ -34,4 +40,13 @@ export async function attemptPosition(
   } catch {
     return { gotLocation: false, canGetLocation: false };
   }
+}
+
+/** The message for a phone whose position services are off, or closed to the app. */
+export function locationServicesOffText(phrase: (id: number) => string): string {
+  return (
+    `${phrase(cbwtLocationServicesDisabled)}<br><br>` +
+    `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>` +
+    phrase(cbwtGPSWarning2)
+  );
 }
