@@ -258,15 +258,7 @@ export class MapPage implements OnInit, OnDestroy {
     if (await this.localdb.isFavouritesByRSN(this.currentRSN)) {
       await this.localdb.deleteFavouritesValue(this.currentRSN);
     } else {
-      await this.localdb.addUpdateFavouritesValue({
-        rsn: String(record.rsn),
-        address: record.returnedAddress,
-        plowzone: record.plowZone,
-        lastStatus: this.localdb.CfavouritesUnkownImageID,
-        lastDetail: '',
-        icon: this.favouriteUtils.CunknownStatusIcon,
-        staleDate: new Date(),
-      });
+      await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
     }
     if (this.network.isOnline()) {
       this.showPage(this.generateMapSearchURL(this.currentRSN));

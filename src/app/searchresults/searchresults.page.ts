@@ -566,15 +566,7 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.localdb.deleteFavouritesValue(rsn);
     } else {
       const record = this.vantraResult;
-      await this.localdb.addUpdateFavouritesValue({
-        rsn: String(record.rsn),
-        address: record.returnedAddress,
-        plowzone: record.plowZone,
-        lastStatus: this.localdb.CfavouritesUnkownImageID,
-        lastDetail: '',
-        icon: this.favouriteUtils.CunknownStatusIcon,
-        staleDate: new Date(),
-      });
+      await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
     }
     void this.presentToast('', this.language.phrase(cbwtFavouritesUpdated));
   }

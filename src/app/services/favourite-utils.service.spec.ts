@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { VantraResult } from '../interfaces/vantraResult';
 import { FavouriteUtilsService } from './favourite-utils.service';
 import { LocaldbService } from './localdb.service';
 
@@ -30,4 +31,27 @@ describe('FavouriteUtilsService', () => {
       expect(utils.iconForStatusCode(code)).toBe(utils.CunknownStatusIcon);
     },
   );
+});
+
+describe('a new favourite', () => {
+  it('takes the segment of the record, with an unknown state that is stale at once', () => {
+    const utils = TestBed.inject(FavouriteUtilsService);
+    const before = Date.now();
+    const favourite = utils.newFavourite({
+      rsn: 10627,
+      returnedAddress: '510 MAIN ST',
+      plowZone: 'N/A',
+    } as VantraResult);
+    expect(favourite).toEqual({
+      rsn: '10627',
+      address: '510 MAIN ST',
+      plowzone: 'N/A',
+      lastStatus: TestBed.inject(LocaldbService).CfavouritesUnkownImageID,
+      lastDetail: '',
+      icon: 'assets/imgs/UnknownStatus.png',
+      staleDate: expect.any(Date),
+    });
+    expect(favourite.staleDate.getTime()).toBeGreaterThanOrEqual(before);
+    expect(favourite.staleDate.getTime()).toBeLessThanOrEqual(Date.now());
+  });
 });

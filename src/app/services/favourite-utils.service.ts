@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import { VantraResult } from '../interfaces/vantraResult';
 
 /** The images that show the state of a favourite. */
 @Injectable({ providedIn: 'root' })
@@ -23,5 +25,22 @@ export class FavouriteUtilsService {
   /** The image for a stored status code; any code it does not know shows as unknown. */
   iconForStatusCode(code: string): string {
     return this.iconByStatusCode.get(code) ?? this.CunknownStatusIcon;
+  }
+
+  /**
+   * A new favourite for the segment of a status record: its state not known yet and already
+   * stale, so that the favourites screen asks for it the first time it lists it.
+   */
+  newFavourite(record: VantraResult): FavouritesRecord {
+    return {
+      rsn: String(record.rsn),
+      address: record.returnedAddress,
+      plowzone: record.plowZone,
+      // The store's code for a favourite that has not been refreshed yet.
+      lastStatus: '0',
+      lastDetail: '',
+      icon: this.CunknownStatusIcon,
+      staleDate: new Date(),
+    };
   }
 }
