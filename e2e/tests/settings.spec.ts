@@ -73,6 +73,9 @@ test.describe('settings', () => {
       await expect(page.locator('ion-alert .alert-message')).toContainText(
         'The network is not reachable.',
       );
+      // The dictionary's <br> markup renders as line breaks, not as text.
+      await expect(page.locator('ion-alert .alert-message br')).toHaveCount(2);
+      await expect(page.locator('ion-alert .alert-message')).not.toContainText('<br>');
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
       const popup = context.waitForEvent('page');
