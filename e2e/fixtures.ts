@@ -172,3 +172,25 @@ export async function closeMessageBoxes(page: Page): Promise<string[]> {
   }
   return texts;
 }
+
+/** Picks an option of the settings screen's language choice, or cancels the choice. */
+export async function chooseInSettings(page: Page, option: string | 'cancel'): Promise<void> {
+  await page.locator('app-settings ion-select').click();
+  const box = page.locator('ion-alert');
+  await expect(box).toBeVisible();
+  if (option === 'cancel') {
+    await box.getByRole('button', { name: /cancel/i }).click();
+  } else {
+    await box.getByRole('radio', { name: option }).click();
+    await box.getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(box).toHaveCount(0);
+}
+
+/** Navigates inside the running app, so that its state (language, switches, store) stays. */
+export async function goInsideApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}

@@ -5,6 +5,7 @@ import {
   chooseLanguage,
   closeMessageBoxes,
   expect,
+  goInsideApp,
   setPhone,
   test,
 } from '../fixtures';
@@ -361,10 +362,7 @@ test.describe('a results screen opened with a broken hand-over', () => {
       await page.goto('/');
       await answerStartUp(page, 3);
       await backend.clearRequests();
-      await page.evaluate((url) => {
-        history.pushState(null, '', url);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      }, `/searchresults${handOver.query}`);
+      await goInsideApp(page, `/searchresults${handOver.query}`);
       const root = results(page);
       await expect(root.locator('ion-title')).toHaveText('Curbwise');
 

@@ -3,28 +3,12 @@ import { accessibleLabel } from '../../src/app/services/accessible-labels';
 import { dictionary } from '../../src/app/services/dictionary';
 import * as ids from '../../src/app/services/text-ids';
 import { environment } from '../../src/environments/environment.e2e';
-import { type Backend, expect, setPhone, test } from '../fixtures';
+import { type Backend, chooseInSettings, expect, goInsideApp, setPhone, test } from '../fixtures';
 
 type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
 const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
-
-async function chooseInSettings(page: Page, option: string): Promise<void> {
-  await page.locator('app-settings ion-select').click();
-  const box = page.locator('ion-alert');
-  await box.getByRole('radio', { name: option }).click();
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toHaveCount(0);
-}
-
-/** Navigates inside the running app, so that its state (language, switches) stays as it is. */
-async function goInsideApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
-}
 
 /**
  * Starts the app in a language, then opens the test results route, which shows its fixed record

@@ -6,7 +6,14 @@ import { dictionary } from '../../src/app/services/dictionary';
 import { ParseVantraService } from '../../src/app/services/parse-vantra.service';
 import * as ids from '../../src/app/services/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
-import { type Backend, closeMessageBoxes, expect, test } from '../fixtures';
+import {
+  type Backend,
+  chooseInSettings,
+  closeMessageBoxes,
+  expect,
+  goInsideApp,
+  test,
+} from '../fixtures';
 
 // The records are made here as the address screen makes them, on the city's wall clock.
 process.env['TZ'] = 'America/Toronto';
@@ -27,14 +34,6 @@ const phrase = (language: Language, id: number) => dictionary[codeOf(language)][
 type Both = [string, string];
 const inLanguage = (language: Language, texts: Both) => texts[codeOf(language)];
 
-async function chooseInSettings(page: Page, option: string): Promise<void> {
-  await page.locator('app-settings ion-select').click();
-  const box = page.locator('ion-alert');
-  await box.getByRole('radio', { name: option }).click();
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toHaveCount(0);
-}
-
 /** Starts the app and sets its language through the settings screen. */
 async function startIn(page: Page, language: Language): Promise<void> {
   await page.goto('/tabs/settings');
@@ -52,14 +51,8 @@ async function openResults(page: Page, backend: Backend, address: string): Promi
   const record = services.get(ParseVantraService).parseVantraResult(await reply.text());
   record.searchedAddress = address;
   const special = services.get(VantraResultUtilitiesService).toHandOverText(record);
-  // Navigates inside the running app, so that the language chosen stays in force.
-  await page.evaluate(
-    (url) => {
-      history.pushState(null, '', url);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    },
-    `/searchresults?special=${encodeURIComponent(special)}`,
-  );
+  // Inside the running app, so that the language chosen stays in force.
+  await goInsideApp(page, `/searchresults?special=${encodeURIComponent(special)}`);
   await expect(results(page).locator('.address')).toHaveText(record.returnedAddress);
 }
 

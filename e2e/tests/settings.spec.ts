@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { chooseInSettings, expect, test } from '../fixtures';
 
 const englishRows = [
   'Settings',
@@ -16,19 +15,6 @@ const englishRows = [
   'Contact 311',
 ];
 
-async function chooseFromLanguageSelect(page: Page, option: string) {
-  await page.locator('app-settings ion-select').click();
-  const box = page.locator('ion-alert');
-  await expect(box).toBeVisible();
-  if (option === 'cancel') {
-    await box.getByRole('button', { name: /cancel/i }).click();
-  } else {
-    await box.getByRole('radio', { name: option }).click();
-    await box.getByRole('button', { name: 'OK' }).click();
-  }
-  await expect(box).toHaveCount(0);
-}
-
 test.describe('settings', () => {
   test('lists every row in order in English, and in French after the choice', async ({ page }) => {
     await page.goto('/tabs/settings');
@@ -36,7 +22,7 @@ test.describe('settings', () => {
     await expect(labels).toHaveText(englishRows.filter((row) => row !== 'Language'));
     await expect(page.locator('app-settings ion-select')).toContainText('English (Anglais)');
 
-    await chooseFromLanguageSelect(page, 'Français (French)');
+    await chooseInSettings(page, 'Français (French)');
     await expect(labels.first()).toHaveText('Paramètres');
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
   });
@@ -46,7 +32,7 @@ test.describe('settings', () => {
     context,
   }) => {
     await page.goto('/tabs/settings');
-    await chooseFromLanguageSelect(page, 'Français (French)');
+    await chooseInSettings(page, 'Français (French)');
     const popup = context.waitForEvent('page');
     await page.locator('app-settings ion-item.link').nth(7).click();
     expect((await popup).url()).toMatch(
@@ -91,11 +77,11 @@ test.describe('settings', () => {
   }) => {
     await page.goto('/tabs/settings');
     for (let cancel = 0; cancel < 3; cancel++) {
-      await chooseFromLanguageSelect(page, 'cancel');
+      await chooseInSettings(page, 'cancel');
     }
     await backend.clearRequests();
-    await chooseFromLanguageSelect(page, 'Français (French)');
-    await chooseFromLanguageSelect(page, 'Anglais (English)');
+    await chooseInSettings(page, 'Français (French)');
+    await chooseInSettings(page, 'Anglais (English)');
     await expect(page.locator('ion-toast')).toContainText('KONAMI!!!');
     await expect
       .poll(async () => (await backend.requests()).filter((r) => r.base === 'cbwbackend'))
@@ -103,7 +89,7 @@ test.describe('settings', () => {
     const [upload] = (await backend.requests()).filter((r) => r.base === 'cbwbackend');
     expect(upload.query['favouritezones']).toBe('9');
 
-    await chooseFromLanguageSelect(page, 'Français (French)');
+    await chooseInSettings(page, 'Français (French)');
     await expect
       .poll(async () => (await backend.requests()).filter((r) => r.base === 'cbwbackend'))
       .toHaveLength(2);
@@ -121,7 +107,7 @@ test.describe('bans and web support pages', () => {
       /\/city\/publicworks\/snow\/Parkingbans\/residentialScheduleMA\.asp$/,
     );
     await page.goto('/tabs/settings');
-    await chooseFromLanguageSelect(page, 'Français (French)');
+    await chooseInSettings(page, 'Français (French)');
     await page.locator('ion-tab-button').nth(2).click();
     await expect(frame).toHaveAttribute('src', /residentialScheduleMA\.asp\?lang=FR$/);
   });
