@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';

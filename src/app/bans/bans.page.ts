@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { accessibleLabel } from '../services/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { withLanguageTag } from '../services/city-page-url';

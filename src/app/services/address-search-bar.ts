@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import type { IonSearchbar } from '@ionic/angular';
+import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import {
   AddressSuggestionService,
   LatestRequest,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
 import { PUSH_ADAPTER, PushAdapter, PushEvents } from '../platform/push.adapter';

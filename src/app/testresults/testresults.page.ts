@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { VantraResult } from '../interfaces/vantraResult';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
