@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type AccessibleLabelKey, accessibleLabel } from '../../src/app/services/accessible-labels';
+import {
+  type AccessibleLabelKey,
+  accessibleLabel,
+} from '../../src/app/services/texts/accessible-labels';
 import { type Backend, chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
 
 type Language = 'English' | 'Français';

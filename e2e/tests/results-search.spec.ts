@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { accessibleLabel } from '../../src/app/services/accessible-labels';
-import { dictionary } from '../../src/app/services/dictionary';
-import * as ids from '../../src/app/services/text-ids';
+import { accessibleLabel } from '../../src/app/services/texts/accessible-labels';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import * as ids from '../../src/app/services/texts/text-ids';
 import { environment } from '../../src/environments/environment.e2e';
 import { type Backend, chooseInSettings, expect, goInsideApp, setPhone, test } from '../fixtures';
 

@@ -1,10 +1,10 @@
 import { Injector } from '@angular/core';
 import type { Locator, Page } from '@playwright/test';
-import { accessibleLabel } from '../../src/app/services/accessible-labels';
+import { accessibleLabel } from '../../src/app/services/texts/accessible-labels';
 import { DateUtilsService } from '../../src/app/services/date-utils.service';
-import { dictionary } from '../../src/app/services/dictionary';
+import { dictionary } from '../../src/app/services/texts/dictionary';
 import { ParseVantraService } from '../../src/app/services/parse-vantra.service';
-import * as ids from '../../src/app/services/text-ids';
+import * as ids from '../../src/app/services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
 import {
   type Backend,

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
-import { FrameUrlService } from './services/frame-url.service';
+import { FrameUrlService } from './services/web/frame-url.service';
 
 /** Marks a frame address as trusted, but only an address of the Vantra server or the city site. */
 @Pipe({ name: 'safe' })

@@ -15,7 +15,7 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtGPSWarning1,
@@ -24,7 +24,7 @@ import {
   cbwtResetFavouritesMessage,
   cbwtSearchByLocationNote,
   cbwtUnderFavouritesMessage,
-} from '../services/text-ids';
+} from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';

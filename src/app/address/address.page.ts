@@ -12,14 +12,14 @@ import { DEVICE_ADAPTER } from '../platform/device.adapter';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
-import { accessibleLabel } from '../services/accessible-labels';
-import { cleanAddress, isNumeric, isValidAddress } from '../services/address-search';
-import { AddressSearchBar, labelSearchInput } from '../services/address-search-bar';
+import { accessibleLabel } from '../services/texts/accessible-labels';
+import { cleanAddress, isNumeric, isValidAddress } from '../services/search/address-search';
+import { AddressSearchBar, labelSearchInput } from '../services/search/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { attemptPosition, locationServicesOffText } from '../services/position';
+import { attemptPosition, locationServicesOffText } from '../services/search/position';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtAddressNotFound,
@@ -33,9 +33,9 @@ import {
   cbwtSearchByLocation,
   cbwtSearchByLocationNote,
   cbwtUnderFavouritesMessage,
-} from '../services/text-ids';
+} from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraRequestsService } from '../services/vantra-requests.service';
+import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 

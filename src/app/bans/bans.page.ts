@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { accessibleLabel } from '../services/accessible-labels';
+import { accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
-import { withLanguageTag } from '../services/city-page-url';
-import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
+import { withLanguageTag } from '../services/web/city-page-url';
+import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 
 @Component({

@@ -9,7 +9,7 @@ import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { FavouritesPage } from './favourites.page';

@@ -14,15 +14,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { AccessibleLabelKey, accessibleLabel } from '../services/accessible-labels';
+import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { Situation, evaluateStatus } from '../services/status-evaluation';
+import { Situation, evaluateStatus } from '../services/status/status-evaluation';
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
@@ -36,9 +36,9 @@ import {
   cbwtSpringCleanupInProgress,
   cbwtSpringCleanupUpcoming,
   cbwtToBePlowedNextShift,
-} from '../services/text-ids';
+} from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraRequestsService } from '../services/vantra-requests.service';
+import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import {
   VantraResultUtilitiesService,
   startOfLocalDay,

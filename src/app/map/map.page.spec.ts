@@ -10,10 +10,10 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
-import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
+import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { MapPage } from './map.page';
 

@@ -11,25 +11,25 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { VantraResult } from '../interfaces/vantraResult';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
-import { accessibleLabel } from '../services/accessible-labels';
-import { cleanAddress, isNumeric, isValidAddress } from '../services/address-search';
-import { AddressSearchBar, labelSearchInput } from '../services/address-search-bar';
+import { accessibleLabel } from '../services/texts/accessible-labels';
+import { cleanAddress, isNumeric, isValidAddress } from '../services/search/address-search';
+import { AddressSearchBar, labelSearchInput } from '../services/search/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
-import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
+import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { attemptPosition, locationServicesOffText } from '../services/position';
+import { attemptPosition, locationServicesOffText } from '../services/search/position';
 import {
   cbwtAddressNotFound,
   cbwtCannotSaveInvalidaddress,
   cbwtEnterAddress,
   cbwtFavouritesUpdated,
-} from '../services/text-ids';
+} from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraRequestsService } from '../services/vantra-requests.service';
+import { VantraRequestsService } from '../services/status/vantra-requests.service';
 
 export const CstarTypeFavourite = 'star';
 export const CstarTypeNotFavourite = 'star-outline';

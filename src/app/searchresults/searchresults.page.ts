@@ -30,23 +30,23 @@ import { register as registerSwiperElements } from 'swiper/element/bundle';
 import { environment } from '../../environments/environment';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { SafePipe } from '../safe.pipe';
-import { AccessibleLabelKey, accessibleLabel } from '../services/accessible-labels';
-import { AddressSuggestions } from '../services/address-search-bar';
+import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
+import { AddressSuggestions } from '../services/search/address-search-bar';
 import {
   LatestRequest,
   cleanAddress as cleanAddressText,
   isNumeric as isNumericText,
   isValidAddress as isValidAddressText,
-} from '../services/address-search';
+} from '../services/search/address-search';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { DateTimeInput, DateUtilsService } from '../services/date-utils.service';
-import { DebugSwitchService } from '../services/debug-switch.service';
+import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { Situation, evaluateStatus } from '../services/status-evaluation';
+import { Situation, evaluateStatus } from '../services/status/status-evaluation';
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
@@ -83,9 +83,9 @@ import {
   cbwtToTimeColon,
   cbwtWhereElseCanIPark,
   cbwtYesAnswer,
-} from '../services/text-ids';
+} from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraRequestsService } from '../services/vantra-requests.service';
+import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 
 export const CstarTypeFavourite = 'star';

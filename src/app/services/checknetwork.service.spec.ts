@@ -4,7 +4,7 @@ import { NETWORK_ADAPTER, NetworkAdapter } from '../platform/network.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { ChecknetworkService } from './checknetwork.service';
 import { LanguageLocalisationService } from './language-localisation.service';
-import { MessageBoxService } from './message-box.service';
+import { MessageBoxService } from './screen/message-box.service';
 
 function setUp(native: boolean, firstReport: Promise<boolean>) {
   let listener: (connected: boolean) => void = () => undefined;

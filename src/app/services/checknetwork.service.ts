@@ -2,8 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NETWORK_ADAPTER } from '../platform/network.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
-import { MessageBoxService } from './message-box.service';
-import { cbwtNetworkNotRecachable } from './text-ids';
+import { MessageBoxService } from './screen/message-box.service';
+import { cbwtNetworkNotRecachable } from './texts/text-ids';
 
 /** Whether the phone has a network connection, and the one message box for when it has none. */
 @Injectable({ providedIn: 'root' })

@@ -29,7 +29,7 @@ import {
   cbwtP3SATRegionalExplanation,
   cbwtP3SRegional,
   cbwtP3SRegionalExplanation,
-} from './text-ids';
+} from './texts/text-ids';
 
 let service: LanguageLocalisationService;
 

@@ -1,6 +1,6 @@
 import { Injectable, Signal, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { PhraseRow, dictionary } from './dictionary';
+import { PhraseRow, dictionary } from './texts/dictionary';
 import {
   cbwtNotApplicableAbbreviation,
   cbwtP1ATRegional,
@@ -17,7 +17,7 @@ import {
   cbwtP3RegionalExplanation,
   cbwtP3SRegional,
   cbwtP3SRegionalExplanation,
-} from './text-ids';
+} from './texts/text-ids';
 
 export const languageNotReadFromDatabase = -2;
 export const languageUnknown = -1;

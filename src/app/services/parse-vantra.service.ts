@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { isSpringCleaningMode } from './status-evaluation';
+import { isSpringCleaningMode } from './status/status-evaluation';
 import { VantraResultUtilitiesService, startOfLocalDay } from './vantra-result-utilities.service';
 
 const CcarriageReturn = 13;

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
 import { PUSH_ADAPTER, PushAdapter, PushEvents } from '../platform/push.adapter';
-import { MessageBoxService } from './message-box.service';
+import { MessageBoxService } from './screen/message-box.service';
 import { PushNotificationService } from './push-notification.service';
 import { UploadFavouritesService } from './upload-favourites.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformKind, PLATFORM_INFO } from '../platform/platform-info';
 import { PUSH_ADAPTER } from '../platform/push.adapter';
-import { MessageBoxService } from './message-box.service';
+import { MessageBoxService } from './screen/message-box.service';
 import { UploadFavouritesService } from './upload-favourites.service';
 
 /** The city's notices arrive on this channel: the Android manifest names it the default one. */

@@ -5,8 +5,8 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
-import { MessageBoxService } from './message-box.service';
-import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './text-ids';
+import { MessageBoxService } from './screen/message-box.service';
+import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 import { FAVOURITES_ACCESS_CODE, UploadFavouritesService } from './upload-favourites.service';
 
 const base = 'https://notify.test/cbwbackend/action?';

@@ -4,8 +4,8 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
-import { MessageBoxService } from './message-box.service';
-import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './text-ids';
+import { MessageBoxService } from './screen/message-box.service';
+import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 
 /** The favourites back end's shared access code; a build setting, never logged or shown. */
 export const FAVOURITES_ACCESS_CODE = new InjectionToken<string>('FavouritesAccessCode', {

@@ -6,7 +6,7 @@ import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SettingsPage } from './settings.page';
 

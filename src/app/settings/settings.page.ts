@@ -11,7 +11,7 @@ import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/message-box.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import {
   cbwtContact311Label,
   cbwtHelpAndSupportHeaderLabel,
@@ -28,7 +28,7 @@ import {
   cbwtSpringCleanupLink,
   cbwtSpringcleanupMap,
   cbwtUserGuideLabel,
-} from '../services/text-ids';
+} from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { TabsPage } from '../tabs/tabs.page';
 

@@ -11,11 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, home, map, settings } from 'ionicons/icons';
-import { AccessibleLabelKey, accessibleLabel } from '../services/accessible-labels';
-import { DebugSwitchService } from '../services/debug-switch.service';
+import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
+import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { cbwtAppTitle } from '../services/texts/text-ids';
 
 /** Two digits, so that 9:05 reads 09:05. */
 function twoDigits(value: number): string {

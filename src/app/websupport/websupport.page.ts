@@ -7,11 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { accessibleLabel } from '../services/accessible-labels';
-import { withLanguageTag } from '../services/city-page-url';
-import { CblankInlinePage, FrameUrlService } from '../services/frame-url.service';
+import { accessibleLabel } from '../services/texts/accessible-labels';
+import { withLanguageTag } from '../services/web/city-page-url';
+import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { cbwtAppTitle } from '../services/text-ids';
+import { cbwtAppTitle } from '../services/texts/text-ids';
 
 /** The page address handed over as a JSON string; anything else gives no address. */
 function readPageAddress(special: string | null): string | undefined {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
-import { LanguageLocalisationService } from './language-localisation.service';
+import { environment } from '../../../environments/environment';
+import { HTTP_TEXT } from '../../platform/http-text.adapter';
+import { LanguageLocalisationService } from '../language-localisation.service';
 
 const ClanguageEnglish = 0;
 const ClanguageFrench = 1;

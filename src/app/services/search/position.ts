@@ -1,10 +1,10 @@
-import { GeolocationAdapter } from '../platform/geolocation.adapter';
+import { GeolocationAdapter } from '../../platform/geolocation.adapter';
 import {
   cbwtGPSWarning1,
   cbwtGPSWarning2,
   cbwtLocationServicesDisabled,
   cbwtSearchByLocationNote,
-} from './text-ids';
+} from '../texts/text-ids';
 
 /** What one position attempt gave: the phone's position, or neither position nor permission. */
 export type PositionAttempt =

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 
 /** The empty document a frame shows when there is nothing it may show. */
 export const CblankInlinePage = 'data:text/html, <body><h1></h1></body>';

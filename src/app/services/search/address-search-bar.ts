@@ -7,11 +7,11 @@ import {
   isNumeric,
   isValidAddress,
 } from './address-search';
-import { ChecknetworkService } from './checknetwork.service';
-import { LanguageLocalisationService } from './language-localisation.service';
-import { MessageBoxService } from './message-box.service';
-import { cbwtAddressExample, cbwtInvalidAddress } from './text-ids';
-import { VantraRequestsService } from './vantra-requests.service';
+import { ChecknetworkService } from '../checknetwork.service';
+import { LanguageLocalisationService } from '../language-localisation.service';
+import { MessageBoxService } from '../screen/message-box.service';
+import { cbwtAddressExample, cbwtInvalidAddress } from '../texts/text-ids';
+import { VantraRequestsService } from '../status/vantra-requests.service';
 
 /**
  * The text of a search bar and the addresses suggested for it. A screen creates its own while it

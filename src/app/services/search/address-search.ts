@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ParseVantraService } from './parse-vantra.service';
-import { VantraRequestsService } from './vantra-requests.service';
+import { ParseVantraService } from '../parse-vantra.service';
+import { VantraRequestsService } from '../status/vantra-requests.service';
 
 /** Removes blanks at both ends and makes every run of blanks inside one blank. */
 export function cleanAddress(text: string | null | undefined): string {

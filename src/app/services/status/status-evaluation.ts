@@ -1,6 +1,6 @@
-import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { DateTimeInput, DateUtilsService } from './date-utils.service';
-import { CresidentialBanAlertLeadTime } from './vantra-result-utilities.service';
+import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
+import { DateTimeInput, DateUtilsService } from '../date-utils.service';
+import { CresidentialBanAlertLeadTime } from '../vantra-result-utilities.service';
 
 /** The one classification of a status record that the results and favourites screens show. */
 export type Situation =

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { ParseVantraService } from './parse-vantra.service';
+import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
+import { ParseVantraService } from '../parse-vantra.service';
 import { Situation, banWindow, evaluateStatus } from './status-evaluation';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { environment } from '../../environments/environment';
-import { HTTP_TEXT, HttpTextAdapter } from '../platform/http-text.adapter';
-import { LanguageLocalisationService } from './language-localisation.service';
+import { environment } from '../../../environments/environment';
+import { HTTP_TEXT, HttpTextAdapter } from '../../platform/http-text.adapter';
+import { LanguageLocalisationService } from '../language-localisation.service';
 import { VantraRequestsService } from './vantra-requests.service';
 
 const server = 'https://vantra.test/v/';
