@@ -1,0 +1,329 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import {
+  FILES,
+  SYNCED_ANDROID_PLUGINS,
+  capacitorPlugins,
+  findMissingEntries,
+  findUnsyncedPlugins,
+} from './native-config.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const plugins = capacitorPlugins(root);
+const scratch = mkdtempSync(join(tmpdir(), 'curbwise-native-config-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** A copy of the committed files the check reads, in a folder of its own. */
+function copyOfProjects(name) {
+  const dir = join(scratch, name.replace(/\W+/g, '-'));
+  for (const path of Object.values(FILES)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    cpSync(join(root, path), join(dir, path));
+  }
+  return dir;
+}
+
+function edit(dir, path, change) {
+  const full = join(dir, path);
+  const before = readFileSync(full, 'utf8');
+  const afterChange = change(before);
+  assert.notEqual(afterChange, before, `the case must change ${path}`);
+  writeFileSync(full, afterChange);
+}
+
+const drop = (pattern) => (text) => text.replace(pattern, '');
+const swap = (from, to) => (text) => text.replace(from, to);
+const json = (change) => (text) => {
+  const data = JSON.parse(text);
+  change(data);
+  return `${JSON.stringify(data, null, 2)}\n`;
+};
+
+test('the committed phone projects hold every entry', () => {
+  assert.deepEqual(findMissingEntries(root), []);
+});
+
+test('the plugins are the dependencies with native code, not the Capacitor runtime', () => {
+  assert.ok(plugins.includes('@capacitor/push-notifications'));
+  assert.ok(plugins.includes('@capacitor-community/sqlite'));
+  assert.ok(!plugins.includes('@capacitor/core'));
+  assert.ok(!plugins.includes('@capacitor/android'));
+});
+
+// Each case loses one entry the way a regenerated folder or a careless edit would, and the check
+// must name that entry and no other.
+const LOSSES = [
+  [
+    'core on another version than the platforms',
+    FILES.packageJson,
+    json((p) => (p.dependencies['@capacitor/core'] = '9.2.0')),
+    'exact-pinned on one version',
+  ],
+  [
+    'a platform pinned by range',
+    FILES.packageJson,
+    json((p) => (p.dependencies['@capacitor/ios'] = `^${p.dependencies['@capacitor/ios']}`)),
+    'exact-pinned on one version',
+  ],
+  [
+    'sql.js shipped with the app',
+    FILES.packageJson,
+    json((p) => {
+      p.dependencies['sql.js'] = p.devDependencies['sql.js'];
+      delete p.devDependencies['sql.js'];
+    }),
+    'sql.js',
+  ],
+  ...['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'].map(
+    (permission) => [
+      `no ${permission} permission`,
+      FILES.manifest,
+      drop(new RegExp(`<uses-permission android:name="android.permission.${permission}" />`)),
+      `android.permission.${permission}`,
+    ],
+  ),
+  [
+    'notices sent to the plugin default channel',
+    FILES.manifest,
+    swap('android:value="DefaultChannelId"', 'android:value="default"'),
+    'default_notification_channel_id = DefaultChannelId',
+  ],
+  [
+    'the channel meta-data commented out',
+    FILES.manifest,
+    swap(
+      /<meta-data\s+android:name="com.google.firebase.messaging.default_notification_channel_id"[^>]*>/,
+      (tag) => `<!-- ${tag} -->`,
+    ),
+    'default_notification_channel_id = DefaultChannelId',
+  ],
+  [
+    'the template app name',
+    FILES.strings,
+    swap(/<string name="app_name">[^<]*</, '<string name="app_name">My App<'),
+    'app_name "Curbwise"',
+  ],
+  [
+    'a resident-visible string without French',
+    FILES.stringsFr,
+    drop(/<string name="title_activity_main">[^<]*<\/string>/),
+    'French twin',
+  ],
+  [
+    'cleartext allowed by the security config',
+    FILES.networkSecurity,
+    swap('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'),
+    'cleartextTrafficPermitted="false"',
+  ],
+  [
+    'the security config no longer referenced',
+    FILES.manifest,
+    drop(/\s+android:networkSecurityConfig="[^"]*"/),
+    'networkSecurityConfig',
+  ],
+  [
+    'cleartext allowed on the application',
+    FILES.manifest,
+    swap('<application', '<application android:usesCleartextTraffic="true"'),
+    'no usesCleartextTraffic',
+  ],
+  [
+    'the Google services plugin applied whatever happens',
+    FILES.appGradle,
+    swap(/if \(file\('google-services\.json'\)\.exists\(\)\) \{/, 'if (true) {'),
+    'Google services plugin',
+  ],
+  [
+    'backup switched off',
+    FILES.manifest,
+    swap('android:allowBackup="true"', 'android:allowBackup="false"'),
+    'allowBackup="true"',
+  ],
+  [
+    'the store left out of the transfer to a new phone',
+    FILES.dataExtraction,
+    swap(/<device-transfer>[\s\S]*<\/device-transfer>/, '<device-transfer></device-transfer>'),
+    'kept by cloud backup and device transfer',
+  ],
+  [
+    'the older backup rules naming another file',
+    FILES.fullBackup,
+    swap('path="curbwise.s3dbSQLite.db"', 'path="curbwise.s3db"'),
+    'kept by the backup before Android 12',
+  ],
+  [
+    'google-services.json not ignored',
+    FILES.gitignore,
+    drop(/^android\/app\/google-services\.json$/m),
+    'android/app/google-services.json',
+  ],
+  [
+    'no location usage text',
+    FILES.infoPlist,
+    drop(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/),
+    'NSLocationWhenInUseUsageDescription',
+  ],
+  [
+    'an empty location usage text',
+    FILES.infoPlist,
+    swap(/(<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>)[^<]*/, '$1 '),
+    'NSLocationWhenInUseUsageDescription',
+  ],
+  [
+    'no French location usage text',
+    FILES.infoPlistFr,
+    drop(/^"NSLocationWhenInUseUsageDescription".*$/m),
+    'NSLocationWhenInUseUsageDescription in French',
+  ],
+  [
+    'French not among the known regions',
+    FILES.xcodeProject,
+    drop(/^\s*fr,$/m),
+    'French among the localizations',
+  ],
+  [
+    'the French texts not copied into the app',
+    FILES.xcodeProject,
+    drop(/^\s*\w{24} \/\* InfoPlist\.strings in Resources \*\/,$/m),
+    'French among the localizations',
+  ],
+  [
+    'no remote-notification background mode',
+    FILES.infoPlist,
+    drop('<string>remote-notification</string>'),
+    'UIBackgroundModes remote-notification',
+  ],
+  [
+    'no push entitlement',
+    FILES.entitlements,
+    drop(/<key>aps-environment<\/key>\s*<string>[^<]*<\/string>/),
+    'aps-environment',
+  ],
+  [
+    'the release build signed without the entitlements',
+    FILES.xcodeProject,
+    swap(
+      /(504EC3181FED79650016851F \/\* Release \*\/ = \{[\s\S]*?)CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/,
+      '$1',
+    ),
+    'CODE_SIGN_ENTITLEMENTS',
+  ],
+  [
+    'Firebase configured without its file',
+    FILES.appDelegate,
+    swap(
+      /if Bundle\.main\.url\(forResource: "GoogleService-Info", withExtension: "plist"\) != nil \{/,
+      'do {',
+    ),
+    'Firebase configured only when',
+  ],
+  [
+    'the APNs token never given to Firebase',
+    FILES.appDelegate,
+    drop(/Messaging\.messaging\(\)\.apnsToken = deviceToken/),
+    'APNs token handed to Firebase Messaging',
+  ],
+  [
+    'the APNs token handed to the plugin as it is',
+    FILES.appDelegate,
+    swap(/object: token\)/, 'object: deviceToken)'),
+    'APNs token handed to Firebase Messaging',
+  ],
+  [
+    'registration failures swallowed',
+    FILES.appDelegate,
+    drop(
+      /func application\(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error\) \{[^}]*\}/,
+    ),
+    'registration failures forwarded',
+  ],
+  [
+    'Firebase Messaging not linked to the app',
+    FILES.xcodeProject,
+    drop(/^\s*\w{24} \/\* FirebaseMessaging in Frameworks \*\/,$/m),
+    'Firebase Messaging by Swift Package Manager',
+  ],
+  [
+    'Firebase Messaging from another repository',
+    FILES.xcodeProject,
+    swap('github.com/firebase/firebase-ios-sdk', 'github.com/example/firebase-ios-sdk'),
+    'Firebase Messaging by Swift Package Manager',
+  ],
+  [
+    'no build phase for the Firebase file',
+    FILES.xcodeProject,
+    drop(/shellScript = "[^\n]*\n/),
+    'copying GoogleService-Info.plist',
+  ],
+  [
+    'GoogleService-Info.plist not ignored',
+    FILES.gitignore,
+    drop(/^ios\/App\/App\/GoogleService-Info\.plist$/m),
+    'ios/App/App/GoogleService-Info.plist',
+  ],
+  [
+    'a plugin missing from the Android build',
+    FILES.settingsGradle,
+    drop(/^include ':capacitor-push-notifications'$/m),
+    'plugin @capacitor/push-notifications in the Android build',
+  ],
+  [
+    'a plugin missing from the iOS package',
+    FILES.spmPackage,
+    drop(/^\s*\.package\(name: "CapacitorGeolocation"[^\n]*$/m),
+    'plugin @capacitor/geolocation in the iOS package',
+  ],
+];
+
+describe('a lost entry is named', () => {
+  for (const [loss, path, change, named] of LOSSES) {
+    test(loss, () => {
+      const dir = copyOfProjects(loss);
+      edit(dir, path, change);
+      const missing = findMissingEntries(dir, plugins);
+      assert.equal(missing.length, 1, missing.join('\n'));
+      assert.ok(missing[0].startsWith(`${path}: `), missing[0]);
+      assert.ok(missing[0].includes(named), missing[0]);
+    });
+  }
+
+  test('a file gone altogether counts as each of its entries lost', () => {
+    const dir = copyOfProjects('no French strings file');
+    rmSync(join(dir, FILES.stringsFr));
+    assert.deepEqual(findMissingEntries(dir, plugins), [
+      `${FILES.stringsFr}: a French twin of every translatable string of values/strings.xml`,
+    ]);
+  });
+});
+
+describe('after a sync', () => {
+  const synced = (dir, names) => {
+    mkdirSync(dirname(join(dir, SYNCED_ANDROID_PLUGINS)), { recursive: true });
+    writeFileSync(
+      join(dir, SYNCED_ANDROID_PLUGINS),
+      JSON.stringify(names.map((pkg) => ({ pkg, classpath: 'x' }))),
+    );
+  };
+
+  test('every plugin registered is nothing missing', () => {
+    const dir = copyOfProjects('synced');
+    synced(dir, plugins);
+    assert.deepEqual(findUnsyncedPlugins(dir, plugins), []);
+  });
+
+  test('an unregistered plugin is named, and no sync at all names them all', () => {
+    const dir = copyOfProjects('half synced');
+    assert.equal(findUnsyncedPlugins(dir, plugins).length, plugins.length);
+    synced(
+      dir,
+      plugins.filter((p) => p !== '@capacitor/geolocation'),
+    );
+    assert.deepEqual(findUnsyncedPlugins(dir, plugins), [
+      `${SYNCED_ANDROID_PLUGINS}: plugin @capacitor/geolocation`,
+    ]);
+  });
+});
