@@ -9,6 +9,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  androidStrings,
+  attribute,
+  escape,
+  idsOf,
+  ignores,
+  inBuildPhase,
+  isNonEmpty,
+  plistValue,
+  stringsFileValue,
+  tags,
+  withoutComments,
+  xcodeObjects,
+} from './native-text.mjs';
 
 export const FILES = {
   packageJson: 'package.json',
@@ -47,66 +61,6 @@ const CAPACITOR_LINE = [
 ];
 const EXACT_VERSION = /^\d+\.\d+\.\d+(-[\w.]+)?$/;
 
-/** A commented-out entry counts as missing, so comments are read as if they were not there. */
-function withoutComments(path, text) {
-  if (/\.(xml|plist|entitlements)$/.test(path)) {
-    return text.replace(/<!--[\s\S]*?-->/g, '');
-  }
-  if (/\.(swift|gradle|strings|pbxproj)$/.test(path)) {
-    // `//` only at a line start or after a blank, so that "https://" survives.
-    return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1');
-  }
-  if (path.endsWith('.gitignore')) {
-    return text.replace(/^#.*$/gm, '');
-  }
-  return text;
-}
-
-function escape(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The opening tags `<tag ...>` of an XML text, each as its own text. */
-function tags(xml, tag) {
-  return xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
-}
-
-function attribute(tagText, name) {
-  return new RegExp(`${escape(name)}\\s*=\\s*"([^"]*)"`).exec(tagText)?.[1];
-}
-
-function androidStrings(xml) {
-  return tags(xml, 'string').map((tag) => ({
-    name: attribute(tag, 'name'),
-    translatable: attribute(tag, 'translatable') !== 'false',
-  }));
-}
-
-/** The value of a plist key when it is a string, an array of strings or a boolean. */
-function plistValue(plist, key) {
-  const match = new RegExp(
-    `<key>${escape(key)}</key>\\s*(<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>|<(true|false)\\s*/>)`,
-  ).exec(plist);
-  if (!match) {
-    return undefined;
-  }
-  if (match[2] !== undefined) {
-    return match[2];
-  }
-  if (match[3] !== undefined) {
-    return [...match[3].matchAll(/<string>([^<]*)<\/string>/g)].map((item) => item[1]);
-  }
-  return match[4] === 'true';
-}
-
-function stringsFileValue(strings, key) {
-  return new RegExp(`"${escape(key)}"\\s*=\\s*"((?:[^"\\\\]|\\\\.)*)"\\s*;`).exec(strings)?.[1];
-}
-
-function isNonEmpty(value) {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 function applicationTag(read) {
   return tags(read(FILES.manifest), 'application')[0] ?? '';
 }
@@ -120,40 +74,6 @@ function includesStoreFile(rulesXml) {
 
 function backupSection(rulesXml, section) {
   return new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rulesXml)?.[1] ?? '';
-}
-
-/** The objects of an Xcode project file by id: their `isa` and the text between their braces. */
-function xcodeObjects(project) {
-  const objects = new Map();
-  for (const start of project.matchAll(/([0-9A-F]{24})\s*=\s*\{/g)) {
-    let depth = 0;
-    let end = start.index + start[0].length - 1;
-    do {
-      depth += project[end] === '{' ? 1 : project[end] === '}' ? -1 : 0;
-      end += 1;
-    } while (depth > 0 && end < project.length);
-    const body = project.slice(start.index + start[0].length, end - 1);
-    objects.set(start[1], { isa: /isa = (\w+);/.exec(body)?.[1], body });
-  }
-  return objects;
-}
-
-function idsOf(objects, isa, bodyPattern) {
-  return [...objects]
-    .filter(([, object]) => object.isa === isa && bodyPattern.test(object.body))
-    .map(([id]) => id);
-}
-
-/** Whether a build file pointing at `field = target` is listed in a build phase of kind `phaseIsa`. */
-function inBuildPhase(objects, phaseIsa, field, targets) {
-  const buildFiles = targets.flatMap((target) =>
-    idsOf(objects, 'PBXBuildFile', new RegExp(`${field} = ${target}\\s*;`)),
-  );
-  return buildFiles.some((buildFile) => idsOf(objects, phaseIsa, new RegExp(buildFile)).length > 0);
-}
-
-function ignores(gitignore, path) {
-  return gitignore.split('\n').some((line) => line.trim() === path);
 }
 
 /**
