@@ -39,10 +39,8 @@ import {
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
-import {
-  VantraResultUtilitiesService,
-  startOfLocalDay,
-} from '../services/vantra-result-utilities.service';
+import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { nextStateTransition } from '../services/status/state-transition';
 
 /** The RSN of the row that stands in for the list until the store has answered. */
 const CplaceholderRSN = '0';
@@ -93,10 +91,6 @@ const CstateBySituation: Partial<Record<Situation, FavouriteState>> = {
   zoneClearedLaterShift: FavouriteState.OK,
   zoneAlreadyCleared: FavouriteState.OK,
 };
-
-// The moments of the back end's day at which a favourite's state can change, in hours after
-// midnight; after the last one the next change is the following midnight.
-const CstateTransitionHours = [2, 7, 19];
 
 @Component({
   selector: 'app-favourites',
@@ -277,15 +271,7 @@ export class FavouritesPage implements OnDestroy {
    */
   nextStaleDate(record: VantraResult): Date {
     const serverNow = record.currentDateTime;
-    const midnight = startOfLocalDay(serverNow);
-    let transition = this.dateUtils.incrementDay(midnight, 1);
-    for (const hour of CstateTransitionHours) {
-      const candidate = this.dateUtils.incrementHour(midnight, hour);
-      if (this.dateUtils.compareDate(serverNow, candidate) === -1) {
-        transition = candidate;
-        break;
-      }
-    }
+    const transition = nextStateTransition(serverNow);
     return new Date(Date.now() + (transition.getTime() - serverNow.getTime()));
   }
 

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { isSpringCleaningMode } from './status/status-evaluation';
-import { VantraResultUtilitiesService, startOfLocalDay } from './vantra-result-utilities.service';
+import { startOfLocalDay } from './date-utils.service';
+import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
 const CcarriageReturn = 13;
 const ClineFeed = 10;
