@@ -12,7 +12,15 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import {
+  CfavouritesNoParkingImageID,
+  CfavouritesParkingProbablyOkImageID,
+  CfavouritesSnowRouteImage,
+  CfavouritesUnkownImageID,
+  CfavouritesYellowAlertImageID,
+  FavouriteState,
+  FavouritesRecord,
+} from '../interfaces/favouritesRecord';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -56,20 +64,40 @@ interface StatePresentation {
 }
 
 const CstatePresentation: Record<FavouriteState, StatePresentation> = {
-  [FavouriteState.Unknown]: { icon: 'unknown', code: '0' },
-  [FavouriteState.OK]: { icon: 'ok', code: '1', detail: cbwtNoSeasonalParkingRestrictions },
-  [FavouriteState.Alert]: { icon: 'alert', code: '2', detail: cbwtToBePlowedNextShift },
-  [FavouriteState.SnowRoute]: { icon: 'snowRoute', code: '3', detail: cbwtSnowRoutePeriod },
-  [FavouriteState.NoParking]: { icon: 'noParking', code: '4', detail: cbwtCurrentlBeingPlowed },
-  [FavouriteState.NoSeasonalParkingRestricions]: {
+  [FavouriteState.Unknown]: { icon: 'unknown', code: CfavouritesUnkownImageID },
+  [FavouriteState.OK]: {
     icon: 'ok',
-    code: '1',
+    code: CfavouritesParkingProbablyOkImageID,
     detail: cbwtNoSeasonalParkingRestrictions,
   },
-  [FavouriteState.ToBeServiced]: { icon: 'alert', code: '2', detail: cbwtSpringCleanupUpcoming },
+  [FavouriteState.Alert]: {
+    icon: 'alert',
+    code: CfavouritesYellowAlertImageID,
+    detail: cbwtToBePlowedNextShift,
+  },
+  [FavouriteState.SnowRoute]: {
+    icon: 'snowRoute',
+    code: CfavouritesSnowRouteImage,
+    detail: cbwtSnowRoutePeriod,
+  },
+  [FavouriteState.NoParking]: {
+    icon: 'noParking',
+    code: CfavouritesNoParkingImageID,
+    detail: cbwtCurrentlBeingPlowed,
+  },
+  [FavouriteState.NoSeasonalParkingRestricions]: {
+    icon: 'ok',
+    code: CfavouritesParkingProbablyOkImageID,
+    detail: cbwtNoSeasonalParkingRestrictions,
+  },
+  [FavouriteState.ToBeServiced]: {
+    icon: 'alert',
+    code: CfavouritesYellowAlertImageID,
+    detail: cbwtSpringCleanupUpcoming,
+  },
   [FavouriteState.CurrentlyBeingServiced]: {
     icon: 'noParking',
-    code: '4',
+    code: CfavouritesNoParkingImageID,
     detail: cbwtSpringCleanupInProgress,
   },
 };
@@ -208,7 +236,7 @@ export class FavouritesPage implements OnDestroy {
         rsn: CplaceholderRSN,
         address: this.language.phrase(cbwtLoading),
         plowzone: '',
-        lastStatus: this.localdb.CfavouritesUnkownImageID,
+        lastStatus: CfavouritesUnkownImageID,
         lastDetail: '',
         icon: this.favouriteUtils.CunknownStatusIcon,
         staleDate: new Date(),
@@ -301,7 +329,7 @@ export class FavouritesPage implements OnDestroy {
         record.snowRouteParkingBan === SnowRouteBan.srbExtended;
       if (banDeclared && icon !== this.favouriteUtils.CsnowRouteIcon) {
         icon = this.favouriteUtils.CalertIcon;
-        lastStatus = this.localdb.CfavouritesYellowAlertImageID;
+        lastStatus = CfavouritesYellowAlertImageID;
       }
     }
 

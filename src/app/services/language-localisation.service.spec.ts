@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../environments/environment';
+import { DateTimeInput } from './date-utils.service';
 import {
-  LanguageInstant,
   LanguageLocalisationService,
   languageEnglish,
   languageFrench,
@@ -203,7 +203,7 @@ describe('LanguageLocalisationService date phrasing', () => {
   const noon = new Date(2016, 5, 20, 12, 0);
   const midnight = new Date(2016, 5, 20, 0, 0);
 
-  type Call = (instant: LanguageInstant) => string;
+  type Call = (instant: DateTimeInput) => string;
   const time: Call = (instant) => service.formatLanguageTime(instant);
   const footer: Call = (instant) =>
     service.formatLanguageDate(instant, true, true, true, true, false);

@@ -1,5 +1,6 @@
 import { Injectable, Signal, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { DateTimeInput, readDateTime } from './date-utils.service';
 import { PhraseRow, dictionary } from './texts/dictionary';
 import {
   cbwtNotApplicableAbbreviation,
@@ -23,9 +24,6 @@ export const languageNotReadFromDatabase = -2;
 export const languageUnknown = -1;
 export const languageEnglish = 0;
 export const languageFrench = 1;
-
-/** A date-time, or the ISO 8601 text it becomes when handed over as JSON. */
-export type LanguageInstant = Date | string;
 
 /** The title and explanation phrases that belong to one street priority code. */
 export interface PriorityPhrases {
@@ -86,19 +84,6 @@ const CmonthsFrenchLong = [
   'novembre',
   'décembre',
 ];
-
-/** The instant as a valid Date, or undefined when it holds no date-time. */
-function toValidDate(instant: LanguageInstant): Date | undefined {
-  let date: Date;
-  if (instant instanceof Date) {
-    date = instant;
-  } else if (typeof instant === 'string') {
-    date = new Date(instant);
-  } else {
-    return undefined;
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);
@@ -219,11 +204,11 @@ export class LanguageLocalisationService {
   }
 
   /** The time alone: "2:05 pm" in English, "14 h 5" in French. */
-  formatLanguageTime(instant: LanguageInstant): string {
+  formatLanguageTime(instant: DateTimeInput): string {
     if (!this.isPreferedLanguageEnglish()) {
       return this.convertTimeToFrench(instant);
     }
-    const date = toValidDate(instant);
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -236,7 +221,7 @@ export class LanguageLocalisationService {
    * French leaves out `showMinutes`, since its time writes the minutes only when they are not 0.
    */
   formatLanguageDate(
-    instant: LanguageInstant,
+    instant: DateTimeInput,
     showTime: boolean,
     showMinutes: boolean,
     showDayOfTheWeek: boolean,
@@ -252,7 +237,7 @@ export class LanguageLocalisationService {
         formatAsStandAloneDate,
       );
     }
-    const date = toValidDate(instant);
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -269,13 +254,13 @@ export class LanguageLocalisationService {
    * begins with " le " so that it can follow other words.
    */
   convertDateToFrench(
-    instant: LanguageInstant,
+    instant: DateTimeInput,
     isTime: boolean,
     isDOW: boolean,
     isNamesInShortForm: boolean,
     isStandAloneDate: boolean,
   ): string {
-    const date = toValidDate(instant);
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -294,8 +279,8 @@ export class LanguageLocalisationService {
   }
 
   /** The French time on the 24-hour clock: "14 h", or "14 h 5" when the minute is not 0. */
-  convertTimeToFrench(instant: LanguageInstant): string {
-    const date = toValidDate(instant);
+  convertTimeToFrench(instant: DateTimeInput): string {
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -303,13 +288,13 @@ export class LanguageLocalisationService {
     return minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`;
   }
 
-  getWeekdayShort(instant: LanguageInstant): string {
-    const date = toValidDate(instant);
+  getWeekdayShort(instant: DateTimeInput): string {
+    const date = readDateTime(instant);
     return date ? CweekdaysEnglish[date.getDay()] : '';
   }
 
-  getMonthShort(instant: LanguageInstant): string {
-    const date = toValidDate(instant);
+  getMonthShort(instant: DateTimeInput): string {
+    const date = readDateTime(instant);
     return date ? CmonthsEnglish[date.getMonth()] : '';
   }
 }

@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import {
+  CfavouritesNoImageID,
+  CfavouritesNoParkingImageID,
+  CfavouritesParkingProbablyOkImageID,
+  CfavouritesSnowRouteImage,
+  CfavouritesUnkownImageID,
+  CfavouritesYellowAlertImageID,
+  FavouritesRecord,
+} from '../interfaces/favouritesRecord';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SQLITE_CONNECTOR, SqlRow, SqliteDbConnection } from '../platform/sqlite.adapter';
 import { FavouriteUtilsService } from './favourite-utils.service';
@@ -75,12 +83,12 @@ export class LocaldbService {
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
 
-  readonly CfavouritesNoImageID = '-1';
-  readonly CfavouritesUnkownImageID = '0';
-  readonly CfavouritesParkingProbablyOkImageID = '1';
-  readonly CfavouritesYellowAlertImageID = '2';
-  readonly CfavouritesSnowRouteImage = '3';
-  readonly CfavouritesNoParkingImageID = '4';
+  readonly CfavouritesNoImageID = CfavouritesNoImageID;
+  readonly CfavouritesUnkownImageID = CfavouritesUnkownImageID;
+  readonly CfavouritesParkingProbablyOkImageID = CfavouritesParkingProbablyOkImageID;
+  readonly CfavouritesYellowAlertImageID = CfavouritesYellowAlertImageID;
+  readonly CfavouritesSnowRouteImage = CfavouritesSnowRouteImage;
+  readonly CfavouritesNoParkingImageID = CfavouritesNoParkingImageID;
 
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly connector = inject(SQLITE_CONNECTOR);
