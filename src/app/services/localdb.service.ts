@@ -12,6 +12,7 @@ import {
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SQLITE_CONNECTOR, SqlRow, SqliteDbConnection } from '../platform/sqlite.adapter';
 import { FavouriteUtilsService } from './favourite-utils.service';
+import { isUsableRsn } from './status/segment-number';
 
 /** A favourite as the in-memory store keeps it, its stale date as ISO text. */
 interface MockFavourite {
@@ -176,8 +177,15 @@ export class LocaldbService {
     return new Promise((resolve) => setTimeout(resolve, 500));
   }
 
-  /** Inserts the favourite, or replaces every column of the one with its RSN. */
+  /**
+   * Inserts the favourite, or replaces every column of the one with its RSN. A favourite whose
+   * RSN names no segment is never stored: the favourites back end refuses a registration that
+   * holds one, and with it every other favourite of the phone.
+   */
   addUpdateFavouritesValue(record: FavouritesRecord): Promise<void> {
+    if (!isUsableRsn(record.rsn)) {
+      return Promise.resolve();
+    }
     return this.operation(
       undefined,
       async (database) => {
