@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type Backend, closeMessageBoxes, expect, test } from '../fixtures';
+import { type Backend, chooseInSettings, closeMessageBoxes, expect, test } from '../fixtures';
 
 const icons = {
   unknown: 'assets/imgs/UnknownStatus.png',
@@ -260,6 +260,23 @@ test.describe('favourites screen', () => {
     expect(upload.query['favouritersn']).toBe('10627');
     const registrations = await backend.registrations();
     expect(registrations.at(-1)).toMatchObject({ rsns: [10627] });
+  });
+
+  test('in French the swiped option and the keyboard button read "Supprimer"', async ({ page }) => {
+    await saveFavourites(page, ['100 ELM ST']);
+    await page.goto('/tabs/settings');
+    await chooseInSettings(page, 'Français (French)');
+    await openFavouritesScreen(page);
+    await expect(rows(page)).toHaveCount(1);
+
+    const item = row(page, '100 ELM ST').locator('ion-item');
+    const option = row(page, '100 ELM ST').locator('ion-item-option');
+    await expect(async () => {
+      await swipeLeft(page, item);
+      await expect(option).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await expect(option).toHaveText('Supprimer');
+    await expect(page.getByRole('button', { name: 'Supprimer 100 ELM ST' })).toHaveCount(1);
   });
 
   test('the last favourite can be deleted from the keyboard, uploading empty lists', async ({

@@ -27,6 +27,22 @@ test.describe('settings', () => {
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
   });
 
+  test('the language choice names its own buttons in the chosen language', async ({ page }) => {
+    await page.goto('/tabs/settings');
+    const select = page.locator('app-settings ion-select');
+    const buttons = page.locator('ion-alert .alert-button');
+    for (const [choice, texts] of [
+      ['Français (French)', ['Annuler', 'OK']],
+      ['Anglais (English)', ['Cancel', 'OK']],
+    ] as const) {
+      await chooseInSettings(page, choice);
+      await select.click();
+      await expect(buttons).toHaveText([...texts]);
+      await page.locator('ion-alert').getByRole('button', { name: texts[0] }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+  });
+
   test('opens the French 311 form in the browser, and the bans page in a frame', async ({
     page,
     context,

@@ -11,6 +11,9 @@ import {
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
+  cbwtEnterAddress,
+  cbwtParkingBanEndsIn,
+  cbwtSnowRouteParkingBanNoParkingAlert,
   cbwtNetworkNotRecachable,
   cbwtNotificationWarning,
   cbwtP1ATRegional,
@@ -194,6 +197,29 @@ describe('LanguageLocalisationService.priorityPhrases', () => {
   });
 });
 
+describe('French phrases as displayed', () => {
+  it.each([
+    [cbwtEnterAddress, 'Saisissez une adresse\u00a0: p. ex. 510 Main'],
+    [cbwtParkingBanEndsIn, 'L’interdiction de stationnement prend fin dans\u00a0: '],
+    [
+      cbwtSnowRouteParkingBanNoParkingAlert,
+      'Le stationnement est interdit toutes les nuits entre 2\u00a0h et 7\u00a0h dans les routes d’hiver.',
+    ],
+  ])('phrase %i joins its signs with no-break spaces', (id, displayed) => {
+    service.setChosenLanguage(languageFrench);
+    expect(service.phrase(id)).toBe(displayed);
+    expect(service.phraseIn(languageFrench, id)).toBe(displayed);
+  });
+
+  it('keeps the dictionary and the English phrases as they are', () => {
+    service.setChosenLanguage(languageEnglish);
+    expect(service.phrase(cbwtEnterAddress)).toBe('Enter an Address: E.g., 510 Main St');
+    expect(service.dictionary[languageFrench][cbwtEnterAddress]).toBe(
+      'Saisissez une adresse : p. ex. 510 Main',
+    );
+  });
+});
+
 describe('LanguageLocalisationService date phrasing', () => {
   const march1At1405 = new Date(2016, 2, 1, 14, 5);
   const march1At1400 = new Date(2016, 2, 1, 14, 0);
@@ -218,35 +244,35 @@ describe('LanguageLocalisationService date phrasing', () => {
 
   const cases: [string, number, Date, Call, string][] = [
     ['time', languageEnglish, march1At1405, time, '2:05 pm'],
-    ['time', languageFrench, march1At1405, time, '14 h 5'],
-    ['time', languageFrench, march1At1400, time, '14 h'],
+    ['time', languageFrench, march1At1405, time, '14\u00a0h\u00a05'],
+    ['time', languageFrench, march1At1400, time, '14\u00a0h'],
     ['time', languageEnglish, christmasAt0030, time, '12:30 am'],
-    ['time', languageFrench, christmasAt0030, time, '0 h 30'],
+    ['time', languageFrench, christmasAt0030, time, '0\u00a0h\u00a030'],
     ['time at noon', languageEnglish, noon, time, '12:00 pm'],
-    ['time at noon', languageFrench, noon, time, '12 h'],
+    ['time at noon', languageFrench, noon, time, '12\u00a0h'],
     ['time at midnight', languageEnglish, midnight, time, '12:00 am'],
-    ['time at midnight', languageFrench, midnight, time, '0 h'],
+    ['time at midnight', languageFrench, midnight, time, '0\u00a0h'],
     ['footer', languageEnglish, march1At1405, footer, 'Tue, Mar 01, 2:05 pm'],
-    ['footer', languageFrench, march1At1405, footer, '14 h 5 le mar. 1er mars 2016'],
+    ['footer', languageFrench, march1At1405, footer, '14\u00a0h\u00a05 le mar. 1er mars 2016'],
     ['alert', languageEnglish, march1At1405, alert, 'Tue, Mar 01, 2 pm'],
-    ['alert', languageFrench, march1At1405, alert, '14 h 5 le mar. 1er mars 2016'],
+    ['alert', languageFrench, march1At1405, alert, '14\u00a0h\u00a05 le mar. 1er mars 2016'],
     ['alert, minutes dropped', languageEnglish, march1At1430, alert, 'Tue, Mar 01, 2 pm'],
     ['alert', languageEnglish, january15At0900, alert, 'Fri, Jan 15, 9 am'],
-    ['alert', languageFrench, january15At0900, alert, '9 h le ven. 15 janv. 2016'],
-    ['alert at midnight', languageFrench, midnight, alert, '0 h le lun. 20 juin 2016'],
+    ['alert', languageFrench, january15At0900, alert, '9\u00a0h le ven. 15 janv. 2016'],
+    ['alert at midnight', languageFrench, midnight, alert, '0\u00a0h le lun. 20 juin 2016'],
     [
       'French long names',
       languageFrench,
       christmasAt0030,
       frenchLong,
-      '0 h 30 le dimanche 25 décembre 2016',
+      '0\u00a0h\u00a030 le dimanche 25 décembre 2016',
     ],
     [
       'French long names',
       languageEnglish,
       christmasAt0030,
       frenchLong,
-      '0 h 30 le dimanche 25 décembre 2016',
+      '0\u00a0h\u00a030 le dimanche 25 décembre 2016',
     ],
     ['French date alone', languageFrench, march1At1405, frenchDateAlone, '1er mars 2016'],
     ['French date alone', languageEnglish, march1At1405, frenchDateAlone, '1er mars 2016'],
@@ -276,8 +302,8 @@ describe('LanguageLocalisationService date phrasing', () => {
     'writes French while the language state is %i',
     (state) => {
       service.setChosenLanguage(state);
-      expect(time(march1At1405)).toBe('14 h 5');
-      expect(footer(march1At1405)).toBe('14 h 5 le mar. 1er mars 2016');
+      expect(time(march1At1405)).toBe('14\u00a0h\u00a05');
+      expect(footer(march1At1405)).toBe('14\u00a0h\u00a05 le mar. 1er mars 2016');
     },
   );
 

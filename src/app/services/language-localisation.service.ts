@@ -2,6 +2,7 @@ import { Injectable, Signal, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { DateTimeInput, readDateTime } from './date-utils.service';
 import { PhraseRow, dictionary } from './texts/dictionary';
+import { withFrenchSpacing } from './texts/french-typography';
 import {
   cbwtNotApplicableAbbreviation,
   cbwtP1ATRegional,
@@ -167,15 +168,16 @@ export class LanguageLocalisationService {
   }
 
   /**
-   * The phrase in the given language. There is no row for "not read yet" (−2) or "none chosen"
-   * (−1): before the resident has picked a language the app speaks English, as its title does.
+   * The phrase in the given language, as displayed: a French phrase with the no-break spaces of
+   * French typography (the dictionary itself keeps ordinary spaces). There is no row for "not
+   * read yet" (−2) or "none chosen" (−1): before the resident has picked a language the app
+   * speaks English, as its title does.
    */
   phraseIn(language: number, id: number): string {
-    const row =
-      language === languageFrench
-        ? this.dictionary[languageFrench]
-        : this.dictionary[languageEnglish];
-    return row[id] ?? '';
+    if (language === languageFrench) {
+      return withFrenchSpacing(this.dictionary[languageFrench][id] ?? '');
+    }
+    return this.dictionary[languageEnglish][id] ?? '';
   }
 
   /** The title and explanation phrases of a street priority code, compared exactly. */
@@ -275,7 +277,7 @@ export class LanguageLocalisationService {
     const day = date.getDate();
     text += day === 1 ? '1er ' : `${day} `;
     const months = isNamesInShortForm ? CmonthsFrenchShort : CmonthsFrenchLong;
-    return `${text}${months[date.getMonth()]} ${date.getFullYear()}`;
+    return withFrenchSpacing(`${text}${months[date.getMonth()]} ${date.getFullYear()}`);
   }
 
   /** The French time on the 24-hour clock: "14 h", or "14 h 5" when the minute is not 0. */
@@ -285,7 +287,9 @@ export class LanguageLocalisationService {
       return '';
     }
     const minute = date.getMinutes();
-    return minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`;
+    return withFrenchSpacing(
+      minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`,
+    );
   }
 
   getWeekdayShort(instant: DateTimeInput): string {
