@@ -72,6 +72,18 @@ async function swipeLeft(page: Page, element: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Swipes the row of the address until its delete option shows, and gives that option. */
+async function revealDeleteOption(page: Page, address: string): Promise<Locator> {
+  const item = row(page, address).locator('ion-item');
+  const option = row(page, address).locator('ion-item-option');
+  // Ionic ignores a swipe while the screen is still settling in; it is made again until it holds.
+  await expect(async () => {
+    await swipeLeft(page, item);
+    await expect(option).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  return option;
+}
+
 async function statusRequestsFor(backend: Backend, rsn: string) {
   return (await backend.requests()).filter((r) => r.path === 'main.jsp' && r.query['rsn'] === rsn);
 }
@@ -241,13 +253,7 @@ test.describe('favourites screen', () => {
     await expect(rows(page)).toHaveCount(2);
     await backend.clearRequests();
 
-    const item = row(page, '100 ELM ST').locator('ion-item');
-    const option = row(page, '100 ELM ST').locator('ion-item-option');
-    // Ionic ignores a swipe while the screen is still settling in; it is made again until it holds.
-    await expect(async () => {
-      await swipeLeft(page, item);
-      await expect(option).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+    const option = await revealDeleteOption(page, '100 ELM ST');
     await expect(option).toHaveText('Delete');
     await option.click();
 
@@ -269,12 +275,7 @@ test.describe('favourites screen', () => {
     await openFavouritesScreen(page);
     await expect(rows(page)).toHaveCount(1);
 
-    const item = row(page, '100 ELM ST').locator('ion-item');
-    const option = row(page, '100 ELM ST').locator('ion-item-option');
-    await expect(async () => {
-      await swipeLeft(page, item);
-      await expect(option).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+    const option = await revealDeleteOption(page, '100 ELM ST');
     await expect(option).toHaveText('Supprimer');
     await expect(page.getByRole('button', { name: 'Supprimer 100 ELM ST' })).toHaveCount(1);
   });
