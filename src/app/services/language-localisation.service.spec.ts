@@ -148,30 +148,29 @@ describe('LanguageLocalisationService server switch', () => {
 });
 
 describe('LanguageLocalisationService link settings', () => {
-  it('puts every page under the city site with a single slash', () => {
-    const links = [
-      service.CcurentParkingBansURL,
-      service.CresidentialScheduleMA,
-      service.CparkingBanDescriptionsURLEnglish,
-      service.CparkingBanDescriptionsURLFrench,
-      service.CresidentialParkingBanFAQURLEnglish,
-      service.CresidentialParkingBanFAQURLFrench,
-      service.CSnowSiteEnglish,
-      service.CSnowSiteFrench,
-      service.CSpringCleanupEnglish,
-      service.CSpringCleanupFrench,
-      service.CSpringCleanupMapEnglish,
-      service.CSpringCleanupMapFrench,
-      service.CuserGuideUrl,
-      service.CuserGuideUrlFR,
-      service.Ccontact311English,
-      service.Ccontact311French,
-      service.CblankBluePageURL,
-    ];
-    for (const link of links) {
-      expect(link.startsWith(`${environment.citySiteBase}/`)).toBe(true);
-      expect(link.slice(environment.citySiteBase.length)).not.toMatch(/^\/\//);
-    }
+  it.each([
+    ['CcurentParkingBansURL', '/publicworks/snow/Parkingbans/parkingBansMA.asp'],
+    ['CresidentialScheduleMA', '/publicworks/snow/Parkingbans/residentialScheduleMA.asp'],
+    ['CparkingBanDescriptionsURLEnglish', '/publicworks/snow/winter-parking-bans.stm'],
+    ['CparkingBanDescriptionsURLFrench', '/francais/publicworks/snow/winter-parking-bans.stm'],
+    ['CresidentialParkingBanFAQURLEnglish', '/publicworks/snow/snow-FAQ.stm#residential'],
+    ['CresidentialParkingBanFAQURLFrench', '/francais/publicworks/snow/snow-FAQ.stm#residential'],
+    ['CSnowSiteEnglish', '/publicworks/snow/'],
+    ['CSnowSiteFrench', '/francais/publicworks/snow/'],
+    [
+      'CSpringCleanupEnglish',
+      '/services-programs/transportation-roads-parking/road-boulevard-maintenance/spring-summer-maintenance/street-boulevard-cleaning/',
+    ],
+    ['CSpringCleanupFrench', '/francais/PublicWorks/springcleanup/'],
+    ['CSpringCleanupMapEnglish', '/publicworks/springcleanup/map.stm'],
+    ['CSpringCleanupMapFrench', '/francais/publicworks/springcleanup/map.stm'],
+    ['CuserGuideUrl', '/publicworks/snow/CbwUserGuide.html'],
+    ['CuserGuideUrlFR', '/publicworks/snow/CbwUserGuideFR.html'],
+    ['Ccontact311English', '/311-city-services#contact-311'],
+    ['Ccontact311French', '/fr/service-311-de-la-ville/formulaire-pour-communiquer-avec-le-311'],
+    ['CblankBluePageURL', '/publicworks/snow/blankblue.stm'],
+  ] as const)('%s is the city site followed by %s', (name, path) => {
+    expect(service[name]).toBe(`${environment.citySiteBase}${path}`);
   });
 });
 
@@ -188,8 +187,20 @@ describe('LanguageLocalisationService.priorityPhrases', () => {
     expect(service.priorityPhrases(code)).toEqual({ label, explanation });
   });
 
-  it('reads the P3S active transportation code as P3AT', () => {
-    expect(service.priorityPhrases(service.Cp3sAT)).toEqual(service.priorityPhrases(service.Cp3AT));
+  it('labels a P3S street on an active transportation route as P3AT, in both languages', () => {
+    expect(service.Cp3sAT).toBe('P3AT');
+    expect(service.priorityPhrases(service.Cp3sAT)).toEqual({
+      label: cbwtP3ATRegional,
+      explanation: cbwtP3ATRegionalExplanation,
+    });
+    for (const language of [languageEnglish, languageFrench]) {
+      expect(service.phraseIn(language, cbwtP3SATRegional)).toBe(
+        service.phraseIn(language, cbwtP3ATRegional),
+      );
+      expect(service.phraseIn(language, cbwtP3SATRegionalExplanation)).toBe(
+        service.phraseIn(language, cbwtP3ATRegionalExplanation),
+      );
+    }
   });
 
   it.each(['p3', 'P3 ', '', 'P4'])('knows no code %j', (code) => {
