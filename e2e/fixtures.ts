@@ -179,7 +179,7 @@ export async function chooseInSettings(page: Page, option: string | 'cancel'): P
   const box = page.locator('ion-alert');
   await expect(box).toBeVisible();
   if (option === 'cancel') {
-    await box.getByRole('button', { name: /cancel/i }).click();
+    await box.getByRole('button', { name: /^(cancel|annuler)$/i }).click();
   } else {
     await box.getByRole('radio', { name: option }).click();
     await box.getByRole('button', { name: 'OK' }).click();

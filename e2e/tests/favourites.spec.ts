@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type Backend, closeMessageBoxes, expect, test } from '../fixtures';
+import { type Backend, chooseInSettings, closeMessageBoxes, expect, test } from '../fixtures';
 
 const icons = {
   unknown: 'assets/imgs/UnknownStatus.png',
@@ -70,6 +70,18 @@ async function swipeLeft(page: Page, element: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, y, { steps: 10 });
   await page.mouse.move(box.x + 40, y, { steps: 10 });
   await page.mouse.up();
+}
+
+/** Swipes the row of the address until its delete option shows, and gives that option. */
+async function revealDeleteOption(page: Page, address: string): Promise<Locator> {
+  const item = row(page, address).locator('ion-item');
+  const option = row(page, address).locator('ion-item-option');
+  // Ionic ignores a swipe while the screen is still settling in; it is made again until it holds.
+  await expect(async () => {
+    await swipeLeft(page, item);
+    await expect(option).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  return option;
 }
 
 async function statusRequestsFor(backend: Backend, rsn: string) {
@@ -241,13 +253,7 @@ test.describe('favourites screen', () => {
     await expect(rows(page)).toHaveCount(2);
     await backend.clearRequests();
 
-    const item = row(page, '100 ELM ST').locator('ion-item');
-    const option = row(page, '100 ELM ST').locator('ion-item-option');
-    // Ionic ignores a swipe while the screen is still settling in; it is made again until it holds.
-    await expect(async () => {
-      await swipeLeft(page, item);
-      await expect(option).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+    const option = await revealDeleteOption(page, '100 ELM ST');
     await expect(option).toHaveText('Delete');
     await option.click();
 
@@ -260,6 +266,18 @@ test.describe('favourites screen', () => {
     expect(upload.query['favouritersn']).toBe('10627');
     const registrations = await backend.registrations();
     expect(registrations.at(-1)).toMatchObject({ rsns: [10627] });
+  });
+
+  test('in French the swiped option and the keyboard button read "Supprimer"', async ({ page }) => {
+    await saveFavourites(page, ['100 ELM ST']);
+    await page.goto('/tabs/settings');
+    await chooseInSettings(page, 'Français (French)');
+    await openFavouritesScreen(page);
+    await expect(rows(page)).toHaveCount(1);
+
+    const option = await revealDeleteOption(page, '100 ELM ST');
+    await expect(option).toHaveText('Supprimer');
+    await expect(page.getByRole('button', { name: 'Supprimer 100 ELM ST' })).toHaveCount(1);
   });
 
   test('the last favourite can be deleted from the keyboard, uploading empty lists', async ({

@@ -11,9 +11,9 @@ const notes = {
   },
   Français: {
     label: 'Recherche selon le positionnement',
-    position: /^À noter : La fonction « recherche selon le positionnement »/,
+    position: /^À noter\u00a0: La fonction «\u202frecherche selon le positionnement\u202f»/,
     reset: /^Les adresses favorites enregistrées ont été réinitialisées\./,
-    reminder: /^Rappel : Veuillez autoriser les notifications de l’appli Curbwise/,
+    reminder: /^Rappel\u00a0: Veuillez autoriser les notifications de l’appli Curbwise/,
   },
 } as const;
 
@@ -47,7 +47,7 @@ test.describe('first run in a browser', () => {
         'placeholder',
         choice === 'English'
           ? 'Enter an Address: E.g., 510 Main St'
-          : 'Saisissez une adresse : p. ex. 510 Main',
+          : 'Saisissez une adresse\u00a0: p. ex. 510 Main',
       );
     });
   }

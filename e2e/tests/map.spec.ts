@@ -146,7 +146,7 @@ test.describe('map screen', () => {
       );
       await expect(page.locator('app-map ion-searchbar input')).toHaveAttribute(
         'placeholder',
-        'Saisissez une adresse : p. ex. 510 Main',
+        'Saisissez une adresse\u00a0: p. ex. 510 Main',
       );
       await searchOnMap(page, '100 ELM ST');
       await expect(frame(page)).toHaveAttribute(

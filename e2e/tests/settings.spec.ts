@@ -27,6 +27,22 @@ test.describe('settings', () => {
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
   });
 
+  test('the language choice names its own buttons in the chosen language', async ({ page }) => {
+    await page.goto('/tabs/settings');
+    const select = page.locator('app-settings ion-select');
+    const buttons = page.locator('ion-alert .alert-button');
+    for (const [choice, texts] of [
+      ['Français (French)', ['Annuler', 'OK']],
+      ['Anglais (English)', ['Cancel', 'OK']],
+    ] as const) {
+      await chooseInSettings(page, choice);
+      await select.click();
+      await expect(buttons).toHaveText([...texts]);
+      await page.locator('ion-alert').getByRole('button', { name: texts[0] }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+  });
+
   test('opens the French 311 form in the browser, and the bans page in a frame', async ({
     page,
     context,
@@ -123,6 +139,34 @@ test.describe('bans and web support pages', () => {
       await expect(page.locator('app-bans iframe')).toHaveAttribute('src', /^data:text\/html/);
     });
   });
+
+  // A city page that runs its scripts and tries to take the whole app to another address.
+  const framedPage =
+    '<!doctype html><title>City</title><p id="state">waiting</p><script>' +
+    'document.getElementById("state").textContent = "scripts ran";' +
+    'try { top.location.href = "/admin"; } catch (error) {}</script>';
+
+  for (const [screen, open] of [
+    ['bans', '/tabs/bans'],
+    ['websupport', `/websupport?special=${encodeURIComponent('"/city/framed.html"')}`],
+  ] as const) {
+    test(`the ${screen} frame runs the page's scripts but never navigates the app`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.route(/\/city\/(framed\.html|.*residentialScheduleMA\.asp)/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: framedPage }),
+      );
+      await page.goto(open);
+      const frame = page.frameLocator(`app-${screen} iframe`);
+      await expect(frame.locator('#state')).toHaveText('scripts ran');
+      // The browser refuses the page's attempt and says so on the console.
+      const isRefusal = (line: string) => line.startsWith('Unsafe attempt to initiate navigation');
+      await expect.poll(() => consoleErrors.filter(isRefusal).length).toBe(1);
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !isRefusal(e)));
+      expect(new URL(page.url()).pathname).toBe(open.split('?')[0]);
+    });
+  }
 
   test('the web support screen refuses an address from outside', async ({ page }) => {
     const outside = encodeURIComponent(JSON.stringify('https://attacker.example/phish.html'));

@@ -1,4 +1,12 @@
-import { chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
+import { environment } from '../../src/environments/environment.e2e';
+import {
+  chooseInSettings,
+  chooseLanguage,
+  closeMessageBoxes,
+  expect,
+  goInsideApp,
+  test,
+} from '../fixtures';
 
 test.describe('app shell', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {
@@ -30,5 +38,31 @@ test.describe('app shell', () => {
     ].entries()) {
       await expect(tabs.nth(index)).toHaveAccessibleName(name);
     }
+  });
+});
+
+test.describe('the debug panel', () => {
+  test('leaves the tab bar on display and reachable', async ({ page }) => {
+    // The test screen's fixed segment is not one of the development city's.
+    await page.route('**/VantraMap.jsp?rsn=65014&*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title>' }),
+    );
+    await page.goto('/tabs/settings');
+    await chooseInSettings(page, 'Français (French)');
+    await chooseInSettings(page, 'Anglais (English)');
+    await goInsideApp(page, '/testresults?address=12%20Test%20St');
+    const search = page.locator('app-searchresults ion-searchbar input');
+    await search.fill(environment.CdevDebugCommand);
+    await search.press('Enter');
+    await expect(page.locator('ion-toast .toast-message').last()).toHaveText('ON');
+    await goInsideApp(page, '/tabs/settings');
+
+    const panel = page.locator('app-tabs textarea.debug-panel');
+    await expect(panel).toBeVisible();
+    const tabBar = page.locator('app-tabs ion-tab-bar');
+    const [panelBox, barBox] = [await panel.boundingBox(), await tabBar.boundingBox()];
+    expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(panelBox!.y + 0.5);
+    await page.getByRole('tab', { name: 'Map' }).click();
+    await expect(page).toHaveURL(/\/tabs\/map$/);
   });
 });

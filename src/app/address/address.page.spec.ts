@@ -274,7 +274,12 @@ describe('text rules', () => {
 describe('texts', () => {
   it.each([
     [0, 'Search by Location', 'Favourites', 'Enter an Address: E.g., 510 Main St'],
-    [1, 'Recherche selon le positionnement', 'Favoris', 'Saisissez une adresse : p. ex. 510 Main'],
+    [
+      1,
+      'Recherche selon le positionnement',
+      'Favoris',
+      'Saisissez une adresse\u00a0: p. ex. 510 Main',
+    ],
   ])(
     'fills the screen in language %i once the language is known',
     (code, location, favourites, hint) => {

@@ -12,7 +12,15 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import {
+  CfavouritesNoParkingImageID,
+  CfavouritesParkingProbablyOkImageID,
+  CfavouritesSnowRouteImage,
+  CfavouritesUnkownImageID,
+  CfavouritesYellowAlertImageID,
+  FavouriteState,
+  FavouritesRecord,
+} from '../interfaces/favouritesRecord';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -39,10 +47,8 @@ import {
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
-import {
-  VantraResultUtilitiesService,
-  startOfLocalDay,
-} from '../services/vantra-result-utilities.service';
+import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { nextStateTransition } from '../services/status/state-transition';
 
 /** The RSN of the row that stands in for the list until the store has answered. */
 const CplaceholderRSN = '0';
@@ -58,20 +64,40 @@ interface StatePresentation {
 }
 
 const CstatePresentation: Record<FavouriteState, StatePresentation> = {
-  [FavouriteState.Unknown]: { icon: 'unknown', code: '0' },
-  [FavouriteState.OK]: { icon: 'ok', code: '1', detail: cbwtNoSeasonalParkingRestrictions },
-  [FavouriteState.Alert]: { icon: 'alert', code: '2', detail: cbwtToBePlowedNextShift },
-  [FavouriteState.SnowRoute]: { icon: 'snowRoute', code: '3', detail: cbwtSnowRoutePeriod },
-  [FavouriteState.NoParking]: { icon: 'noParking', code: '4', detail: cbwtCurrentlBeingPlowed },
-  [FavouriteState.NoSeasonalParkingRestricions]: {
+  [FavouriteState.Unknown]: { icon: 'unknown', code: CfavouritesUnkownImageID },
+  [FavouriteState.OK]: {
     icon: 'ok',
-    code: '1',
+    code: CfavouritesParkingProbablyOkImageID,
     detail: cbwtNoSeasonalParkingRestrictions,
   },
-  [FavouriteState.ToBeServiced]: { icon: 'alert', code: '2', detail: cbwtSpringCleanupUpcoming },
+  [FavouriteState.Alert]: {
+    icon: 'alert',
+    code: CfavouritesYellowAlertImageID,
+    detail: cbwtToBePlowedNextShift,
+  },
+  [FavouriteState.SnowRoute]: {
+    icon: 'snowRoute',
+    code: CfavouritesSnowRouteImage,
+    detail: cbwtSnowRoutePeriod,
+  },
+  [FavouriteState.NoParking]: {
+    icon: 'noParking',
+    code: CfavouritesNoParkingImageID,
+    detail: cbwtCurrentlBeingPlowed,
+  },
+  [FavouriteState.NoSeasonalParkingRestricions]: {
+    icon: 'ok',
+    code: CfavouritesParkingProbablyOkImageID,
+    detail: cbwtNoSeasonalParkingRestrictions,
+  },
+  [FavouriteState.ToBeServiced]: {
+    icon: 'alert',
+    code: CfavouritesYellowAlertImageID,
+    detail: cbwtSpringCleanupUpcoming,
+  },
   [FavouriteState.CurrentlyBeingServiced]: {
     icon: 'noParking',
-    code: '4',
+    code: CfavouritesNoParkingImageID,
     detail: cbwtSpringCleanupInProgress,
   },
 };
@@ -93,10 +119,6 @@ const CstateBySituation: Partial<Record<Situation, FavouriteState>> = {
   zoneClearedLaterShift: FavouriteState.OK,
   zoneAlreadyCleared: FavouriteState.OK,
 };
-
-// The moments of the back end's day at which a favourite's state can change, in hours after
-// midnight; after the last one the next change is the following midnight.
-const CstateTransitionHours = [2, 7, 19];
 
 @Component({
   selector: 'app-favourites',
@@ -214,7 +236,7 @@ export class FavouritesPage implements OnDestroy {
         rsn: CplaceholderRSN,
         address: this.language.phrase(cbwtLoading),
         plowzone: '',
-        lastStatus: this.localdb.CfavouritesUnkownImageID,
+        lastStatus: CfavouritesUnkownImageID,
         lastDetail: '',
         icon: this.favouriteUtils.CunknownStatusIcon,
         staleDate: new Date(),
@@ -277,15 +299,7 @@ export class FavouritesPage implements OnDestroy {
    */
   nextStaleDate(record: VantraResult): Date {
     const serverNow = record.currentDateTime;
-    const midnight = startOfLocalDay(serverNow);
-    let transition = this.dateUtils.incrementDay(midnight, 1);
-    for (const hour of CstateTransitionHours) {
-      const candidate = this.dateUtils.incrementHour(midnight, hour);
-      if (this.dateUtils.compareDate(serverNow, candidate) === -1) {
-        transition = candidate;
-        break;
-      }
-    }
+    const transition = nextStateTransition(serverNow);
     return new Date(Date.now() + (transition.getTime() - serverNow.getTime()));
   }
 
@@ -315,7 +329,7 @@ export class FavouritesPage implements OnDestroy {
         record.snowRouteParkingBan === SnowRouteBan.srbExtended;
       if (banDeclared && icon !== this.favouriteUtils.CsnowRouteIcon) {
         icon = this.favouriteUtils.CalertIcon;
-        lastStatus = this.localdb.CfavouritesYellowAlertImageID;
+        lastStatus = CfavouritesYellowAlertImageID;
       }
     }
 

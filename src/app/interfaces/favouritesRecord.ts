@@ -6,7 +6,7 @@ export interface FavouritesRecord {
   address: string;
   /** The segment's snow zone: normally one letter, "N/A" or empty. */
   plowzone: string;
-  /** The stored status code of the last refresh (see LocaldbService), as decimal text. */
+  /** The stored status code of the last refresh (one of the codes below), as decimal text. */
   lastStatus: string;
   /** The detail line of the last refresh, in the language chosen at that time. */
   lastDetail: string;
@@ -15,6 +15,14 @@ export interface FavouritesRecord {
   /** The moment after which the state must be asked for again. */
   staleDate: Date;
 }
+
+// The stored status codes of a favourite (`lastStatus`); each selects the image of its state.
+export const CfavouritesNoImageID = '-1';
+export const CfavouritesUnkownImageID = '0';
+export const CfavouritesParkingProbablyOkImageID = '1';
+export const CfavouritesYellowAlertImageID = '2';
+export const CfavouritesSnowRouteImage = '3';
+export const CfavouritesNoParkingImageID = '4';
 
 /** The state of a favourite as the favourites screen decides it. */
 export enum FavouriteState {

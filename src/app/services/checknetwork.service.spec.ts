@@ -46,6 +46,21 @@ describe('ChecknetworkService', () => {
     expect(service.isOnline()).toBe(true);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'keeps a change to %s that came before a late first answer of %s',
+    async (changed, firstAnswer) => {
+      let report: (connected: boolean) => void = () => undefined;
+      const { service, change } = setUp(true, new Promise((resolve) => (report = resolve)));
+      change(changed);
+      report(firstAnswer);
+      await Promise.resolve();
+      expect(service.isOnline()).toBe(changed);
+    },
+  );
+
   it('in a browser is always online, whatever the browser reports', async () => {
     const { service, change } = setUp(false, Promise.resolve(false));
     await Promise.resolve();

@@ -18,11 +18,20 @@ export class ChecknetworkService {
   readonly isOn = this.connected.asReadonly();
 
   constructor() {
+    // A change report is newer than any first answer still on its way, which must not undo it.
+    let changeReported = false;
     this.network
       .isConnected()
-      .then((connected) => this.connected.set(connected))
+      .then((connected) => {
+        if (!changeReported) {
+          this.connected.set(connected);
+        }
+      })
       .catch(() => undefined);
-    this.network.onChange((connected) => this.connected.set(connected));
+    this.network.onChange((connected) => {
+      changeReported = true;
+      this.connected.set(connected);
+    });
   }
 
   /** On the phone the last reported state (false before the first report); in a browser always true. */

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
-/** A date-time, or the ISO 8601 text it becomes when a record is handed over as JSON. */
+/**
+ * The app's one date-time type: a Date, or the ISO 8601 text it becomes when a record is handed
+ * over as JSON. Every reader goes through `readDateTime`.
+ */
 export type DateTimeInput = Date | string;
 
 const CmillisecondsPerSecond = 1000;
@@ -8,15 +11,37 @@ const CmillisecondsPerMinute = 60 * CmillisecondsPerSecond;
 const CmillisecondsPerHour = 60 * CmillisecondsPerMinute;
 const CmillisecondsPerDay = 24 * CmillisecondsPerHour;
 
+/** The date-time as a valid Date, or undefined when it holds none. */
+export function readDateTime(value: DateTimeInput): Date | undefined {
+  let date: Date;
+  if (value instanceof Date) {
+    date = value;
+  } else if (typeof value === 'string') {
+    date = new Date(value);
+  } else {
+    return undefined;
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /** The instant in milliseconds, or NaN when the value holds no valid date-time. */
 function instantOf(value: DateTimeInput): number {
-  if (value instanceof Date) {
-    return value.getTime();
-  }
-  if (typeof value === 'string') {
-    return new Date(value).getTime();
-  }
-  return NaN;
+  return readDateTime(value)?.getTime() ?? NaN;
+}
+
+/** 00:00:00.000 of the local date of `value`. */
+export function startOfLocalDay(value: Date): Date {
+  return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+}
+
+/**
+ * `hour`:00 on the wall clock of the local date `days` after the date of `day`, in the zone the
+ * app runs in (the phone's, which is the city's). An hour that the clocks skip when they go
+ * forward gives the first instant after the gap; an hour they repeat when they go back gives its
+ * first occurrence.
+ */
+export function wallClockTime(day: Date, hour: number, days = 0): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hour);
 }
 
 function shifted(value: DateTimeInput, milliseconds: number): Date {

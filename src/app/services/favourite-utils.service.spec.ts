@@ -13,16 +13,19 @@ describe('FavouriteUtilsService', () => {
     store = TestBed.inject(LocaldbService);
   });
 
-  it('shows each stored status code with its image', () => {
-    const expected: [string, string][] = [
-      [store.CfavouritesNoImageID, 'assets/imgs/UnknownStatus.png'],
-      [store.CfavouritesUnkownImageID, 'assets/imgs/UnknownStatus.png'],
-      [store.CfavouritesParkingProbablyOkImageID, 'assets/imgs/OK.png'],
-      [store.CfavouritesYellowAlertImageID, 'assets/imgs/attention-sign-square.png'],
-      [store.CfavouritesSnowRouteImage, 'assets/imgs/snow-route-square.png'],
-      [store.CfavouritesNoParkingImageID, 'assets/imgs/no-parking-square.png'],
+  // The codes as favourites already stored on phones hold them.
+  it("shows each stored status code with its image, under the store's name for it", () => {
+    const expected: [string, string, string][] = [
+      [store.CfavouritesNoImageID, '-1', 'assets/imgs/UnknownStatus.png'],
+      [store.CfavouritesUnkownImageID, '0', 'assets/imgs/UnknownStatus.png'],
+      [store.CfavouritesParkingProbablyOkImageID, '1', 'assets/imgs/OK.png'],
+      [store.CfavouritesYellowAlertImageID, '2', 'assets/imgs/attention-sign-square.png'],
+      [store.CfavouritesSnowRouteImage, '3', 'assets/imgs/snow-route-square.png'],
+      [store.CfavouritesNoParkingImageID, '4', 'assets/imgs/no-parking-square.png'],
     ];
-    expect(expected.map(([code]) => [code, utils.iconForStatusCode(code)])).toEqual(expected);
+    expect(expected.map(([named, code]) => [named, code, utils.iconForStatusCode(code)])).toEqual(
+      expected,
+    );
   });
 
   it.each(['5', '', ' 1', '01', '1.0', 'OK', 'toString', '__proto__'])(
@@ -46,7 +49,7 @@ describe('a new favourite', () => {
       rsn: '10627',
       address: '510 MAIN ST',
       plowzone: 'N/A',
-      lastStatus: TestBed.inject(LocaldbService).CfavouritesUnkownImageID,
+      lastStatus: '0',
       lastDetail: '',
       icon: 'assets/imgs/UnknownStatus.png',
       staleDate: expect.any(Date),

@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
-import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import {
+  CfavouritesNoImageID,
+  CfavouritesNoParkingImageID,
+  CfavouritesParkingProbablyOkImageID,
+  CfavouritesSnowRouteImage,
+  CfavouritesUnkownImageID,
+  CfavouritesYellowAlertImageID,
+  FavouritesRecord,
+} from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 
 /** The images that show the state of a favourite. */
@@ -11,15 +19,14 @@ export class FavouriteUtilsService {
   readonly CsnowRouteIcon = 'assets/imgs/snow-route-square.png';
   readonly CnoParkingIcon = 'assets/imgs/no-parking-square.png';
 
-  // Keyed by the status codes that LocaldbService stores ("-1" and "0" both mean unknown). They
-  // are written out here because LocaldbService depends on this service, not the other way.
+  // "No image" and "unknown" both show as unknown.
   private readonly iconByStatusCode: ReadonlyMap<string, string> = new Map([
-    ['-1', this.CunknownStatusIcon],
-    ['0', this.CunknownStatusIcon],
-    ['1', this.CokIcon],
-    ['2', this.CalertIcon],
-    ['3', this.CsnowRouteIcon],
-    ['4', this.CnoParkingIcon],
+    [CfavouritesNoImageID, this.CunknownStatusIcon],
+    [CfavouritesUnkownImageID, this.CunknownStatusIcon],
+    [CfavouritesParkingProbablyOkImageID, this.CokIcon],
+    [CfavouritesYellowAlertImageID, this.CalertIcon],
+    [CfavouritesSnowRouteImage, this.CsnowRouteIcon],
+    [CfavouritesNoParkingImageID, this.CnoParkingIcon],
   ]);
 
   /** The image for a stored status code; any code it does not know shows as unknown. */
@@ -36,8 +43,7 @@ export class FavouriteUtilsService {
       rsn: String(record.rsn),
       address: record.returnedAddress,
       plowzone: record.plowZone,
-      // The store's code for a favourite that has not been refreshed yet.
-      lastStatus: '0',
+      lastStatus: CfavouritesUnkownImageID,
       lastDetail: '',
       icon: this.CunknownStatusIcon,
       staleDate: new Date(),

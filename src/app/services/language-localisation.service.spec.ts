@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../environments/environment';
+import { DateTimeInput } from './date-utils.service';
 import {
-  LanguageInstant,
   LanguageLocalisationService,
   languageEnglish,
   languageFrench,
@@ -11,6 +11,9 @@ import {
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
+  cbwtEnterAddress,
+  cbwtParkingBanEndsIn,
+  cbwtSnowRouteParkingBanNoParkingAlert,
   cbwtNetworkNotRecachable,
   cbwtNotificationWarning,
   cbwtP1ATRegional,
@@ -145,30 +148,29 @@ describe('LanguageLocalisationService server switch', () => {
 });
 
 describe('LanguageLocalisationService link settings', () => {
-  it('puts every page under the city site with a single slash', () => {
-    const links = [
-      service.CcurentParkingBansURL,
-      service.CresidentialScheduleMA,
-      service.CparkingBanDescriptionsURLEnglish,
-      service.CparkingBanDescriptionsURLFrench,
-      service.CresidentialParkingBanFAQURLEnglish,
-      service.CresidentialParkingBanFAQURLFrench,
-      service.CSnowSiteEnglish,
-      service.CSnowSiteFrench,
-      service.CSpringCleanupEnglish,
-      service.CSpringCleanupFrench,
-      service.CSpringCleanupMapEnglish,
-      service.CSpringCleanupMapFrench,
-      service.CuserGuideUrl,
-      service.CuserGuideUrlFR,
-      service.Ccontact311English,
-      service.Ccontact311French,
-      service.CblankBluePageURL,
-    ];
-    for (const link of links) {
-      expect(link.startsWith(`${environment.citySiteBase}/`)).toBe(true);
-      expect(link.slice(environment.citySiteBase.length)).not.toMatch(/^\/\//);
-    }
+  it.each([
+    ['CcurentParkingBansURL', '/publicworks/snow/Parkingbans/parkingBansMA.asp'],
+    ['CresidentialScheduleMA', '/publicworks/snow/Parkingbans/residentialScheduleMA.asp'],
+    ['CparkingBanDescriptionsURLEnglish', '/publicworks/snow/winter-parking-bans.stm'],
+    ['CparkingBanDescriptionsURLFrench', '/francais/publicworks/snow/winter-parking-bans.stm'],
+    ['CresidentialParkingBanFAQURLEnglish', '/publicworks/snow/snow-FAQ.stm#residential'],
+    ['CresidentialParkingBanFAQURLFrench', '/francais/publicworks/snow/snow-FAQ.stm#residential'],
+    ['CSnowSiteEnglish', '/publicworks/snow/'],
+    ['CSnowSiteFrench', '/francais/publicworks/snow/'],
+    [
+      'CSpringCleanupEnglish',
+      '/services-programs/transportation-roads-parking/road-boulevard-maintenance/spring-summer-maintenance/street-boulevard-cleaning/',
+    ],
+    ['CSpringCleanupFrench', '/francais/PublicWorks/springcleanup/'],
+    ['CSpringCleanupMapEnglish', '/publicworks/springcleanup/map.stm'],
+    ['CSpringCleanupMapFrench', '/francais/publicworks/springcleanup/map.stm'],
+    ['CuserGuideUrl', '/publicworks/snow/CbwUserGuide.html'],
+    ['CuserGuideUrlFR', '/publicworks/snow/CbwUserGuideFR.html'],
+    ['Ccontact311English', '/311-city-services#contact-311'],
+    ['Ccontact311French', '/fr/service-311-de-la-ville/formulaire-pour-communiquer-avec-le-311'],
+    ['CblankBluePageURL', '/publicworks/snow/blankblue.stm'],
+  ] as const)('%s is the city site followed by %s', (name, path) => {
+    expect(service[name]).toBe(`${environment.citySiteBase}${path}`);
   });
 });
 
@@ -185,12 +187,47 @@ describe('LanguageLocalisationService.priorityPhrases', () => {
     expect(service.priorityPhrases(code)).toEqual({ label, explanation });
   });
 
-  it('reads the P3S active transportation code as P3AT', () => {
-    expect(service.priorityPhrases(service.Cp3sAT)).toEqual(service.priorityPhrases(service.Cp3AT));
+  it('labels a P3S street on an active transportation route as P3AT, in both languages', () => {
+    expect(service.Cp3sAT).toBe('P3AT');
+    expect(service.priorityPhrases(service.Cp3sAT)).toEqual({
+      label: cbwtP3ATRegional,
+      explanation: cbwtP3ATRegionalExplanation,
+    });
+    for (const language of [languageEnglish, languageFrench]) {
+      expect(service.phraseIn(language, cbwtP3SATRegional)).toBe(
+        service.phraseIn(language, cbwtP3ATRegional),
+      );
+      expect(service.phraseIn(language, cbwtP3SATRegionalExplanation)).toBe(
+        service.phraseIn(language, cbwtP3ATRegionalExplanation),
+      );
+    }
   });
 
   it.each(['p3', 'P3 ', '', 'P4'])('knows no code %j', (code) => {
     expect(service.priorityPhrases(code)).toBeUndefined();
+  });
+});
+
+describe('French phrases as displayed', () => {
+  it.each([
+    [cbwtEnterAddress, 'Saisissez une adresse\u00a0: p. ex. 510 Main'],
+    [cbwtParkingBanEndsIn, 'L’interdiction de stationnement prend fin dans\u00a0: '],
+    [
+      cbwtSnowRouteParkingBanNoParkingAlert,
+      'Le stationnement est interdit toutes les nuits entre 2\u00a0h et 7\u00a0h dans les routes d’hiver.',
+    ],
+  ])('phrase %i joins its signs with no-break spaces', (id, displayed) => {
+    service.setChosenLanguage(languageFrench);
+    expect(service.phrase(id)).toBe(displayed);
+    expect(service.phraseIn(languageFrench, id)).toBe(displayed);
+  });
+
+  it('keeps the dictionary and the English phrases as they are', () => {
+    service.setChosenLanguage(languageEnglish);
+    expect(service.phrase(cbwtEnterAddress)).toBe('Enter an Address: E.g., 510 Main St');
+    expect(service.dictionary[languageFrench][cbwtEnterAddress]).toBe(
+      'Saisissez une adresse : p. ex. 510 Main',
+    );
   });
 });
 
@@ -203,7 +240,7 @@ describe('LanguageLocalisationService date phrasing', () => {
   const noon = new Date(2016, 5, 20, 12, 0);
   const midnight = new Date(2016, 5, 20, 0, 0);
 
-  type Call = (instant: LanguageInstant) => string;
+  type Call = (instant: DateTimeInput) => string;
   const time: Call = (instant) => service.formatLanguageTime(instant);
   const footer: Call = (instant) =>
     service.formatLanguageDate(instant, true, true, true, true, false);
@@ -218,35 +255,35 @@ describe('LanguageLocalisationService date phrasing', () => {
 
   const cases: [string, number, Date, Call, string][] = [
     ['time', languageEnglish, march1At1405, time, '2:05 pm'],
-    ['time', languageFrench, march1At1405, time, '14 h 5'],
-    ['time', languageFrench, march1At1400, time, '14 h'],
+    ['time', languageFrench, march1At1405, time, '14\u00a0h\u00a05'],
+    ['time', languageFrench, march1At1400, time, '14\u00a0h'],
     ['time', languageEnglish, christmasAt0030, time, '12:30 am'],
-    ['time', languageFrench, christmasAt0030, time, '0 h 30'],
+    ['time', languageFrench, christmasAt0030, time, '0\u00a0h\u00a030'],
     ['time at noon', languageEnglish, noon, time, '12:00 pm'],
-    ['time at noon', languageFrench, noon, time, '12 h'],
+    ['time at noon', languageFrench, noon, time, '12\u00a0h'],
     ['time at midnight', languageEnglish, midnight, time, '12:00 am'],
-    ['time at midnight', languageFrench, midnight, time, '0 h'],
+    ['time at midnight', languageFrench, midnight, time, '0\u00a0h'],
     ['footer', languageEnglish, march1At1405, footer, 'Tue, Mar 01, 2:05 pm'],
-    ['footer', languageFrench, march1At1405, footer, '14 h 5 le mar. 1er mars 2016'],
+    ['footer', languageFrench, march1At1405, footer, '14\u00a0h\u00a05 le mar. 1er mars 2016'],
     ['alert', languageEnglish, march1At1405, alert, 'Tue, Mar 01, 2 pm'],
-    ['alert', languageFrench, march1At1405, alert, '14 h 5 le mar. 1er mars 2016'],
+    ['alert', languageFrench, march1At1405, alert, '14\u00a0h\u00a05 le mar. 1er mars 2016'],
     ['alert, minutes dropped', languageEnglish, march1At1430, alert, 'Tue, Mar 01, 2 pm'],
     ['alert', languageEnglish, january15At0900, alert, 'Fri, Jan 15, 9 am'],
-    ['alert', languageFrench, january15At0900, alert, '9 h le ven. 15 janv. 2016'],
-    ['alert at midnight', languageFrench, midnight, alert, '0 h le lun. 20 juin 2016'],
+    ['alert', languageFrench, january15At0900, alert, '9\u00a0h le ven. 15 janv. 2016'],
+    ['alert at midnight', languageFrench, midnight, alert, '0\u00a0h le lun. 20 juin 2016'],
     [
       'French long names',
       languageFrench,
       christmasAt0030,
       frenchLong,
-      '0 h 30 le dimanche 25 décembre 2016',
+      '0\u00a0h\u00a030 le dimanche 25 décembre 2016',
     ],
     [
       'French long names',
       languageEnglish,
       christmasAt0030,
       frenchLong,
-      '0 h 30 le dimanche 25 décembre 2016',
+      '0\u00a0h\u00a030 le dimanche 25 décembre 2016',
     ],
     ['French date alone', languageFrench, march1At1405, frenchDateAlone, '1er mars 2016'],
     ['French date alone', languageEnglish, march1At1405, frenchDateAlone, '1er mars 2016'],
@@ -276,8 +313,8 @@ describe('LanguageLocalisationService date phrasing', () => {
     'writes French while the language state is %i',
     (state) => {
       service.setChosenLanguage(state);
-      expect(time(march1At1405)).toBe('14 h 5');
-      expect(footer(march1At1405)).toBe('14 h 5 le mar. 1er mars 2016');
+      expect(time(march1At1405)).toBe('14\u00a0h\u00a05');
+      expect(footer(march1At1405)).toBe('14\u00a0h\u00a05 le mar. 1er mars 2016');
     },
   );
 

@@ -1,6 +1,8 @@
 import { Injectable, Signal, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { DateTimeInput, readDateTime } from './date-utils.service';
 import { PhraseRow, dictionary } from './texts/dictionary';
+import { withFrenchSpacing } from './texts/french-typography';
 import {
   cbwtNotApplicableAbbreviation,
   cbwtP1ATRegional,
@@ -23,9 +25,6 @@ export const languageNotReadFromDatabase = -2;
 export const languageUnknown = -1;
 export const languageEnglish = 0;
 export const languageFrench = 1;
-
-/** A date-time, or the ISO 8601 text it becomes when handed over as JSON. */
-export type LanguageInstant = Date | string;
 
 /** The title and explanation phrases that belong to one street priority code. */
 export interface PriorityPhrases {
@@ -86,19 +85,6 @@ const CmonthsFrenchLong = [
   'novembre',
   'décembre',
 ];
-
-/** The instant as a valid Date, or undefined when it holds no date-time. */
-function toValidDate(instant: LanguageInstant): Date | undefined {
-  let date: Date;
-  if (instant instanceof Date) {
-    date = instant;
-  } else if (typeof instant === 'string') {
-    date = new Date(instant);
-  } else {
-    return undefined;
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);
@@ -182,15 +168,16 @@ export class LanguageLocalisationService {
   }
 
   /**
-   * The phrase in the given language. There is no row for "not read yet" (−2) or "none chosen"
-   * (−1): before the resident has picked a language the app speaks English, as its title does.
+   * The phrase in the given language, as displayed: a French phrase with the no-break spaces of
+   * French typography (the dictionary itself keeps ordinary spaces). There is no row for "not
+   * read yet" (−2) or "none chosen" (−1): before the resident has picked a language the app
+   * speaks English, as its title does.
    */
   phraseIn(language: number, id: number): string {
-    const row =
-      language === languageFrench
-        ? this.dictionary[languageFrench]
-        : this.dictionary[languageEnglish];
-    return row[id] ?? '';
+    if (language === languageFrench) {
+      return withFrenchSpacing(this.dictionary[languageFrench][id] ?? '');
+    }
+    return this.dictionary[languageEnglish][id] ?? '';
   }
 
   /** The title and explanation phrases of a street priority code, compared exactly. */
@@ -219,11 +206,11 @@ export class LanguageLocalisationService {
   }
 
   /** The time alone: "2:05 pm" in English, "14 h 5" in French. */
-  formatLanguageTime(instant: LanguageInstant): string {
+  formatLanguageTime(instant: DateTimeInput): string {
     if (!this.isPreferedLanguageEnglish()) {
       return this.convertTimeToFrench(instant);
     }
-    const date = toValidDate(instant);
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -236,7 +223,7 @@ export class LanguageLocalisationService {
    * French leaves out `showMinutes`, since its time writes the minutes only when they are not 0.
    */
   formatLanguageDate(
-    instant: LanguageInstant,
+    instant: DateTimeInput,
     showTime: boolean,
     showMinutes: boolean,
     showDayOfTheWeek: boolean,
@@ -252,7 +239,7 @@ export class LanguageLocalisationService {
         formatAsStandAloneDate,
       );
     }
-    const date = toValidDate(instant);
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -269,13 +256,13 @@ export class LanguageLocalisationService {
    * begins with " le " so that it can follow other words.
    */
   convertDateToFrench(
-    instant: LanguageInstant,
+    instant: DateTimeInput,
     isTime: boolean,
     isDOW: boolean,
     isNamesInShortForm: boolean,
     isStandAloneDate: boolean,
   ): string {
-    const date = toValidDate(instant);
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
@@ -290,26 +277,28 @@ export class LanguageLocalisationService {
     const day = date.getDate();
     text += day === 1 ? '1er ' : `${day} `;
     const months = isNamesInShortForm ? CmonthsFrenchShort : CmonthsFrenchLong;
-    return `${text}${months[date.getMonth()]} ${date.getFullYear()}`;
+    return withFrenchSpacing(`${text}${months[date.getMonth()]} ${date.getFullYear()}`);
   }
 
   /** The French time on the 24-hour clock: "14 h", or "14 h 5" when the minute is not 0. */
-  convertTimeToFrench(instant: LanguageInstant): string {
-    const date = toValidDate(instant);
+  convertTimeToFrench(instant: DateTimeInput): string {
+    const date = readDateTime(instant);
     if (!date) {
       return '';
     }
     const minute = date.getMinutes();
-    return minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`;
+    return withFrenchSpacing(
+      minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`,
+    );
   }
 
-  getWeekdayShort(instant: LanguageInstant): string {
-    const date = toValidDate(instant);
+  getWeekdayShort(instant: DateTimeInput): string {
+    const date = readDateTime(instant);
     return date ? CweekdaysEnglish[date.getDay()] : '';
   }
 
-  getMonthShort(instant: LanguageInstant): string {
-    const date = toValidDate(instant);
+  getMonthShort(instant: DateTimeInput): string {
+    const date = readDateTime(instant);
     return date ? CmonthsEnglish[date.getMonth()] : '';
   }
 }

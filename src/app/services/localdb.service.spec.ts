@@ -287,7 +287,7 @@ describe('LocaldbService on the phone', () => {
     ])('orders %j as %j', async (inserted, expected) => {
       await addAll(
         store,
-        inserted.map((address, index) => favourite(String(index), address)),
+        inserted.map((address, index) => favourite(String(index + 1), address)),
       );
       expect(await addresses(store)).toEqual(expected);
     });
@@ -376,8 +376,18 @@ describe('LocaldbService on the phone', () => {
       expect(record.staleDate.getTime()).toBeLessThanOrEqual(Date.now());
     });
 
+    it.each(['-42', '0', '1e5', '12.5', '1'.repeat(25), '', "1' OR '1'='1"])(
+      'never stores a favourite with the RSN %j, which names no segment',
+      async (rsn) => {
+        await store.addUpdateFavouritesValue(favourite('2', '2 Elm St', 'B'));
+        await store.addUpdateFavouritesValue(favourite(rsn, '1 Elm St', 'A'));
+        expect(await store.getFavouriteRSNs()).toBe('2');
+        expect(await store.getFavouritesZones()).toBe('B');
+      },
+    );
+
     it('stores and reads back hostile texts unchanged', async () => {
-      const hostile = favourite("1' OR '1'='1", "12 O'Brien St'); DROP TABLE FAVOURITES;--", "'", {
+      const hostile = favourite('1', "12 O'Brien St'); DROP TABLE FAVOURITES;--", "'", {
         lastDetail: 'He said "stop"; \\ --',
         lastStatus: "0'",
       });
@@ -390,7 +400,7 @@ describe('LocaldbService on the phone', () => {
         favourite('2', '2 Elm St', 'B'),
         { ...hostile, icon: 'assets/imgs/UnknownStatus.png' },
       ]);
-      expect(await store.isFavouritesByRSN("1' OR '1'='1")).toBe(true);
+      expect(await store.isFavouritesByRSN('1')).toBe(true);
       expect(await store.isFavouritesByRSN("x' OR '1'='1")).toBe(false);
       expect(sorted(await store.getFavouritesZones())).toEqual(["'", 'B']);
       expect(await store.getSettingValue(store.settingNameLanguage)).toBe(

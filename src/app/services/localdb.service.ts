@@ -1,9 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import {
+  CfavouritesNoImageID,
+  CfavouritesNoParkingImageID,
+  CfavouritesParkingProbablyOkImageID,
+  CfavouritesSnowRouteImage,
+  CfavouritesUnkownImageID,
+  CfavouritesYellowAlertImageID,
+  FavouritesRecord,
+} from '../interfaces/favouritesRecord';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SQLITE_CONNECTOR, SqlRow, SqliteDbConnection } from '../platform/sqlite.adapter';
 import { FavouriteUtilsService } from './favourite-utils.service';
+import { isUsableRsn } from './status/segment-number';
 
 /** A favourite as the in-memory store keeps it, its stale date as ISO text. */
 interface MockFavourite {
@@ -75,12 +84,12 @@ export class LocaldbService {
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
 
-  readonly CfavouritesNoImageID = '-1';
-  readonly CfavouritesUnkownImageID = '0';
-  readonly CfavouritesParkingProbablyOkImageID = '1';
-  readonly CfavouritesYellowAlertImageID = '2';
-  readonly CfavouritesSnowRouteImage = '3';
-  readonly CfavouritesNoParkingImageID = '4';
+  readonly CfavouritesNoImageID = CfavouritesNoImageID;
+  readonly CfavouritesUnkownImageID = CfavouritesUnkownImageID;
+  readonly CfavouritesParkingProbablyOkImageID = CfavouritesParkingProbablyOkImageID;
+  readonly CfavouritesYellowAlertImageID = CfavouritesYellowAlertImageID;
+  readonly CfavouritesSnowRouteImage = CfavouritesSnowRouteImage;
+  readonly CfavouritesNoParkingImageID = CfavouritesNoParkingImageID;
 
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly connector = inject(SQLITE_CONNECTOR);
@@ -168,8 +177,15 @@ export class LocaldbService {
     return new Promise((resolve) => setTimeout(resolve, 500));
   }
 
-  /** Inserts the favourite, or replaces every column of the one with its RSN. */
+  /**
+   * Inserts the favourite, or replaces every column of the one with its RSN. A favourite whose
+   * RSN names no segment is never stored: the favourites back end refuses a registration that
+   * holds one, and with it every other favourite of the phone.
+   */
   addUpdateFavouritesValue(record: FavouritesRecord): Promise<void> {
+    if (!isUsableRsn(record.rsn)) {
+      return Promise.resolve();
+    }
     return this.operation(
       undefined,
       async (database) => {

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { ParseVantraService } from './parse-vantra.service';
+import { hasUsableRsn } from './status/segment-number';
 import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
@@ -248,14 +249,52 @@ describe('decimal integers', () => {
     ['abc', 0],
     ['', 0],
     ['9'.repeat(400), 0],
-  ])('RSN %j reads as %d', (value, expected) => {
-    expect(parsePairs(['RSN', value]).rsn).toBe(expected);
+  ])('currentShiftID %j reads as %d', (value, expected) => {
+    expect(parsePairs(['currentShiftID', value]).currentShiftID).toBe(expected);
   });
 
   it('reads both shift numbers', () => {
     const record = parsePairs(['currentShiftID', '6'], ['RPBShiftID', '7']);
     expect([record.currentShiftID, record.residentialParkingBanShiftID]).toEqual([6, 7]);
   });
+});
+
+describe('the segment number', () => {
+  it.each([
+    ['65014', 65014],
+    ['  42', 42],
+    ['007', 7],
+    ['9'.repeat(15), 999_999_999_999_999],
+  ])('RSN %j reads as %d', (value, expected) => {
+    const record = parsePairs(['RSN', value]);
+    expect(record.rsn).toBe(expected);
+    expect(hasUsableRsn(record)).toBe(true);
+  });
+
+  it.each([
+    '-42',
+    '0',
+    '-0',
+    '+7',
+    '1e5',
+    '12.5',
+    '12abc',
+    'abc',
+    '',
+    '9'.repeat(16),
+    '1'.repeat(25),
+  ])('RSN %j gives a record without a usable segment number', (value) => {
+    const record = parsePairs(['RSN', value]);
+    expect(record.rsn).toBe(0);
+    expect(hasUsableRsn(record)).toBe(false);
+  });
+
+  it.each([-42, 0, 12.5, 1e15, Number.MAX_SAFE_INTEGER + 2, NaN, Infinity])(
+    'a record handed over with RSN %d has no usable segment number',
+    (rsn) => {
+      expect(hasUsableRsn({ rsn })).toBe(false);
+    },
+  );
 });
 
 describe('getDateTimeFromVantraFormat', () => {
@@ -270,12 +309,44 @@ describe('getDateTimeFromVantraFormat', () => {
     ['2019,6,19', emptyDate],
     ['2019,6,19,12,50,x', emptyDate],
     ['999999999,1,1,0,0,0', emptyDate],
+    ['2024,2,29,0,0,0', local(2024, 2, 29)],
+    ['1970,1,1,0,0,1', local(1970, 1, 1, 0, 0, 1)],
+    ['2199,12,31,23,59,59', local(2199, 12, 31, 23, 59, 59)],
   ])('%j reads as %s', (value, expected) => {
     expect(parser.getDateTimeFromVantraFormat(value)).toEqual(expected);
   });
 
-  it('reads a year below 100 as itself', () => {
-    expect(parser.getDateTimeFromVantraFormat('50,1,1,0,0,0').getFullYear()).toBe(50);
+  it.each([
+    ['month 13', '2026,13,1,0,0,0'],
+    ['month 0', '2026,0,1,0,0,0'],
+    ['day 45', '2026,1,45,0,0,0'],
+    ['day 0', '2026,1,0,0,0,0'],
+    ['30 February', '2024,2,30,0,0,0'],
+    ['29 February of a common year', '2025,2,29,0,0,0'],
+    ['31 April', '2026,4,31,0,0,0'],
+    ['hour 24', '2026,1,15,24,0,0'],
+    ['a negative hour', '2026,1,15,-1,0,0'],
+    ['minute 60', '2026,1,15,7,60,0'],
+    ['second 60', '2026,1,15,7,0,60'],
+    ['year 1969', '1969,12,31,23,59,59'],
+    ['year 2200', '2200,1,1,0,0,0'],
+    ['year 50', '50,1,1,0,0,0'],
+    ['year 275760', '275760,9,12,0,0,0'],
+  ])('reads %s as the empty date, like N/A', (_case, value) => {
+    expect(parser.getDateTimeFromVantraFormat(value)).toEqual(emptyDate);
+  });
+
+  it('never gives a record an invalid date, whatever date values the reply holds', () => {
+    const record = parsePairs(
+      ['currentTime', '275760,9,12,0,0,0'],
+      ['RPBShiftStart', '2026,2,30,7,0,0'],
+      ['RPBShiftEnd', '2026,1,15,24,0,0'],
+      ['SCUStart', '-5,1,1,0,0,0'],
+    );
+    expect(record.currentDateTime).toEqual(emptyDate);
+    const dates = Object.entries(record).filter(([, value]) => value instanceof Date);
+    expect(dates.filter(([, value]) => Number.isNaN((value as Date).getTime()))).toEqual([]);
+    expect(dates.length).toBe(20);
   });
 
   it.each([

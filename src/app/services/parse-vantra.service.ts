@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
+import { isUsableRsn } from './status/segment-number';
 import { isSpringCleaningMode } from './status/status-evaluation';
-import { VantraResultUtilitiesService, startOfLocalDay } from './vantra-result-utilities.service';
+import { startOfLocalDay } from './date-utils.service';
+import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
 const CcarriageReturn = 13;
 const ClineFeed = 10;
@@ -54,6 +56,19 @@ function splitItems(text: string, separators: string, trimBeforeEquals: boolean)
 function readInteger(value: string): number {
   const parsed = parseInt(value, 10);
   return Number.isFinite(parsed) ? parsed || 0 : 0;
+}
+
+// The years a back-end date may name; any other is a fault of the reply.
+const CfirstYear = 1970;
+const ClastYear = 2199;
+
+function inRange(value: number, lowest: number, highest: number): boolean {
+  return value >= lowest && value <= highest;
+}
+
+/** The number of days of a month (1 to 12) of a year. */
+function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
 }
 
 /** 1 January 1970, 00:00:00 local: the back end's "no date". */
@@ -172,7 +187,8 @@ export class ParseVantraService {
 
     readNumber('currentShiftID', (value) => (record.currentShiftID = value));
     readNumber('RPBShiftID', (value) => (record.residentialParkingBanShiftID = value));
-    readNumber('RSN', (value) => (record.rsn = value));
+    // A segment number that names no segment reads as the fresh record's 0, "no segment".
+    readText('RSN', (value) => (record.rsn = isUsableRsn(value.trim()) ? Number(value) : 0));
     readDate('currentTime', (date) => (record.currentDateTime = date));
     readText('Address', (value) => (record.returnedAddress = value));
     readText('boundingStreets', (value) => (record.boundingStreets = value));
@@ -190,8 +206,9 @@ export class ParseVantraService {
 
   /**
    * A back-end date-time "year,month,day,hour,minute,second", taken as local time. "N/A" and the
-   * empty text are the empty date; so is any value that does not hold six numbers or names no
-   * representable instant, which every screen then treats as a long-past time.
+   * empty text are the empty date; so is any value that does not hold six numbers or whose parts
+   * name no calendar moment between 1970 and 2199 (month 13, 30 February, hour 24, ...), so no
+   * record ever holds an invalid or far-off date.
    */
   getDateTimeFromVantraFormat(value: string): Date {
     if (value === 'N/A' || value === '') {
@@ -202,11 +219,17 @@ export class ParseVantraService {
       return emptyDate();
     }
     const [year, month, day, hour, minute, second] = parts;
-    // setFullYear, unlike the Date constructor, does not read years 0 to 99 as 1900 to 1999.
-    const date = new Date(0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, 0);
-    return Number.isNaN(date.getTime()) ? emptyDate() : date;
+    if (
+      !inRange(year, CfirstYear, ClastYear) ||
+      !inRange(month, 1, 12) ||
+      !inRange(day, 1, daysInMonth(year, month)) ||
+      !inRange(hour, 0, 23) ||
+      !inRange(minute, 0, 59) ||
+      !inRange(second, 0, 59)
+    ) {
+      return emptyDate();
+    }
+    return new Date(year, month - 1, day, hour, minute, second, 0);
   }
 
   /** The suggestions of an accepted suggestion reply, in the back end's order, untrimmed. */

@@ -108,6 +108,14 @@ describe('registration request', () => {
       rsnList: '2001,2002',
       query: `favouritezones=B&favouritersn=2001,2002&language=ENGLISH`,
     },
+    {
+      // Stored by an earlier version of the app; the back end would refuse the whole list.
+      name: 'favourites whose RSNs name no segment beside usable ones',
+      withTest: false,
+      zoneList: 'A',
+      rsnList: '-42,1001,0,1e5,12.5,1111111111111111111111111,1002',
+      query: `favouritezones=A&favouritersn=1001,1002&language=ENGLISH`,
+    },
   ])('$name', async ({ withTest, zoneList, rsnList, query }) => {
     zones = zoneList;
     rsns = rsnList;

@@ -4,6 +4,7 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
+import { isUsableRsn } from './status/segment-number';
 import { MessageBoxService } from './screen/message-box.service';
 import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 
@@ -103,7 +104,11 @@ export class UploadFavouritesService {
       .catch(() => '');
     const language = storedLanguage === CstoredFrench ? 'FRENCH' : 'ENGLISH';
     let zones = await this.store.getFavouritesZones().catch(() => '');
-    const rsns = await this.store.getFavouriteRSNs().catch(() => '');
+    // A favourite stored before its RSN was checked would make the back end refuse them all.
+    const rsns = (await this.store.getFavouriteRSNs().catch(() => ''))
+      .split(',')
+      .filter(isUsableRsn)
+      .join(',');
     if (withTest) {
       zones = zones === '' ? CtestZone : `${zones},${CtestZone}`;
     }

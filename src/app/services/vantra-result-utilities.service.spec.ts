@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { VantraResultUtilitiesService, startOfLocalDay } from './vantra-result-utilities.service';
+import { startOfLocalDay } from './date-utils.service';
+import { evaluateStatus } from './status/status-evaluation';
+import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
 const local = (
   year: number,
@@ -190,20 +192,101 @@ describe('setDerivedTimes', () => {
     expect(record.snowRouteBanStart).toEqual(local(2026, 1, 15, 2));
   });
 
-  describe('on daylight-saving days in the city', () => {
-    const wallClock = (date: Date) => [date.getDate(), date.getHours(), date.getMinutes()];
+  // The city's clocks go forward on 8 March 2026 at 02:00 (to 03:00) and back on 1 November
+  // 2026 at 02:00 (to 01:00). Times are written with the offset they carry in the city.
+  describe('on the nights the clocks change', () => {
+    const at = (text: string) => new Date(text);
 
     it.each([
-      ['forward, made that night', local(2026, 3, 8, 0, 30), 8, [3, 0], [8, 0]],
-      ['forward, made after 07:00 the day before', local(2026, 3, 7, 8), 8, [3, 0], [8, 0]],
-      ['back, made that night', local(2026, 11, 1, 0, 30), 1, [1, 0], [6, 0]],
-      ['back, made after 07:00 the day before', local(2026, 10, 31, 8), 1, [1, 0], [6, 0]],
-    ])('clocks %s: fixed hours move the wall-clock window', (_case, now, day, start, end) => {
-      const record = derivedAt(now);
-      expect(wallClock(record.snowRouteBanStart)).toEqual([day, ...start]);
-      expect(wallClock(record.snowRouteBanEnd)).toEqual([day, ...end]);
-      expect(wallClock(record.extendedSnowRouteBanStart)).toEqual([day, 0, 0]);
-      expect(wallClock(record.extendedSnowRouteBanEnd)).toEqual([day, ...end]);
+      [
+        'forward, made the day before',
+        '2026-03-07T14:00:00-05:00',
+        ['2026-03-08T03:00:00-04:00', '2026-03-08T07:00:00-04:00'],
+        ['2026-03-08T00:00:00-05:00', '2026-03-08T07:00:00-04:00'],
+      ],
+      [
+        'forward, made that night before the change',
+        '2026-03-08T00:30:00-05:00',
+        ['2026-03-08T03:00:00-04:00', '2026-03-08T07:00:00-04:00'],
+        ['2026-03-08T00:00:00-05:00', '2026-03-08T07:00:00-04:00'],
+      ],
+      [
+        'forward, made on the change day after 07:00',
+        '2026-03-08T14:00:00-04:00',
+        ['2026-03-09T02:00:00-04:00', '2026-03-09T07:00:00-04:00'],
+        ['2026-03-09T00:00:00-04:00', '2026-03-09T07:00:00-04:00'],
+      ],
+      [
+        'forward, made the day after',
+        '2026-03-09T14:00:00-04:00',
+        ['2026-03-10T02:00:00-04:00', '2026-03-10T07:00:00-04:00'],
+        ['2026-03-10T00:00:00-04:00', '2026-03-10T07:00:00-04:00'],
+      ],
+      [
+        'back, made the day before',
+        '2026-10-31T14:00:00-04:00',
+        ['2026-11-01T02:00:00-05:00', '2026-11-01T07:00:00-05:00'],
+        ['2026-11-01T00:00:00-04:00', '2026-11-01T07:00:00-05:00'],
+      ],
+      [
+        'back, made that night after the change',
+        '2026-11-01T05:58:00-05:00',
+        ['2026-11-01T02:00:00-05:00', '2026-11-01T07:00:00-05:00'],
+        ['2026-11-01T00:00:00-04:00', '2026-11-01T07:00:00-05:00'],
+      ],
+      [
+        'back, made on the change day after 07:00',
+        '2026-11-01T14:00:00-05:00',
+        ['2026-11-02T02:00:00-05:00', '2026-11-02T07:00:00-05:00'],
+        ['2026-11-02T00:00:00-05:00', '2026-11-02T07:00:00-05:00'],
+      ],
+      [
+        'back, made the day after',
+        '2026-11-02T14:00:00-05:00',
+        ['2026-11-03T02:00:00-05:00', '2026-11-03T07:00:00-05:00'],
+        ['2026-11-03T00:00:00-05:00', '2026-11-03T07:00:00-05:00'],
+      ],
+    ])('clocks %s: the windows keep their wall-clock hours', (_case, now, regular, extended) => {
+      const record = derivedAt(at(now));
+      expect([record.snowRouteBanStart, record.snowRouteBanEnd]).toEqual(regular.map(at));
+      expect([record.extendedSnowRouteBanStart, record.extendedSnowRouteBanEnd]).toEqual(
+        extended.map(at),
+      );
+    });
+
+    it.each([
+      [
+        'forward',
+        '2026-03-07T14:00:00-05:00',
+        ['2026-03-07T07:00:00-05:00', '2026-03-07T22:00:00-05:00'],
+        ['2026-03-07T07:00:00-05:00', '2026-03-07T20:00:00-05:00'],
+      ],
+      [
+        'back',
+        '2026-10-31T14:00:00-04:00',
+        ['2026-10-31T08:00:00-04:00', '2026-10-31T23:00:00-04:00'],
+        ['2026-10-31T07:00:00-04:00', '2026-10-31T20:00:00-04:00'],
+      ],
+    ])(
+      'clocks %s: the lead times are true hours before the true start',
+      (_case, now, regular, extended) => {
+        const record = derivedAt(at(now));
+        expect([record.snowRouteAlertStart, record.snowRouteImminentStart]).toEqual(
+          regular.map(at),
+        );
+        expect([record.extendedSnowRouteAlertStart, record.extendedSnowRouteImminentStart]).toEqual(
+          extended.map(at),
+        );
+      },
+    );
+
+    it('reads a regular ban made at 05:58 on the night the clocks go back as in force', () => {
+      const record = derivedAt(at('2026-11-01T05:58:00-05:00'), {
+        plowZone: 'N/A',
+        snowRoute: true,
+        snowRouteParkingBan: SnowRouteBan.srbRegular,
+      });
+      expect(evaluateStatus(record).situation).toBe('snowRouteBanInForce');
     });
   });
 });

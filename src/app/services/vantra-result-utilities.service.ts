@@ -1,8 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { DateTimeInput, DateUtilsService } from './date-utils.service';
+import {
+  DateTimeInput,
+  DateUtilsService,
+  readDateTime,
+  startOfLocalDay,
+  wallClockTime,
+} from './date-utils.service';
 
-// Lead times and window bounds, in hours. Exported on their own as well so that plain functions
+// Window bounds, as hours of the wall clock, and lead times, in hours. Exported on their own as well so that plain functions
 // (the status evaluation) can read them without an injector.
 export const CsnowRouteBanStart = 2;
 export const CsnowRouteBanEnd = 7;
@@ -79,18 +85,32 @@ function readMember(kind: FieldKind, value: unknown): VantraResult[keyof VantraR
         ? value
         : undefined;
     case 'date': {
-      if (typeof value !== 'string') {
-        return undefined;
-      }
-      const date = new Date(value);
-      return Number.isNaN(date.getTime()) ? undefined : date;
+      return typeof value === 'string' ? readDateTime(value) : undefined;
     }
   }
 }
 
-/** 00:00:00.000 of the local date of `value`. */
-export function startOfLocalDay(value: Date): Date {
-  return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+/** A nightly window, from and to the given hours of the wall clock. */
+interface NightlyWindow {
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The window of the night of `day`, or of the following night once `now` is past its end. Both
+ * bounds are hours of the residents' wall clock, so a window keeps its hours on the nights the
+ * clocks change.
+ */
+function nightlyWindow(
+  dateUtils: DateUtilsService,
+  now: Date,
+  day: Date,
+  startHour: number,
+  endHour: number,
+): NightlyWindow {
+  const tonight = wallClockTime(day, endHour);
+  const days = dateUtils.compareDate(now, tonight) === 1 ? 1 : 0;
+  return { start: wallClockTime(day, startHour, days), end: wallClockTime(day, endHour, days) };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -160,31 +180,29 @@ export class VantraResultUtilitiesService {
   }
 
   /**
-   * Fills the derived ban windows and lead times of `record` in place. The windows move to the
-   * following night once now is past this night's end, and the lead times count back from the
+   * Fills the derived ban windows and lead times of `record` in place. The windows lie on the
+   * wall clock of the night of `dayStart`'s date, or of the following night once now is past
+   * that night's end; the lead times are fixed durations counted back from the true start of the
    * window that is actually coming.
    */
   setDerivedTimes(record: VantraResult, dayStart: DateTimeInput): void {
     const du = this.dateUtils;
     const now = record.currentDateTime;
+    const day = readDateTime(dayStart) ?? startOfLocalDay(now);
 
-    record.snowRouteBanStart = du.incrementHour(dayStart, CsnowRouteBanStart);
-    record.snowRouteBanEnd = du.incrementHour(dayStart, CsnowRouteBanEnd);
-    if (du.compareDate(now, record.snowRouteBanEnd) === 1) {
-      record.snowRouteBanStart = du.incrementDay(record.snowRouteBanStart, 1);
-    }
-    if (du.compareDate(now, record.snowRouteBanEnd) === 1) {
-      record.snowRouteBanEnd = du.incrementDay(record.snowRouteBanEnd, 1);
-    }
+    const regular = nightlyWindow(du, now, day, CsnowRouteBanStart, CsnowRouteBanEnd);
+    record.snowRouteBanStart = regular.start;
+    record.snowRouteBanEnd = regular.end;
 
-    record.extendedSnowRouteBanStart = du.incrementHour(dayStart, CextendedSnowRouteBanStart);
-    record.extendedSnowRouteBanEnd = du.incrementHour(dayStart, CextendedSnowRouteBanEnd);
-    if (du.compareDate(now, record.extendedSnowRouteBanEnd) === 1) {
-      record.extendedSnowRouteBanStart = du.incrementDay(record.extendedSnowRouteBanStart, 1);
-    }
-    if (du.compareDate(now, record.extendedSnowRouteBanEnd) === 1) {
-      record.extendedSnowRouteBanEnd = du.incrementDay(record.extendedSnowRouteBanEnd, 1);
-    }
+    const extended = nightlyWindow(
+      du,
+      now,
+      day,
+      CextendedSnowRouteBanStart,
+      CextendedSnowRouteBanEnd,
+    );
+    record.extendedSnowRouteBanStart = extended.start;
+    record.extendedSnowRouteBanEnd = extended.end;
 
     const shiftStart = record.residentialParkingBanShiftStart;
     record.residentialParkingBanAlertStart = du.incrementHour(

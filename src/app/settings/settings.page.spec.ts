@@ -93,7 +93,11 @@ describe('SettingsPage', () => {
 
   it.each([
     ['openBanFAQPage', false, '/city/publicworks/snow/snow-FAQ.stm#residential'],
+    ['openBanDefenitionsPage', false, '/city/publicworks/snow/winter-parking-bans.stm'],
     ['openSnowPage', true, '/city/francais/publicworks/snow/'],
+    ['openSpringCleanupPage', true, '/city/francais/PublicWorks/springcleanup/'],
+    ['openSpringCleanupMapPage', true, '/city/francais/publicworks/springcleanup/map.stm'],
+    ['openUserGuidePage', true, '/city/publicworks/snow/CbwUserGuideFR.html'],
     [
       'openEmail311Page',
       true,
@@ -114,6 +118,41 @@ describe('SettingsPage', () => {
     if (checks) {
       expect(new URL(open.mock.calls[0][0]).pathname).toBe(frenchPath);
     }
+  });
+
+  // Every link entry in both languages, to the exact address the phone's browser receives.
+  const city = new URL(`${environment.citySiteBase}/`, document.baseURI).href.slice(0, -1);
+  it.each([
+    ['openBanFAQPage', 'English', '/publicworks/snow/snow-FAQ.stm#residential'],
+    ['openBanFAQPage', 'French', '/francais/publicworks/snow/snow-FAQ.stm#residential'],
+    ['openBanDefenitionsPage', 'English', '/publicworks/snow/winter-parking-bans.stm'],
+    ['openBanDefenitionsPage', 'French', '/francais/publicworks/snow/winter-parking-bans.stm'],
+    ['openSnowPage', 'English', '/publicworks/snow/'],
+    ['openSnowPage', 'French', '/francais/publicworks/snow/'],
+    [
+      'openSpringCleanupPage',
+      'English',
+      '/services-programs/transportation-roads-parking/road-boulevard-maintenance/spring-summer-maintenance/street-boulevard-cleaning/',
+    ],
+    ['openSpringCleanupPage', 'French', '/francais/PublicWorks/springcleanup/'],
+    ['openSpringCleanupMapPage', 'English', '/publicworks/springcleanup/map.stm'],
+    ['openSpringCleanupMapPage', 'French', '/francais/publicworks/springcleanup/map.stm'],
+    ['openUserGuidePage', 'English', '/publicworks/snow/CbwUserGuide.html'],
+    ['openUserGuidePage', 'French', '/publicworks/snow/CbwUserGuideFR.html'],
+    ['openEmail311Page', 'English', '/311-city-services#contact-311'],
+    [
+      'openEmail311Page',
+      'French',
+      '/fr/service-311-de-la-ville/formulaire-pour-communiquer-avec-le-311',
+    ],
+  ] as const)('%s in %s opens the browser at the city site and %s', async (entry, tongue, path) => {
+    language.setChosenLanguage(
+      tongue === 'French' ? language.languageFrench : language.languageEnglish,
+    );
+    const page = createPage();
+    page[entry]();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+    expect(open).toHaveBeenCalledWith(`${city}${path}`);
   });
 
   it('opens the current bans inside the app, in a frame, or shows the network box', async () => {

@@ -12,6 +12,7 @@ import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
+import { accessibleLabel } from '../services/texts/accessible-labels';
 import {
   cbwtContact311Label,
   cbwtHelpAndSupportHeaderLabel,
@@ -61,6 +62,8 @@ export class SettingsPage {
 
   readonly settingsLabel = signal('');
   readonly languageLabel = signal('');
+  readonly cancelLabel = signal('');
+  readonly okLabel = signal('');
   readonly englishOptionLabel = signal('');
   readonly frenchOptionLabel = signal('');
   readonly snowClearingLabel = signal('');
@@ -95,6 +98,9 @@ export class SettingsPage {
     const phrase = (id: number) => this.language.phrase(id);
     this.settingsLabel.set(phrase(cbwtSettingsLabel));
     this.languageLabel.set(phrase(cbwtLanguageLabel));
+    // The choice's own buttons follow the language too: Ionic would write them in English.
+    this.cancelLabel.set(accessibleLabel(this.language.chosenLanguage(), 'cancel'));
+    this.okLabel.set(accessibleLabel(this.language.chosenLanguage(), 'ok'));
     this.englishOptionLabel.set(phrase(cbwtLanguageEnglish));
     this.frenchOptionLabel.set(phrase(cbwtLanguageFrench));
     this.snowClearingLabel.set(phrase(cbwtInformationHeaderLabel));

@@ -1,7 +1,8 @@
 /**
- * Names that screen readers announce for controls that show only a picture. They are not in
- * the numbered dictionary, whose identifiers are fixed, but follow the chosen language the same
- * way (English for the states before a language is known).
+ * Names that screen readers announce for controls that show only a picture, and the texts of
+ * the screen framework's own buttons. They are not in the numbered dictionary, whose identifiers
+ * are fixed, but follow the chosen language the same way (English for the states before a
+ * language is known).
  */
 const labels = {
   tabAddress: ['Address search', 'Recherche d’adresse'],
@@ -26,6 +27,8 @@ const labels = {
   pageFrame: ['City information page', 'Page d’information de la ville'],
   searchLocation: ['Search by location', 'Recherche selon le positionnement'],
   delete: ['Delete', 'Supprimer'],
+  cancel: ['Cancel', 'Annuler'],
+  ok: ['OK', 'OK'],
   pagerDot: ['Go to page {{index}}', 'Aller à la page {{index}}'],
   emptySuggestion: [
     'Empty suggestion: clears the search text',

@@ -16,6 +16,18 @@ describe('FrameUrlService', () => {
     ['javascript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['//attacker.example/city/page', false],
+    ['/city/publicworks/snow/', true],
+    ['/city/a.b/page.html?next=../x#../y', true],
+    ['/city/../admin', false],
+    ['/city/./page', false],
+    ['/city/%2e%2e/admin', false],
+    ['/city/%2E./admin', false],
+    ['/city/..%2fadmin', false],
+    ['/city/..%2Fadmin', false],
+    ['/city/%5cadmin', false],
+    ['/city/%5C..%5Cadmin', false],
+    ['/city\\..\\admin', false],
+    ['/vantra/..', false],
   ])('%s may be framed: %s', (url, allowed) => {
     expect(service().isAllowed(url)).toBe(allowed);
   });

@@ -6,6 +6,22 @@ import { environment } from '../../../environments/environment';
 export const CblankInlinePage = 'data:text/html, <body><h1></h1></body>';
 
 /**
+ * Whether the address's path holds an encoded slash or backslash, a backslash, or a dot segment.
+ * The address parser would resolve these before the prefix test (`/city/../admin` becomes
+ * `/admin`) or the server might (`/city/..%2fadmin`), so such a path is refused as written.
+ */
+function hasAmbiguousPath(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  if (/%2f|%5c|\\/i.test(path)) {
+    return true;
+  }
+  return path.split('/').some((segment) => {
+    const decoded = segment.replace(/%2e/gi, '.');
+    return decoded === '.' || decoded === '..';
+  });
+}
+
+/**
  * Decides which addresses may become the source of a web frame. Only pages of the Vantra
  * servers and of the city web site are trusted; anything else shows the empty page, so an
  * address from outside can never run inside the app's frame.
@@ -24,6 +40,9 @@ export class FrameUrlService {
   isAllowed(url: string): boolean {
     if (url === CblankInlinePage) {
       return true;
+    }
+    if (hasAmbiguousPath(url)) {
+      return false;
     }
     const target = this.resolve(url);
     if (!target || (target.protocol !== 'https:' && target.protocol !== 'http:')) {
