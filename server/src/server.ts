@@ -5,7 +5,7 @@ import { handleAdmin } from './admin.ts';
 import { BackEnd } from './backend.ts';
 import { handleCitySite } from './city-site.ts';
 import { City } from './city.ts';
-import type { Clock } from './clock.ts';
+import { Clock } from './clock.ts';
 import { handleFavourites } from './favourites.ts';
 import { BadRequest, Query, html, text } from './reply.ts';
 import type { Reply } from './reply.ts';
@@ -124,7 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     accessCode: options.accessCode ?? settings.favouritesAccessCode,
     latestAppVersion: options.latestAppVersion ?? settings.latestAppVersion,
     db: options.db,
-    clock: options.clock,
+    clock: options.clock ?? new Clock(settings.cityTimeZone),
   });
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : null;
 

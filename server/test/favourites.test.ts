@@ -152,6 +152,7 @@ describe('favourites settings and storage', () => {
       assert.deepEqual(loadSettings(file, {}), {
         favouritesAccessCode: 'FromFile',
         latestAppVersion: 11,
+        cityTimeZone: 'America/Toronto',
       });
       assert.equal(
         loadSettings(file, { CURBWISE_ACCESS_CODE: 'FromEnv1' }).favouritesAccessCode,
