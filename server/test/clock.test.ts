@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Clock } from '../src/clock.ts';
 import { loadSettings } from '../src/settings.ts';
 import { formatWallTime, parseWallTime } from '../src/wallclock.ts';
-import { fetchText, parseStatus, statusUrl } from './support.ts';
+import { cityMinutesNow, fetchText, wallMinutes, parseStatus, statusUrl } from './support.ts';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
@@ -81,23 +81,10 @@ describe('the back-end clock', () => {
       });
       const reply = await fetchText(statusUrl(`${url}/vantra/main.jsp`, { address: '5 Ash Ave' }));
       const sent = parseStatus(reply.body).values.get('currentTime') ?? '';
-      const [year, month, day, hour, minute] = sent.split(',').map(Number);
-      const city = new Intl.DateTimeFormat('en-CA', {
-        timeZone: 'America/Toronto',
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-      }).formatToParts(new Date());
-      const field = (type: string): number =>
-        Number(city.find((part) => part.type === type)?.value);
-      const sentMinutes = Date.UTC(year, month - 1, day, hour, minute) / 60_000;
-      const cityMinutes =
-        Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute')) /
-        60_000;
-      assert.ok(Math.abs(sentMinutes - cityMinutes) <= 1, `${sent} is not the city's time`);
+      assert.ok(
+        Math.abs(wallMinutes(sent) - cityMinutesNow()) <= 1,
+        `${sent} is not the city's time`,
+      );
     } finally {
       child.kill();
     }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { SampleName } from '../src/samples.ts';
-import { fetchText, parseStatus, postJson, statusUrl, useServer } from './support.ts';
+import {
+  cityMinutesNow,
+  fetchText,
+  parseStatus,
+  postJson,
+  statusUrl,
+  useServer,
+  wallMinutes,
+} from './support.ts';
 
 describe('scenarios and the clock', () => {
   const { server } = useServer();
@@ -256,7 +264,11 @@ describe('scenarios and the clock', () => {
 
   test('clock: frozen, running on, real; bad values refused', async () => {
     const frozen = await postJson(admin('clock'), { time: '2026-12-23T23:59:59' });
-    assert.deepEqual(JSON.parse(frozen.body).clock, { mode: 'fixed', time: '2026-12-23T23:59:59' });
+    assert.deepEqual(JSON.parse(frozen.body).clock, {
+      mode: 'fixed',
+      time: '2026-12-23T23:59:59',
+      timeZone: 'America/Toronto',
+    });
     await new Promise((resolve) => setTimeout(resolve, 1100));
     assert.equal((await keysOf('100 ELM ST')).get('currentTime'), '2026,12,23,23,59,59');
 
@@ -267,11 +279,7 @@ describe('scenarios and the clock', () => {
 
     const real = JSON.parse((await postJson(admin('clock'), { real: true })).body);
     assert.equal(real.clock.mode, 'real');
-    const now = new Date();
-    const [, hour, minute] = /T(\d\d):(\d\d)/.exec(real.clock.time) ?? [];
-    const machineMinutes = now.getHours() * 60 + now.getMinutes();
-    const apart = Math.abs(Number(hour) * 60 + Number(minute) - machineMinutes);
-    assert.ok(Math.min(apart, 24 * 60 - apart) <= 1);
+    assert.ok(Math.abs(wallMinutes(real.clock.time) - cityMinutesNow()) <= 1);
 
     for (const body of [
       { time: '2026-02-30T10:00:00' },
