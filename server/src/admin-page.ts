@@ -27,8 +27,8 @@ function showError(message) { $('error').textContent = message || ''; }
 async function call(method, path, body) {
   const response = await fetch('/admin/api/' + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   const reply = await response.json();
   if (!response.ok) { throw new Error(reply.error || response.statusText); }

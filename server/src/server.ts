@@ -1,13 +1,14 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { adminHosts, checkAdminRequest } from './admin-guard.ts';
 import { handleAdmin } from './admin.ts';
 import { BackEnd } from './backend.ts';
 import { handleCitySite } from './city-site.ts';
 import { City } from './city.ts';
 import { Clock } from './clock.ts';
 import { handleFavourites } from './favourites.ts';
-import { BadRequest, Query, html, text } from './reply.ts';
+import { BadRequest, Query, html, json, text } from './reply.ts';
 import type { Reply } from './reply.ts';
 import type { LoggedBase } from './request-log.ts';
 import { CITY_FILE, loadSettings } from './settings.ts';
@@ -38,6 +39,9 @@ export interface RunningServer {
 export const DEFAULT_PORT = 8101;
 export const DEFAULT_HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 64 * 1024;
+/** Room for a phone with hundreds of favourites and a long push token in one request line. */
+export const MAX_URL_LENGTH = 16 * 1024;
+const MAX_HEADER_BYTES = 2 * MAX_URL_LENGTH;
 const MAX_LOGGED_VALUE = 300;
 const API_PREFIXES = ['/vantra', '/vantra-dev', '/cbwbackend', '/city', '/admin'];
 
@@ -128,10 +132,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : null;
 
+  // Known once the server listens (the port may have been chosen by the system).
+  let hosts = new Set<string>();
+
   async function route(request: IncomingMessage, path: string, search: string): Promise<Reply> {
     const method = request.method ?? 'GET';
     const target = targetOf(path);
+    if ((request.url ?? '').length > MAX_URL_LENGTH) {
+      throw new BadRequest(`the request line is longer than ${MAX_URL_LENGTH} characters`, 414);
+    }
     if (target?.kind === 'admin') {
+      checkAdminRequest(method, request.headers, hosts);
       const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(request);
       return handleAdmin(backEnd, method === 'HEAD' ? 'GET' : method, target.path, body);
     }
@@ -167,12 +178,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     try {
       reply = await route(request, path, search);
     } catch (error) {
-      if (error instanceof BadRequest) {
-        reply = text(error.message, error.status);
-      } else {
+      const status = error instanceof BadRequest ? error.status : 500;
+      const message = error instanceof BadRequest ? error.message : 'Internal error';
+      if (status === 500) {
         console.error(`Request ${maskedUrl(path, search)} failed:`, error);
-        reply = text('Internal error', 500);
       }
+      // The admin API answers every error in JSON, as its callers read it.
+      reply =
+        targetOf(path)?.kind === 'admin' ? json({ error: message }, status) : text(message, status);
     }
     const target = targetOf(path);
     const logged = target && target.kind !== 'city' && target.kind !== 'admin';
@@ -196,7 +209,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (request, response) => {
     respond(request, response).catch((error: unknown) => {
       console.error('Could not answer a request:', error);
       if (!response.headersSent) {
@@ -215,6 +228,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const { port } = server.address() as AddressInfo;
+  hosts = adminHosts(port, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

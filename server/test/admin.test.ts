@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { REQUEST_LOG_SIZE } from '../src/request-log.ts';
-import { ACCESS_CODE, TOKEN, fetchText, postJson, statusUrl, useServer } from './support.ts';
+import {
+  ACCESS_CODE,
+  JSON_HEADERS,
+  TOKEN,
+  fetchText,
+  postJson,
+  statusUrl,
+  useServer,
+} from './support.ts';
 
 describe('admin page and API', () => {
   const { server } = useServer();
@@ -43,7 +51,7 @@ describe('admin page and API', () => {
     assert.equal(log[3].query['password'], '***');
     assert.ok(log.every((entry) => !Number.isNaN(Date.parse(entry.time))));
 
-    const cleared = await fetchText(api('requests'), { method: 'DELETE' });
+    const cleared = await fetchText(api('requests'), { method: 'DELETE', headers: JSON_HEADERS });
     assert.equal(cleared.status, 200);
     assert.deepEqual(await requests(), []);
   });
@@ -84,11 +92,13 @@ describe('admin page and API', () => {
       ['PUT', 'requests', 405],
     ];
     for (const [method, path, status] of cases) {
-      const reply = await fetchText(api(path), { method });
+      const reply = await fetchText(api(path), { method, headers: JSON_HEADERS });
       assert.equal(reply.status, status, `${method} ${path}`);
     }
     const big = await postJson(api('scenario'), { name: 'none', padding: 'x'.repeat(70_000) });
     assert.equal(big.status, 413);
+    assert.equal(big.contentType, 'application/json; charset=utf-8');
+    assert.match(JSON.parse(big.body).error, /larger than/);
   });
 
   test('the admin page is self-contained', async () => {

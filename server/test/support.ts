@@ -4,6 +4,7 @@ import type { RunningServer, ServerOptions } from '../src/server.ts';
 
 export const TOKEN = '4321';
 export const ACCESS_CODE = 'Dv8kQ2xw';
+export const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 export interface Fetched {
   status: number;
@@ -61,7 +62,7 @@ export function parseStatus(body: string): { keys: string[]; values: Map<string,
 export async function postJson(url: string, body: unknown): Promise<Fetched> {
   return fetchText(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: JSON_HEADERS,
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
