@@ -7,6 +7,8 @@ import { BackEnd } from './backend.ts';
 import { handleCitySite } from './city-site.ts';
 import { City } from './city.ts';
 import { Clock } from './clock.ts';
+import { failureReply } from './failures.ts';
+import type { FailingService } from './failures.ts';
 import { handleFavourites } from './favourites.ts';
 import { BadRequest, Query, html, json, text } from './reply.ts';
 import type { Reply } from './reply.ts';
@@ -62,6 +64,18 @@ function targetOf(path: string): Target | null {
   return null;
 }
 
+function serviceOf(target: Target | null): FailingService | null {
+  switch (target?.kind) {
+    case 'vantra':
+    case 'vantra-dev':
+      return 'vantra';
+    case 'cbwbackend':
+      return 'favourites';
+    default:
+      return null;
+  }
+}
+
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
@@ -104,6 +118,29 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
+/** Stalled requests, released at once when the server closes. */
+class Stalls {
+  private readonly waiting = new Set<() => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.waiting.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.waiting.add(done);
+    });
+  }
+
+  release(): void {
+    for (const done of [...this.waiting]) {
+      done();
+    }
+  }
+}
+
 function homePage(): string {
   return `<!doctype html>
 <html lang="en">
@@ -132,6 +169,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : null;
 
+  const stalls = new Stalls();
   // Known once the server listens (the port may have been chosen by the system).
   let hosts = new Set<string>();
 
@@ -174,9 +212,40 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const mark = raw.indexOf('?');
     const path = mark === -1 ? raw : raw.slice(0, mark);
     const search = mark === -1 ? '' : raw.slice(mark + 1);
-    let reply: Reply;
+    const target = targetOf(path);
+    const service = serviceOf(target);
+    const failure = service ? backEnd.failure(service) : null;
+    const logged = target && target.kind !== 'city' && target.kind !== 'admin';
+    const logRequest = (status: number): void => {
+      if (logged) {
+        backEnd.log.add({
+          time: new Date().toISOString(),
+          base: target.kind as LoggedBase,
+          path: target.path,
+          query: maskedQuery(search),
+          status,
+          ...(failure && failure.mode !== 'none' ? { failure: failure.mode } : {}),
+        });
+      }
+    };
+    if (failure?.mode === 'drop') {
+      logRequest(0);
+      request.socket.destroy();
+      return;
+    }
+    if (failure?.mode === 'stall') {
+      await stalls.wait((failure.seconds ?? 0) * 1000);
+    }
+    let reply: Reply | null = null;
+    if (
+      service &&
+      target &&
+      (failure?.mode === 'html-500' || failure?.mode === 'empty' || failure?.mode === 'no-success')
+    ) {
+      reply = failureReply(service, target.path, failure.mode);
+    }
     try {
-      reply = await route(request, path, search);
+      reply ??= await route(request, path, search);
     } catch (error) {
       const status = error instanceof BadRequest ? error.status : 500;
       const message = error instanceof BadRequest ? error.message : 'Internal error';
@@ -184,20 +253,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         console.error(`Request ${maskedUrl(path, search)} failed:`, error);
       }
       // The admin API answers every error in JSON, as its callers read it.
-      reply =
-        targetOf(path)?.kind === 'admin' ? json({ error: message }, status) : text(message, status);
+      reply = target?.kind === 'admin' ? json({ error: message }, status) : text(message, status);
     }
-    const target = targetOf(path);
-    const logged = target && target.kind !== 'city' && target.kind !== 'admin';
-    if (logged) {
-      backEnd.log.add({
-        time: new Date().toISOString(),
-        base: target.kind as LoggedBase,
-        path: target.path,
-        query: maskedQuery(search),
-        status: reply.status,
-      });
-    }
+    logRequest(reply.status);
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     response.writeHead(reply.status, {
       'Content-Type': reply.contentType,
@@ -236,6 +294,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     backEnd,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        stalls.release();
         server.close((error) => {
           backEnd.close();
           if (error) {

@@ -70,7 +70,8 @@ describe('admin page and API', () => {
   test('reset brings back the starting state', async () => {
     await postJson(api('scenario'), { name: 'extended-ban' });
     await postJson(api('clock'), { time: '2026-12-23T10:00:00' });
-    await postJson(api('version'), { version: 14 });
+    await postJson(api('version'), { version: 14, form: 'decimal' });
+    await postJson(api('failures'), { vantra: { mode: 'drop' }, favourites: { mode: 'empty' } });
     await fetchText(
       `${server().url}/cbwbackend/action?op=setdevicefavourites&devicetoken=t&androiddeviceid=d&favouritezones=&favouritersn=&language=ENGLISH&password=${ACCESS_CODE}&Token=${TOKEN}`,
     );
@@ -78,7 +79,14 @@ describe('admin page and API', () => {
     const state = JSON.parse(reply.body);
     assert.deepEqual(
       { ...state, clock: state.clock.mode },
-      { scenario: 'none', options: {}, clock: 'real', latestAppVersion: 11 },
+      {
+        scenario: 'none',
+        options: {},
+        clock: 'real',
+        latestAppVersion: 11,
+        versionForm: 'standard',
+        failures: { vantra: { mode: 'none' }, favourites: { mode: 'none' } },
+      },
     );
     assert.deepEqual(JSON.parse((await fetchText(api('registrations'))).body), []);
     assert.deepEqual(await requests(), []);
