@@ -5,7 +5,7 @@ import { noFailures } from './failures.ts';
 import type { FailingService, Failure, Failures, VersionForm } from './failures.ts';
 import { RegistrationStore } from './favourites.ts';
 import { RequestLog } from './request-log.ts';
-import { Restrictions, resolveScenario, scenarioOptions } from './scenario.ts';
+import { NO_SCENARIO, Restrictions, resolveScenario, scenarioOptions } from './scenario.ts';
 import type { Scenario, ScenarioName } from './scenario.ts';
 import { formatWallTime } from './wallclock.ts';
 
@@ -40,7 +40,7 @@ export class BackEnd {
   private version: number;
   private form: VersionForm = 'standard';
   private failing: Failures = noFailures();
-  private active: Scenario = { name: 'none' };
+  private active: Scenario = NO_SCENARIO;
   /** The options as given, so that defaults can follow the clock when it is set. */
   private givenOptions: unknown = undefined;
 

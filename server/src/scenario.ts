@@ -14,14 +14,43 @@ export const SCENARIO_NAMES = [
   'extended-ban',
   'residential-ban',
   'spring-cleanup',
+  'combined',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
 
-export type Scenario =
-  | { name: 'none' | 'regular-ban' | 'extended-ban' }
-  | { name: 'residential-ban'; firstShiftStart: number; shiftHours: number; plan: string[][] }
-  | { name: 'spring-cleanup'; start: number; daysPerZone: number };
+export const SNOW_ROUTE_BANS = ['none', 'regular', 'extended'] as const;
+export type SnowRouteBan = (typeof SNOW_ROUTE_BANS)[number];
+
+export interface ResidentialBan {
+  firstShiftStart: number;
+  shiftHours: number;
+  /** The zones plowed in each shift, shift 1 first. */
+  plan: string[][];
+}
+
+export interface SpringCleanup {
+  start: number;
+  daysPerZone: number;
+}
+
+/**
+ * What the city has declared. The named scenarios set one part each; `combined` sets any of
+ * them together (a residential ban during a snow-route ban, a declared ban in spring).
+ */
+export interface Scenario {
+  name: ScenarioName;
+  snowRouteBan: SnowRouteBan;
+  residentialBan: ResidentialBan | null;
+  springCleanup: SpringCleanup | null;
+}
+
+export const NO_SCENARIO: Readonly<Scenario> = {
+  name: 'none',
+  snowRouteBan: 'none',
+  residentialBan: null,
+  springCleanup: null,
+};
 
 /** A request that names an unknown scenario or gives options it cannot use. */
 export class ScenarioError extends Error {}
@@ -47,6 +76,7 @@ const OPTION_KEYS: Record<ScenarioName, readonly string[]> = {
   'extended-ban': [],
   'residential-ban': ['firstShiftStart', 'shiftHours', 'plan'],
   'spring-cleanup': ['start', 'daysPerZone'],
+  combined: ['snowRouteBan', 'residentialBan', 'springCleanup'],
 };
 
 export function isScenarioName(name: unknown): name is ScenarioName {
@@ -81,6 +111,21 @@ function optionNumber(
   return value;
 }
 
+/** A plan given zone by zone, `{"A": 1, "C": 2}`, as the list of shifts with their zones. */
+function planOfZones(value: Record<string, unknown>, rule: string): unknown[] {
+  const plan: string[][] = [];
+  for (const [zone, shift] of Object.entries(value)) {
+    if (typeof shift !== 'number' || !Number.isInteger(shift) || shift < 1 || shift > 100) {
+      throw new ScenarioError(rule);
+    }
+    while (plan.length < shift) {
+      plan.push([]);
+    }
+    plan[shift - 1].push(zone);
+  }
+  return plan;
+}
+
 function optionPlan(
   options: Record<string, unknown>,
   zones: readonly string[],
@@ -89,12 +134,18 @@ function optionPlan(
   if (value === undefined) {
     return undefined;
   }
-  const rule = `plan must be a non-empty list of shifts, each a non-empty list of zones (${zones.join(', ')})`;
-  if (!Array.isArray(value) || value.length === 0) {
+  const rule =
+    `plan must be a non-empty list of shifts, each a non-empty list of zones (${zones.join(', ')}),` +
+    ' or an object giving each zone its shift number, from 1 without a gap';
+  const shifts =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? planOfZones(value as Record<string, unknown>, rule)
+      : value;
+  if (!Array.isArray(shifts) || shifts.length === 0) {
     throw new ScenarioError(rule);
   }
   const seen = new Set<string>();
-  return value.map((shift: unknown) => {
+  return shifts.map((shift: unknown) => {
     if (!Array.isArray(shift) || shift.length === 0) {
       throw new ScenarioError(rule);
     }
@@ -118,6 +169,67 @@ function lastShiftChange(time: number): number {
   return Math.max(...changes.filter((change) => change <= time));
 }
 
+function optionRecord(value: unknown, what: string): Record<string, unknown> {
+  const given = value ?? {};
+  if (typeof given !== 'object' || Array.isArray(given)) {
+    throw new ScenarioError(`${what} must be an object`);
+  }
+  return given as Record<string, unknown>;
+}
+
+function onlyOptions(record: Record<string, unknown>, allowed: readonly string[], what: string) {
+  const unknown = Object.keys(record).find((key) => !allowed.includes(key));
+  if (unknown !== undefined) {
+    throw new ScenarioError(`unknown option ${unknown} for ${what}`);
+  }
+}
+
+function resolveResidentialBan(
+  record: Record<string, unknown>,
+  anchor: number,
+  zones: readonly string[],
+): ResidentialBan {
+  onlyOptions(record, OPTION_KEYS['residential-ban'], 'residential-ban');
+  const shiftHours =
+    optionNumber(
+      record,
+      'shiftHours',
+      (hours) => hours > 0 && hours <= MAX_SHIFT_HOURS,
+      `a number of hours above 0 and at most ${MAX_SHIFT_HOURS}`,
+    ) ?? DEFAULT_SHIFT_HOURS;
+  // By default the second shift is in progress: some zones are cleared, one shift is
+  // being plowed, one comes next and one later.
+  const firstShiftStart =
+    optionTime(record, 'firstShiftStart') ?? lastShiftChange(anchor) - shiftHours * HOUR;
+  const plan = optionPlan(record, zones) ?? DEFAULT_PLAN.map((shift) => [...shift]);
+  return { firstShiftStart, shiftHours, plan };
+}
+
+function resolveSpringCleanup(record: Record<string, unknown>, anchor: number): SpringCleanup {
+  onlyOptions(record, OPTION_KEYS['spring-cleanup'], 'spring-cleanup');
+  const daysPerZone =
+    optionNumber(
+      record,
+      'daysPerZone',
+      (days) => Number.isInteger(days) && days >= 1 && days <= MAX_DAYS_PER_ZONE,
+      `a whole number of days from 1 to ${MAX_DAYS_PER_ZONE}`,
+    ) ?? 1;
+  // By default the cleanup began yesterday morning: zone A is done, zone B is cleaned
+  // today and zone C tomorrow.
+  const start = optionTime(record, 'start') ?? startOfDay(anchor) + 7 * HOUR - DAY;
+  return { start, daysPerZone };
+}
+
+function snowRouteBanOption(value: unknown): SnowRouteBan {
+  if (value === undefined) {
+    return 'none';
+  }
+  if (typeof value !== 'string' || !(SNOW_ROUTE_BANS as readonly string[]).includes(value)) {
+    throw new ScenarioError(`snowRouteBan must be one of ${SNOW_ROUTE_BANS.join(', ')}`);
+  }
+  return value as SnowRouteBan;
+}
+
 /**
  * Checks the options of a scenario and fills in those left out, relative to `anchor` (the
  * clock's time when the scenario or the clock was set), so that a freshly set scenario
@@ -132,62 +244,65 @@ export function resolveScenario(
   if (!isScenarioName(name)) {
     throw new ScenarioError(`name must be one of ${SCENARIO_NAMES.join(', ')}`);
   }
-  const given = options ?? {};
-  if (typeof given !== 'object' || Array.isArray(given)) {
-    throw new ScenarioError('options must be an object');
-  }
-  const record = given as Record<string, unknown>;
-  const unknown = Object.keys(record).find((key) => !OPTION_KEYS[name].includes(key));
-  if (unknown !== undefined) {
-    throw new ScenarioError(`unknown option ${unknown} for ${name}`);
-  }
+  const record = optionRecord(options, 'options');
+  const off: Scenario = { ...NO_SCENARIO, name };
   switch (name) {
     case 'none':
+      onlyOptions(record, [], name);
+      return off;
     case 'regular-ban':
     case 'extended-ban':
-      return { name };
-    case 'residential-ban': {
-      const shiftHours =
-        optionNumber(
-          record,
-          'shiftHours',
-          (hours) => hours > 0 && hours <= MAX_SHIFT_HOURS,
-          `a number of hours above 0 and at most ${MAX_SHIFT_HOURS}`,
-        ) ?? DEFAULT_SHIFT_HOURS;
-      // By default the second shift is in progress: some zones are cleared, one shift is
-      // being plowed, one comes next and one later.
-      const firstShiftStart =
-        optionTime(record, 'firstShiftStart') ?? lastShiftChange(anchor) - shiftHours * HOUR;
-      const plan = optionPlan(record, zones) ?? DEFAULT_PLAN.map((shift) => [...shift]);
-      return { name, firstShiftStart, shiftHours, plan };
-    }
-    case 'spring-cleanup': {
-      const daysPerZone =
-        optionNumber(
-          record,
-          'daysPerZone',
-          (days) => Number.isInteger(days) && days >= 1 && days <= MAX_DAYS_PER_ZONE,
-          `a whole number of days from 1 to ${MAX_DAYS_PER_ZONE}`,
-        ) ?? 1;
-      // By default the cleanup began yesterday morning: zone A is done, zone B is cleaned
-      // today and zone C tomorrow.
-      const start = optionTime(record, 'start') ?? startOfDay(anchor) + 7 * HOUR - DAY;
-      return { name, start, daysPerZone };
+      onlyOptions(record, [], name);
+      return { ...off, snowRouteBan: name === 'regular-ban' ? 'regular' : 'extended' };
+    case 'residential-ban':
+      return { ...off, residentialBan: resolveResidentialBan(record, anchor, zones) };
+    case 'spring-cleanup':
+      return { ...off, springCleanup: resolveSpringCleanup(record, anchor) };
+    case 'combined': {
+      onlyOptions(record, OPTION_KEYS.combined, name);
+      const { residentialBan, springCleanup } = record;
+      return {
+        name,
+        snowRouteBan: snowRouteBanOption(record['snowRouteBan']),
+        residentialBan:
+          residentialBan === undefined || residentialBan === null
+            ? null
+            : resolveResidentialBan(optionRecord(residentialBan, 'residentialBan'), anchor, zones),
+        springCleanup:
+          springCleanup === undefined || springCleanup === null
+            ? null
+            : resolveSpringCleanup(optionRecord(springCleanup, 'springCleanup'), anchor),
+      };
     }
   }
 }
 
-/** The options of a scenario as the admin API shows them. */
+function residentialOptions(ban: ResidentialBan): Record<string, unknown> {
+  return {
+    firstShiftStart: formatWallTime(ban.firstShiftStart),
+    shiftHours: ban.shiftHours,
+    plan: ban.plan,
+  };
+}
+
+function cleanupOptions(cleanup: SpringCleanup): Record<string, unknown> {
+  return { start: formatWallTime(cleanup.start), daysPerZone: cleanup.daysPerZone };
+}
+
+/** The options of a scenario as the admin API shows them, in the form its name takes. */
 export function scenarioOptions(scenario: Scenario): Record<string, unknown> {
+  const { residentialBan, springCleanup } = scenario;
   switch (scenario.name) {
     case 'residential-ban':
-      return {
-        firstShiftStart: formatWallTime(scenario.firstShiftStart),
-        shiftHours: scenario.shiftHours,
-        plan: scenario.plan,
-      };
+      return residentialBan ? residentialOptions(residentialBan) : {};
     case 'spring-cleanup':
-      return { start: formatWallTime(scenario.start), daysPerZone: scenario.daysPerZone };
+      return springCleanup ? cleanupOptions(springCleanup) : {};
+    case 'combined':
+      return {
+        snowRouteBan: scenario.snowRouteBan,
+        ...(residentialBan ? { residentialBan: residentialOptions(residentialBan) } : {}),
+        ...(springCleanup ? { springCleanup: cleanupOptions(springCleanup) } : {}),
+      };
     default:
       return {};
   }
@@ -200,12 +315,12 @@ export interface Shift {
   zones: string[];
 }
 
-export function shiftsOf(scenario: Extract<Scenario, { name: 'residential-ban' }>): Shift[] {
-  const length = scenario.shiftHours * HOUR;
-  return scenario.plan.map((zones, index) => ({
+export function shiftsOf(ban: ResidentialBan): Shift[] {
+  const length = ban.shiftHours * HOUR;
+  return ban.plan.map((zones, index) => ({
     id: index + 1,
-    start: scenario.firstShiftStart + index * length,
-    end: scenario.firstShiftStart + (index + 1) * length,
+    start: ban.firstShiftStart + index * length,
+    end: ban.firstShiftStart + (index + 1) * length,
     zones,
   }));
 }
@@ -247,26 +362,22 @@ export class Restrictions {
     }
   }
 
-  cleanupWindow(
-    scenario: Extract<Scenario, { name: 'spring-cleanup' }>,
-    segment: Segment,
-  ): CleanupWindow {
+  cleanupWindow(cleanup: SpringCleanup, segment: Segment): CleanupWindow {
     const place = this.cleanupOrder.get(segment.rsn) ?? { group: 0, index: 0 };
-    const day = place.group * scenario.daysPerZone + (place.index % scenario.daysPerZone);
-    const start = scenario.start + day * DAY;
+    const day = place.group * cleanup.daysPerZone + (place.index % cleanup.daysPerZone);
+    const start = cleanup.start + day * DAY;
     return { start, end: start + CLEANUP_WINDOW_HOURS * HOUR };
   }
 
-  cleanupPeriod(scenario: Extract<Scenario, { name: 'spring-cleanup' }>): CleanupWindow {
-    const lastDay = this.cleanupGroups.length * scenario.daysPerZone - 1;
+  cleanupPeriod(cleanup: SpringCleanup): CleanupWindow {
+    const lastDay = this.cleanupGroups.length * cleanup.daysPerZone - 1;
     return {
-      start: scenario.start,
-      end: scenario.start + lastDay * DAY + CLEANUP_WINDOW_HOURS * HOUR,
+      start: cleanup.start,
+      end: cleanup.start + lastDay * DAY + CLEANUP_WINDOW_HOURS * HOUR,
     };
   }
 
   keys(scenario: Scenario, segment: Segment, now: number): ScenarioKeys {
-    const snowRouteBan = segment.snowRoute && scenario.name !== 'none';
     const keys: ScenarioKeys = {
       RPB: 'No',
       SRPB: 'No',
@@ -287,35 +398,32 @@ export class Restrictions {
       SCUStartGlobal: NO_DATE,
       SCUEndGlobal: NO_DATE,
     };
-    switch (scenario.name) {
-      case 'none':
-        break;
-      case 'regular-ban':
-        if (snowRouteBan) {
-          Object.assign(keys, { SRPB: 'Yes', SRPBHours: '2 AM to 7 AM' });
-        }
-        break;
-      case 'extended-ban':
-        if (snowRouteBan) {
-          Object.assign(keys, { SRPB: 'Yes', ESRPB: 'Yes', SRPBHours: '12 AM to 7 AM' });
-        }
-        break;
-      case 'residential-ban':
-        Object.assign(keys, this.residentialKeys(scenario, segment, now));
-        break;
-      case 'spring-cleanup':
-        Object.assign(keys, this.cleanupKeys(scenario, segment, now));
-        break;
+    if (segment.snowRoute && scenario.snowRouteBan === 'regular') {
+      Object.assign(keys, { SRPB: 'Yes', SRPBHours: '2 AM to 7 AM' });
+    }
+    if (segment.snowRoute && scenario.snowRouteBan === 'extended') {
+      Object.assign(keys, { SRPB: 'Yes', ESRPB: 'Yes', SRPBHours: '12 AM to 7 AM' });
+    }
+    if (scenario.residentialBan) {
+      Object.assign(keys, this.residentialKeys(scenario.residentialBan, segment, now));
+    }
+    if (scenario.springCleanup) {
+      Object.assign(keys, this.cleanupKeys(scenario.springCleanup, segment, now));
     }
     return keys;
   }
 
-  private residentialKeys(
-    scenario: Extract<Scenario, { name: 'residential-ban' }>,
-    segment: Segment,
-    now: number,
-  ): ScenarioKeys {
-    const shifts = shiftsOf(scenario);
+  /** The zone whose shift bans parking on the segment: its own, or its area's when it has none. */
+  private plowedZone(segment: Segment): string | null {
+    const zones = this.city.data.zones;
+    if (zones.includes(segment.snowZone)) {
+      return segment.snowZone;
+    }
+    return segment.snowZone === '' && zones.includes(segment.area) ? segment.area : null;
+  }
+
+  private residentialKeys(ban: ResidentialBan, segment: Segment, now: number): ScenarioKeys {
+    const shifts = shiftsOf(ban);
     const current = currentShift(shifts, now);
     // Once the last shift has ended the ban is lifted and the city reads as without one.
     if (current === null) {
@@ -327,9 +435,8 @@ export class Restrictions {
       RPBStart: formatVantraDate(shifts[0].start),
       RPBPEnd: formatVantraDate(shifts[shifts.length - 1].end),
     };
-    const shift = this.city.data.zones.includes(segment.snowZone)
-      ? shifts.find((candidate) => candidate.zones.includes(segment.snowZone))
-      : undefined;
+    const zone = this.plowedZone(segment);
+    const shift = zone === null ? undefined : shifts.find((c) => c.zones.includes(zone));
     if (shift) {
       Object.assign(keys, {
         RPB: 'Yes',
@@ -341,13 +448,9 @@ export class Restrictions {
     return keys;
   }
 
-  private cleanupKeys(
-    scenario: Extract<Scenario, { name: 'spring-cleanup' }>,
-    segment: Segment,
-    now: number,
-  ): ScenarioKeys {
-    const window = this.cleanupWindow(scenario, segment);
-    const period = this.cleanupPeriod(scenario);
+  private cleanupKeys(cleanup: SpringCleanup, segment: Segment, now: number): ScenarioKeys {
+    const window = this.cleanupWindow(cleanup, segment);
+    const period = this.cleanupPeriod(cleanup);
     return {
       SCUF: now >= window.start && now <= window.end ? 'Yes' : 'No',
       SCUStart: formatVantraDate(window.start),
