@@ -4,6 +4,7 @@ import { VERSION_FORMS, isVersionForm, readFailures } from './failures.ts';
 import { BadRequest, html, json } from './reply.ts';
 import type { Reply } from './reply.ts';
 import { ScenarioError } from './scenario.ts';
+import { situationSamples } from './situations.ts';
 import { isVersion } from './settings.ts';
 import { parseWallTime } from './wallclock.ts';
 
@@ -115,6 +116,7 @@ const ROUTES: Record<string, Route[]> = {
       },
     },
   ],
+  'api/situations': [{ method: 'GET', run: (backEnd) => json(situationSamples(backEnd)) }],
   'api/registrations': [{ method: 'GET', run: (backEnd) => json(backEnd.store.list()) }],
   'api/requests': [
     { method: 'GET', run: (backEnd) => json(backEnd.log.list()) },
