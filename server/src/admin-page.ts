@@ -86,7 +86,7 @@ function situationRow(item) {
     app.textContent = 'open the app';
     where.append(status, ' · ', app);
   } else {
-    where.textContent = 'none now; set ' + item.howToSee;
+    where.textContent = 'none now; ' + item.howToSee;
   }
   row.appendChild(where);
   cell(row, item.favouriteState || '');
@@ -98,6 +98,7 @@ async function refresh() {
     const state = await call('GET', 'state');
     $('state').textContent = JSON.stringify(state, null, 2);
     $('clock-now').textContent = state.clock.time.replace('T', ' ') + ' (' + state.clock.mode + ')';
+    $('scenario-name').value = state.scenario;
     $('version').value = state.latestAppVersion;
     $('version-form').value = state.versionForm;
     for (const [service, failure] of Object.entries(state.failures)) {
@@ -180,6 +181,7 @@ export function adminPage(backEnd: BackEnd): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Curbwise development back end</title>
+<link rel="icon" href="data:,">
 <style>
 body { margin: 0 auto; padding: 8px 16px 32px; max-width: 1100px;
   font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1d2733; }
@@ -190,7 +192,7 @@ pre { background: #f3f5f7; padding: 8px; overflow: auto; }
 textarea { width: 100%; box-sizing: border-box; font-family: ui-monospace, monospace; }
 table { border-collapse: collapse; width: 100%; font-size: 0.9rem; }
 th, td { border: 1px solid #d5dbe1; padding: 3px 6px; text-align: left; vertical-align: top;
-  word-break: break-all; }
+  overflow-wrap: anywhere; }
 th { background: #eef3f8; }
 button { margin: 4px 4px 4px 0; }
 #error { color: #c92a2a; font-weight: 600; min-height: 1.4em; }
@@ -205,7 +207,7 @@ back end (its replies, the scenario's shifts and windows, this page) is the city
 whatever the machine's own time zone.</p>
 <section>
 <h2>State</h2>
-<pre id="state"></pre>
+<details><summary>As JSON</summary><pre id="state"></pre></details>
 <button id="refresh">Refresh</button> <button id="reset">Reset everything</button>
 </section>
 <section>

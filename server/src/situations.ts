@@ -49,25 +49,26 @@ export type FavouriteState =
 
 /** What to set for a situation that no street shows under the scenario and clock in force. */
 const HOW_TO_SEE: Record<Situation | PathId, string> = {
-  'spring-cleanup-in-force': 'spring-cleanup (default options)',
-  'spring-cleanup-upcoming': 'spring-cleanup (default options)',
-  'spring-no-cleanup-due': 'spring-cleanup (default options)',
-  'no-snow-route': 'none',
-  'snow-route-no-ban': 'none',
-  'snow-route-ban-in-force': 'regular-ban with the clock between 02:00 and 07:00',
-  'snow-route-ban-imminent': 'regular-ban with the clock between 22:00 and 02:00',
-  'snow-route-ban-upcoming': 'regular-ban with the clock between 07:00 and 22:00',
+  'spring-cleanup-in-force': 'set spring-cleanup (default options)',
+  'spring-cleanup-upcoming': 'set spring-cleanup (default options)',
+  'spring-no-cleanup-due': 'set spring-cleanup (default options)',
+  'no-snow-route': 'set none',
+  'snow-route-no-ban': 'set none',
+  'snow-route-ban-in-force': 'set regular-ban with the clock between 02:00 and 07:00',
+  'snow-route-ban-imminent': 'set regular-ban with the clock between 22:00 and 02:00',
+  'snow-route-ban-upcoming': 'set regular-ban with the clock between 07:00 and 22:00',
   'snow-route-ban-pending':
     'never from a fresh reply: keep the results screen of a snow route open past 07:00 under regular-ban',
-  'no-residential-ban': 'none',
-  'zone-being-cleared': 'residential-ban (default options)',
-  'zone-next-shift-alert': 'residential-ban (default options)',
-  'zone-next-shift-before-alert': 'residential-ban with shiftHours above 12',
-  'zone-later-shift': 'residential-ban (default options)',
-  'zone-already-cleared': 'residential-ban (default options)',
-  'snow-route-override-on-zoned': 'combined with a snowRouteBan',
-  'empty-zone': 'any scenario (300 QUILL ST)',
-  'ban-switches-spring-off': 'combined with a snowRouteBan or a residentialBan and springCleanup',
+  'no-residential-ban': 'set none',
+  'zone-being-cleared': 'set residential-ban (default options)',
+  'zone-next-shift-alert': 'set residential-ban (default options)',
+  'zone-next-shift-before-alert': 'set residential-ban with shiftHours above 12',
+  'zone-later-shift': 'set residential-ban (default options)',
+  'zone-already-cleared': 'set residential-ban (default options)',
+  'snow-route-override-on-zoned': 'set regular-ban or extended-ban',
+  'empty-zone': '300 QUILL ST, under any scenario',
+  'ban-switches-spring-off':
+    'set combined with springCleanup and a snowRouteBan or a residentialBan',
 };
 
 /** The fields of a status reply that the app's rules read, times on the zone-free scale. */
