@@ -3,7 +3,7 @@ import { adminPage } from './admin-page.ts';
 import { VERSION_FORMS, isVersionForm, readFailures } from './failures.ts';
 import { BadRequest, html, json } from './reply.ts';
 import type { Reply } from './reply.ts';
-import { ScenarioError } from './scenario.ts';
+import { ScenarioError } from './scenario-options.ts';
 import { situationSamples } from './situations.ts';
 import { isVersion } from './settings.ts';
 import { parseWallTime } from './wallclock.ts';

@@ -5,7 +5,8 @@ import { noFailures } from './failures.ts';
 import type { FailingService, Failure, Failures, VersionForm } from './failures.ts';
 import { RegistrationStore } from './favourites.ts';
 import { RequestLog } from './request-log.ts';
-import { NO_SCENARIO, Restrictions, resolveScenario, scenarioOptions } from './scenario.ts';
+import { resolveScenario, scenarioOptions } from './scenario-options.ts';
+import { NO_SCENARIO, Restrictions } from './scenario.ts';
 import type { Scenario, ScenarioName } from './scenario.ts';
 import { formatWallTime } from './wallclock.ts';
 
