@@ -67,11 +67,11 @@ const ERROR_PAGE = `<!doctype html>
 </body></html>
 `;
 
-/** What a request answers instead of its usual reply, for the failures that replace it. */
+/** What a request answers instead of its usual reply; null when the failure does not replace it. */
 export function failureReply(
   service: FailingService,
   path: string,
-  mode: 'html-500' | 'empty' | 'no-success',
+  mode: FailureMode,
 ): Reply | null {
   switch (mode) {
     case 'html-500':
@@ -87,6 +87,10 @@ export function failureReply(
       }
       // A suggestion reply without success; the map pages have none to lose.
       return path === 'ajax/autocompleter' ? text('No match found') : null;
+    case 'none':
+    case 'stall':
+    case 'drop':
+      return null;
   }
 }
 

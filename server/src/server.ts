@@ -236,14 +236,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (failure?.mode === 'stall') {
       await stalls.wait((failure.seconds ?? 0) * 1000);
     }
-    let reply: Reply | null = null;
-    if (
-      service &&
-      target &&
-      (failure?.mode === 'html-500' || failure?.mode === 'empty' || failure?.mode === 'no-success')
-    ) {
-      reply = failureReply(service, target.path, failure.mode);
-    }
+    let reply =
+      service && target && failure ? failureReply(service, target.path, failure.mode) : null;
     try {
       reply ??= await route(request, path, search);
     } catch (error) {

@@ -115,6 +115,7 @@ describe('admin page and API', () => {
     assert.equal(page.contentType, 'text/html; charset=utf-8');
     assert.match(page.body, /<meta name="viewport"/);
     assert.match(page.body, /510 MAIN ST/);
+    assert.match(page.body, /City time: <strong id="clock-now"><\/strong>, in America\/Toronto/);
     assert.doesNotMatch(page.body, /(src|href)="(https?:)?\/\//);
   });
 });
