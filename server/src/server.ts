@@ -44,6 +44,11 @@ const MAX_BODY_BYTES = 64 * 1024;
 /** Room for a phone with hundreds of favourites and a long push token in one request line. */
 export const MAX_URL_LENGTH = 16 * 1024;
 const MAX_HEADER_BYTES = 2 * MAX_URL_LENGTH;
+const ADMIN_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Cache-Control': 'no-store',
+};
 const MAX_LOGGED_VALUE = 300;
 const API_PREFIXES = ['/vantra', '/vantra-dev', '/cbwbackend', '/city', '/admin'];
 
@@ -256,6 +261,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       'Content-Length': body.byteLength,
       'X-Content-Type-Options': 'nosniff',
       ...(logged ? { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } : {}),
+      // No other site may show the admin page in a frame and have its buttons clicked.
+      ...(target?.kind === 'admin' ? ADMIN_HEADERS : {}),
       ...reply.headers,
     });
     response.end(request.method === 'HEAD' ? undefined : body);

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { beforeEach, describe, test } from 'node:test';
 import { postJson, useServer } from './support.ts';
 
 interface Raw {
   status: number;
   contentType: string;
+  headers: IncomingHttpHeaders;
   body: string;
 }
 
@@ -25,6 +27,7 @@ function send(
         resolve({
           status: response.statusCode ?? 0,
           contentType: response.headers['content-type'] ?? '',
+          headers: response.headers,
           body: text,
         }),
       );
@@ -135,6 +138,13 @@ describe('the admin API refuses what another web site could send', () => {
       assert.equal(reply.status, 200, label);
       assert.equal(await currentScenario(), 'extended-ban', label);
     }
+  });
+
+  test('no other site may show the admin page in a frame', async () => {
+    const page = await send(`${server().url}/admin`, 'GET', own());
+    assert.equal(page.status, 200);
+    assert.equal(page.headers['x-frame-options'], 'DENY');
+    assert.equal(page.headers['content-security-policy'], "frame-ancestors 'none'");
   });
 
   test('the street data stays open to every origin', async () => {
