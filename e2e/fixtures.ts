@@ -50,7 +50,10 @@ export class Backend {
   }
 
   async clearRequests(): Promise<void> {
-    await fetch(`${this.url}/admin/api/requests`, { method: 'DELETE' });
+    await fetch(`${this.url}/admin/api/requests`, {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
   }
 
   async registrations(): Promise<Record<string, unknown>[]> {

@@ -24,8 +24,11 @@ interface StreetDef {
   type: string;
   priority: Priority;
   at?: boolean;
-  /** What arterials and collectors answer for SnowZone outside downtown. */
-  zoneCode?: 'N/A' | 'X';
+  /**
+   * What arterials and collectors answer for SnowZone outside downtown; `zone` for the
+   * collectors that the city plows with the residential streets of their zone.
+   */
+  zoneCode?: 'N/A' | 'X' | 'zone';
 }
 
 interface Line {
@@ -61,7 +64,7 @@ const NORTH_SOUTH: StreetDef[] = [
   { name: 'Ridgeway', type: 'Dr', priority: 'P1', at: true, zoneCode: 'N/A' },
   residential('Nettle'),
   residential('Osprey'),
-  { name: 'Eastbrook', type: 'Rd', priority: 'P2', zoneCode: 'X' },
+  { name: 'Eastbrook', type: 'Rd', priority: 'P2', zoneCode: 'zone' },
 ];
 
 // East-west lines by row, south to north, each with its first and last column; house
@@ -83,7 +86,7 @@ const EAST_WEST: [number, StreetDef, number, number][] = [
   [9, residential('Zephyr', 'St'), 14, 21],
   [10, { name: 'Highland', type: 'Blvd', priority: 'P1', at: true, zoneCode: 'X' }, 0, 21],
   [11, residential('Millstone', 'St'), 0, 21],
-  [12, { name: 'Foundry', type: 'St', priority: 'P2', zoneCode: 'N/A' }, 0, 21],
+  [12, { name: 'Foundry', type: 'St', priority: 'P2', zoneCode: 'zone' }, 0, 21],
   [13, { name: 'Willow', type: 'St', priority: 'P3', at: true }, 0, 21],
   [14, { name: 'Hollis', type: 'St', priority: 'P2', zoneCode: 'X' }, 0, 21],
   [15, residential('Quarry', 'St'), 0, 5],
@@ -122,6 +125,9 @@ const SAMPLES: Record<string, SampleExpectation> = {
     area: 'Downtown',
   },
   '77 PINE RD': { priority: 'P3', at: false, snowRoute: false, snowZone: 'H', area: 'H' },
+  '100 FOUNDRY ST': { priority: 'P2', at: false, snowRoute: true, snowZone: 'A', area: 'A' },
+  '200 EASTBROOK RD': { priority: 'P2', at: false, snowRoute: true, snowZone: 'D', area: 'D' },
+  '300 QUILL ST': { priority: 'P3', at: false, snowRoute: false, snowZone: '', area: 'E' },
 };
 const UNKNOWN_ADDRESS = '999 NOWHERE RD';
 
@@ -177,12 +183,22 @@ function areaOf(x: number, y: number): string {
   return ZONES[(y >= 9.5 ? 0 : 4) + band];
 }
 
-function snowZoneOf(street: StreetDef, area: string): string {
+// One block whose zone letter is missing from the city's data: the back end sends an empty
+// SnowZone there, while its area still names the zone.
+const ZONELESS_BLOCK = { street: 'Quill St', block: 3 };
+
+function snowZoneOf(street: StreetDef, area: string, block: number): string {
   const residentialStreet = street.priority === 'P3' || street.priority === 'P3S';
   if (area === 'Downtown') {
     return street.priority === 'P1' ? 'N/A' : 'Downtown';
   }
-  return residentialStreet ? area : (street.zoneCode ?? 'N/A');
+  if (label(street) === ZONELESS_BLOCK.street && block === ZONELESS_BLOCK.block) {
+    return '';
+  }
+  if (residentialStreet || street.zoneCode === 'zone') {
+    return area;
+  }
+  return street.zoneCode ?? 'N/A';
 }
 
 function label(street: StreetDef): string {
@@ -286,7 +302,7 @@ function buildCity(): CityData {
       priority: block.street.priority,
       at: block.street.at ?? false,
       snowRoute: block.street.priority === 'P1' || block.street.priority === 'P2',
-      snowZone: snowZoneOf(block.street, area),
+      snowZone: snowZoneOf(block.street, area, number),
       area,
     };
   });

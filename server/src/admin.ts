@@ -1,8 +1,10 @@
 import type { BackEnd } from './backend.ts';
 import { adminPage } from './admin-page.ts';
+import { VERSION_FORMS, isVersionForm, readFailures } from './failures.ts';
 import { BadRequest, html, json } from './reply.ts';
 import type { Reply } from './reply.ts';
-import { ScenarioError } from './scenario.ts';
+import { ScenarioError } from './scenario-options.ts';
+import { situationSamples } from './situations.ts';
 import { isVersion } from './settings.ts';
 import { parseWallTime } from './wallclock.ts';
 
@@ -84,15 +86,37 @@ const ROUTES: Record<string, Route[]> = {
       method: 'POST',
       run: (backEnd, body) => {
         const request = parseBody(body);
-        onlyKeys(request, ['version']);
-        if (!isVersion(request['version'])) {
+        onlyKeys(request, ['version', 'form']);
+        const { version, form } = request;
+        if (version === undefined && form === undefined) {
+          throw new BadRequest('give a version, a form, or both');
+        }
+        if (version !== undefined && !isVersion(version)) {
           throw new BadRequest('version must be a whole number, 0 or more');
         }
-        backEnd.setLatestAppVersion(request['version']);
+        if (form !== undefined && !isVersionForm(form)) {
+          throw new BadRequest(`form must be one of ${VERSION_FORMS.join(', ')}`);
+        }
+        if (version !== undefined) {
+          backEnd.setLatestAppVersion(version);
+        }
+        if (form !== undefined) {
+          backEnd.setVersionForm(form);
+        }
         return json(backEnd.state());
       },
     },
   ],
+  'api/failures': [
+    {
+      method: 'POST',
+      run: (backEnd, body) => {
+        backEnd.setFailures(readFailures(backEnd.failures(), parseBody(body)));
+        return json(backEnd.state());
+      },
+    },
+  ],
+  'api/situations': [{ method: 'GET', run: (backEnd) => json(situationSamples(backEnd)) }],
   'api/registrations': [{ method: 'GET', run: (backEnd) => json(backEnd.store.list()) }],
   'api/requests': [
     { method: 'GET', run: (backEnd) => json(backEnd.log.list()) },

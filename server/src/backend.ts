@@ -1,9 +1,12 @@
 import { City } from './city.ts';
 import { Clock } from './clock.ts';
 import type { ClockState } from './clock.ts';
+import { noFailures } from './failures.ts';
+import type { FailingService, Failure, Failures, VersionForm } from './failures.ts';
 import { RegistrationStore } from './favourites.ts';
 import { RequestLog } from './request-log.ts';
-import { Restrictions, resolveScenario, scenarioOptions } from './scenario.ts';
+import { resolveScenario, scenarioOptions } from './scenario-options.ts';
+import { NO_SCENARIO, Restrictions } from './scenario.ts';
 import type { Scenario, ScenarioName } from './scenario.ts';
 import { formatWallTime } from './wallclock.ts';
 
@@ -21,6 +24,9 @@ export interface BackEndState {
   options: Record<string, unknown>;
   clock: ClockState;
   latestAppVersion: number;
+  /** How the favourites back end writes the version in its reply. */
+  versionForm: VersionForm;
+  failures: Failures;
 }
 
 /** Everything the stand-in services share: the city, the clock, the scenario and the stores. */
@@ -33,7 +39,9 @@ export class BackEnd {
   readonly accessCode: string;
   private readonly defaultVersion: number;
   private version: number;
-  private active: Scenario = { name: 'none' };
+  private form: VersionForm = 'standard';
+  private failing: Failures = noFailures();
+  private active: Scenario = NO_SCENARIO;
   /** The options as given, so that defaults can follow the clock when it is set. */
   private givenOptions: unknown = undefined;
 
@@ -87,10 +95,32 @@ export class BackEnd {
     this.version = version;
   }
 
+  versionForm(): VersionForm {
+    return this.form;
+  }
+
+  setVersionForm(form: VersionForm): void {
+    this.form = form;
+  }
+
+  failure(service: FailingService): Failure {
+    return this.failing[service];
+  }
+
+  failures(): Failures {
+    return { ...this.failing };
+  }
+
+  setFailures(failures: Failures): void {
+    this.failing = { ...failures };
+  }
+
   reset(): void {
     this.clock.useRealTime();
     this.setScenario('none', undefined);
     this.version = this.defaultVersion;
+    this.form = 'standard';
+    this.failing = noFailures();
     this.log.clear();
     this.store.clear();
   }
@@ -101,6 +131,8 @@ export class BackEnd {
       options: scenarioOptions(this.active),
       clock: this.clock.state(),
       latestAppVersion: this.version,
+      versionForm: this.form,
+      failures: this.failures(),
     };
   }
 

@@ -195,11 +195,11 @@ function asOf(context: CitySiteContext, language: Language): string {
 function activeResidentialBan(
   context: CitySiteContext,
 ): { shifts: Shift[]; current: number } | null {
-  const scenario = context.scenario();
-  if (scenario.name !== 'residential-ban') {
+  const ban = context.scenario().residentialBan;
+  if (!ban) {
     return null;
   }
-  const shifts = shiftsOf(scenario);
+  const shifts = shiftsOf(ban);
   const current = currentShift(shifts, context.now());
   return current === null ? null : { shifts, current };
 }
@@ -245,14 +245,14 @@ function residentialSection(context: CitySiteContext, language: Language): strin
 
 function snowRouteSection(scenario: Scenario, language: Language): string {
   const fr = language === 'FR';
-  if (scenario.name === 'regular-ban') {
+  if (scenario.snowRouteBan === 'regular') {
     return `<p class="notice ban">${
       fr
         ? 'Une interdiction de stationnement dans les routes d’hiver est en vigueur : le stationnement est interdit toutes les nuits entre 2 h et 7 h dans les routes d’hiver.'
         : 'A winter route parking ban is in effect: no parking on winter routes nightly from 2 AM to 7 AM.'
     }</p>`;
   }
-  if (scenario.name === 'extended-ban') {
+  if (scenario.snowRouteBan === 'extended') {
     return `<p class="notice ban">${
       fr
         ? 'Une interdiction prolongée de stationnement dans les routes d’hiver est en vigueur : le stationnement est interdit toutes les nuits entre 0 h et 7 h dans les routes d’hiver.'
@@ -267,9 +267,9 @@ function snowRouteSection(scenario: Scenario, language: Language): string {
 }
 
 function cleanupSection(context: CitySiteContext, language: Language): string {
-  const scenario = context.scenario();
+  const cleanup = context.scenario().springCleanup;
   const fr = language === 'FR';
-  if (scenario.name !== 'spring-cleanup') {
+  if (!cleanup) {
     return `<p class="notice">${
       fr
         ? 'Le nettoyage de printemps des rues n’est pas en cours.'
@@ -282,7 +282,7 @@ function cleanupSection(context: CitySiteContext, language: Language): string {
     .map((group) => {
       const windows = context.city.segments
         .filter((segment) => segment.area === group)
-        .map((segment) => context.restrictions.cleanupWindow(scenario, segment));
+        .map((segment) => context.restrictions.cleanupWindow(cleanup, segment));
       const start = Math.min(...windows.map((window) => window.start));
       const end = Math.max(...windows.map((window) => window.end));
       const status: ShiftStatus = now > end ? 'done' : now >= start ? 'running' : 'coming';

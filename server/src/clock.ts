@@ -1,27 +1,36 @@
-import { formatWallTime, machineWallTime } from './wallclock.ts';
+import { formatWallTime, zonedWallTime } from './wallclock.ts';
 
 export type ClockMode = 'real' | 'fixed' | 'running';
 
 export interface ClockState {
   mode: ClockMode;
   time: string;
+  /** The city's time zone, in which every time of the back end is a wall-clock time. */
+  timeZone: string;
 }
 
-/** The back end's clock: the machine's local time, or a set wall-clock time, frozen or running on. */
+export const CITY_TIME_ZONE = 'America/Toronto';
+
+/**
+ * The back end's clock: the city's wall-clock time now (whatever the machine's own zone), or a
+ * set wall-clock time, frozen or running on.
+ */
 export class Clock {
   private mode: ClockMode = 'real';
   private setTo = 0;
   private setAtReal = 0;
+  readonly timeZone: string;
   private readonly realNow: () => Date;
 
-  constructor(realNow: () => Date = () => new Date()) {
+  constructor(timeZone: string = CITY_TIME_ZONE, realNow: () => Date = () => new Date()) {
+    this.timeZone = timeZone;
     this.realNow = realNow;
   }
 
   now(): number {
     switch (this.mode) {
       case 'real':
-        return machineWallTime(this.realNow());
+        return zonedWallTime(this.realNow(), this.timeZone);
       case 'fixed':
         return this.setTo;
       case 'running':
@@ -40,6 +49,6 @@ export class Clock {
   }
 
   state(): ClockState {
-    return { mode: this.mode, time: formatWallTime(this.now()) };
+    return { mode: this.mode, time: formatWallTime(this.now()), timeZone: this.timeZone };
   }
 }

@@ -1,5 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { DatabaseSync } from 'node:sqlite';
+import { versionReply } from './failures.ts';
+import type { VersionForm } from './failures.ts';
 import { BadRequest, text } from './reply.ts';
 import type { Query, Reply } from './reply.ts';
 
@@ -96,6 +98,7 @@ export interface FavouritesContext {
   store: RegistrationStore;
   accessCode: string;
   latestAppVersion(): number;
+  versionForm(): VersionForm;
   /** The back-end clock, YYYY-MM-DDTHH:MM:SS. */
   receivedAt(): string;
 }
@@ -134,7 +137,7 @@ function setDeviceFavourites(context: FavouritesContext, query: Query): Reply {
     token,
     receivedAt: context.receivedAt(),
   });
-  return text(`OK\n<VERSION>${context.latestAppVersion()}</VERSION>\n`);
+  return text(versionReply(context.versionForm(), context.latestAppVersion()));
 }
 
 /** The favourites back end's single entry point, `action?op=...`. */

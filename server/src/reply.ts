@@ -40,21 +40,12 @@ export class BadRequest extends Error {
   }
 }
 
-export const MAX_PARAMETER_LENGTH = 200;
-
-/** Query parameters, first value of each name; over-long values are refused. */
+/** Query parameters, first value of each name. */
 export class Query {
   private readonly params: URLSearchParams;
 
   constructor(search: string) {
     this.params = new URLSearchParams(search);
-    for (const [name, value] of this.params) {
-      if (value.length > MAX_PARAMETER_LENGTH || name.length > MAX_PARAMETER_LENGTH) {
-        throw new BadRequest(
-          `parameter ${name.slice(0, 40)} is longer than ${MAX_PARAMETER_LENGTH} characters`,
-        );
-      }
-    }
   }
 
   get(name: string): string | null {

@@ -8,7 +8,10 @@ export interface LoggedRequest {
   path: string;
   /** First value of each parameter; the access code is never kept. */
   query: Record<string, string>;
+  /** The HTTP status sent; 0 when the connection was dropped on purpose. */
   status: number;
+  /** The failure switched on for the service when the request came, if any. */
+  failure?: string;
 }
 
 export const REQUEST_LOG_SIZE = 500;

@@ -18,6 +18,9 @@ export const SAMPLE_ADDRESSES = {
   '300 OAK CRES': { rsn: 10320, lat: 46.806477, lon: -81.202599 },
   '15 MARKET ST': { rsn: 10196, lat: 46.799743, lon: -81.202369 },
   '77 PINE RD': { rsn: 10078, lat: 46.793047, lon: -81.187052 },
+  '100 FOUNDRY ST': { rsn: 10250, lat: 46.802844, lon: -81.219468 },
+  '200 EASTBROOK RD': { rsn: 10813, lat: 46.808648, lon: -81.178367 },
+  '300 QUILL ST': { rsn: 10025, lat: 46.790462, lon: -81.215313 },
 } as const satisfies Record<string, SampleAddress>;
 
 export type SampleName = keyof typeof SAMPLE_ADDRESSES;

@@ -1,13 +1,16 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { adminHosts, checkAdminRequest } from './admin-guard.ts';
 import { handleAdmin } from './admin.ts';
 import { BackEnd } from './backend.ts';
 import { handleCitySite } from './city-site.ts';
 import { City } from './city.ts';
-import type { Clock } from './clock.ts';
+import { Clock } from './clock.ts';
+import { failureReply } from './failures.ts';
+import type { FailingService } from './failures.ts';
 import { handleFavourites } from './favourites.ts';
-import { BadRequest, Query, html, text } from './reply.ts';
+import { BadRequest, Query, html, json, text } from './reply.ts';
 import type { Reply } from './reply.ts';
 import type { LoggedBase } from './request-log.ts';
 import { CITY_FILE, loadSettings } from './settings.ts';
@@ -38,6 +41,14 @@ export interface RunningServer {
 export const DEFAULT_PORT = 8101;
 export const DEFAULT_HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 64 * 1024;
+/** Room for a phone with hundreds of favourites and a long push token in one request line. */
+export const MAX_URL_LENGTH = 16 * 1024;
+const MAX_HEADER_BYTES = 2 * MAX_URL_LENGTH;
+const ADMIN_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Cache-Control': 'no-store',
+};
 const MAX_LOGGED_VALUE = 300;
 const API_PREFIXES = ['/vantra', '/vantra-dev', '/cbwbackend', '/city', '/admin'];
 
@@ -56,6 +67,18 @@ function targetOf(path: string): Target | null {
     return { kind: 'admin', path: path.slice('/admin/'.length) };
   }
   return null;
+}
+
+function serviceOf(target: Target | null): FailingService | null {
+  switch (target?.kind) {
+    case 'vantra':
+    case 'vantra-dev':
+      return 'vantra';
+    case 'cbwbackend':
+      return 'favourites';
+    default:
+      return null;
+  }
 }
 
 function isApiPath(path: string): boolean {
@@ -100,6 +123,29 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
+/** Stalled requests, released at once when the server closes. */
+class Stalls {
+  private readonly waiting = new Set<() => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.waiting.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.waiting.add(done);
+    });
+  }
+
+  release(): void {
+    for (const done of [...this.waiting]) {
+      done();
+    }
+  }
+}
+
 function homePage(): string {
   return `<!doctype html>
 <html lang="en">
@@ -124,14 +170,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     accessCode: options.accessCode ?? settings.favouritesAccessCode,
     latestAppVersion: options.latestAppVersion ?? settings.latestAppVersion,
     db: options.db,
-    clock: options.clock,
+    clock: options.clock ?? new Clock(settings.cityTimeZone),
   });
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : null;
+
+  const stalls = new Stalls();
+  // Known once the server listens (the port may have been chosen by the system).
+  let hosts = new Set<string>();
 
   async function route(request: IncomingMessage, path: string, search: string): Promise<Reply> {
     const method = request.method ?? 'GET';
     const target = targetOf(path);
+    if ((request.url ?? '').length > MAX_URL_LENGTH) {
+      throw new BadRequest(`the request line is longer than ${MAX_URL_LENGTH} characters`, 414);
+    }
     if (target?.kind === 'admin') {
+      checkAdminRequest(method, request.headers, hosts);
       const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(request);
       return handleAdmin(backEnd, method === 'HEAD' ? 'GET' : method, target.path, body);
     }
@@ -163,40 +217,58 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const mark = raw.indexOf('?');
     const path = mark === -1 ? raw : raw.slice(0, mark);
     const search = mark === -1 ? '' : raw.slice(mark + 1);
-    let reply: Reply;
-    try {
-      reply = await route(request, path, search);
-    } catch (error) {
-      if (error instanceof BadRequest) {
-        reply = text(error.message, error.status);
-      } else {
-        console.error(`Request ${maskedUrl(path, search)} failed:`, error);
-        reply = text('Internal error', 500);
-      }
-    }
     const target = targetOf(path);
+    const service = serviceOf(target);
+    const failure = service ? backEnd.failure(service) : null;
     const logged = target && target.kind !== 'city' && target.kind !== 'admin';
-    if (logged) {
-      backEnd.log.add({
-        time: new Date().toISOString(),
-        base: target.kind as LoggedBase,
-        path: target.path,
-        query: maskedQuery(search),
-        status: reply.status,
-      });
+    const logRequest = (status: number): void => {
+      if (logged) {
+        backEnd.log.add({
+          time: new Date().toISOString(),
+          base: target.kind as LoggedBase,
+          path: target.path,
+          query: maskedQuery(search),
+          status,
+          ...(failure && failure.mode !== 'none' ? { failure: failure.mode } : {}),
+        });
+      }
+    };
+    if (failure?.mode === 'drop') {
+      logRequest(0);
+      request.socket.destroy();
+      return;
     }
+    if (failure?.mode === 'stall') {
+      await stalls.wait((failure.seconds ?? 0) * 1000);
+    }
+    let reply =
+      service && target && failure ? failureReply(service, target.path, failure.mode) : null;
+    try {
+      reply ??= await route(request, path, search);
+    } catch (error) {
+      const status = error instanceof BadRequest ? error.status : 500;
+      const message = error instanceof BadRequest ? error.message : 'Internal error';
+      if (status === 500) {
+        console.error(`Request ${maskedUrl(path, search)} failed:`, error);
+      }
+      // The admin API answers every error in JSON, as its callers read it.
+      reply = target?.kind === 'admin' ? json({ error: message }, status) : text(message, status);
+    }
+    logRequest(reply.status);
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     response.writeHead(reply.status, {
       'Content-Type': reply.contentType,
       'Content-Length': body.byteLength,
       'X-Content-Type-Options': 'nosniff',
       ...(logged ? { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } : {}),
+      // No other site may show the admin page in a frame and have its buttons clicked.
+      ...(target?.kind === 'admin' ? ADMIN_HEADERS : {}),
       ...reply.headers,
     });
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
-  const server = createServer((request, response) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (request, response) => {
     respond(request, response).catch((error: unknown) => {
       console.error('Could not answer a request:', error);
       if (!response.headersSent) {
@@ -215,6 +287,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const { port } = server.address() as AddressInfo;
+  hosts = adminHosts(port, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -222,6 +295,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     backEnd,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        stalls.release();
         server.close((error) => {
           backEnd.close();
           if (error) {

@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { CITY_TIME_ZONE } from './clock.ts';
+import { isTimeZone } from './wallclock.ts';
 
 export interface Settings {
   favouritesAccessCode: string;
   latestAppVersion: number;
+  /** The city's IANA time zone: the back end's clock reads the city's wall-clock time. */
+  cityTimeZone: string;
 }
 
 export const SETTINGS_FILE = fileURLToPath(new URL('../settings.json', import.meta.url));
@@ -25,7 +29,11 @@ export function loadSettings(
   if (!isVersion(version)) {
     throw new Error(`${file}: latestAppVersion must be a whole number`);
   }
-  return { favouritesAccessCode: code, latestAppVersion: version };
+  const timeZone = raw['cityTimeZone'] ?? CITY_TIME_ZONE;
+  if (!isTimeZone(timeZone)) {
+    throw new Error(`${file}: cityTimeZone must be a time zone such as ${CITY_TIME_ZONE}`);
+  }
+  return { favouritesAccessCode: code, latestAppVersion: version, cityTimeZone: timeZone };
 }
 
 export function isVersion(value: unknown): value is number {

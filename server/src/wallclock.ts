@@ -54,17 +54,56 @@ export function formatVantraDate(ms: number): string {
   ].join(',');
 }
 
-/** The machine's local time of day, moved onto the zone-free scale. */
-export function machineWallTime(date: Date = new Date()): number {
+/** The wall-clock time of `date` in the given IANA time zone, moved onto the zone-free scale. */
+export function zonedWallTime(date: Date, timeZone: string): number {
+  const parts = new Map(
+    zoneFormat(timeZone)
+      .formatToParts(date)
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  const field = (name: Intl.DateTimeFormatPartTypes): number => parts.get(name) ?? 0;
   return Date.UTC(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
+    field('year'),
+    field('month') - 1,
+    field('day'),
+    field('hour'),
+    field('minute'),
+    field('second'),
     date.getMilliseconds(),
   );
+}
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Throws a RangeError for a time zone that the runtime does not know. */
+function zoneFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = zoneFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+export function isTimeZone(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') {
+    return false;
+  }
+  try {
+    zoneFormat(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function startOfDay(ms: number): number {

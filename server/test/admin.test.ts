@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { REQUEST_LOG_SIZE } from '../src/request-log.ts';
-import { ACCESS_CODE, TOKEN, fetchText, postJson, statusUrl, useServer } from './support.ts';
+import {
+  ACCESS_CODE,
+  JSON_HEADERS,
+  TOKEN,
+  fetchText,
+  postJson,
+  statusUrl,
+  useServer,
+} from './support.ts';
 
 describe('admin page and API', () => {
   const { server } = useServer();
@@ -43,7 +51,7 @@ describe('admin page and API', () => {
     assert.equal(log[3].query['password'], '***');
     assert.ok(log.every((entry) => !Number.isNaN(Date.parse(entry.time))));
 
-    const cleared = await fetchText(api('requests'), { method: 'DELETE' });
+    const cleared = await fetchText(api('requests'), { method: 'DELETE', headers: JSON_HEADERS });
     assert.equal(cleared.status, 200);
     assert.deepEqual(await requests(), []);
   });
@@ -62,7 +70,8 @@ describe('admin page and API', () => {
   test('reset brings back the starting state', async () => {
     await postJson(api('scenario'), { name: 'extended-ban' });
     await postJson(api('clock'), { time: '2026-12-23T10:00:00' });
-    await postJson(api('version'), { version: 14 });
+    await postJson(api('version'), { version: 14, form: 'decimal' });
+    await postJson(api('failures'), { vantra: { mode: 'drop' }, favourites: { mode: 'empty' } });
     await fetchText(
       `${server().url}/cbwbackend/action?op=setdevicefavourites&devicetoken=t&androiddeviceid=d&favouritezones=&favouritersn=&language=ENGLISH&password=${ACCESS_CODE}&Token=${TOKEN}`,
     );
@@ -70,7 +79,14 @@ describe('admin page and API', () => {
     const state = JSON.parse(reply.body);
     assert.deepEqual(
       { ...state, clock: state.clock.mode },
-      { scenario: 'none', options: {}, clock: 'real', latestAppVersion: 11 },
+      {
+        scenario: 'none',
+        options: {},
+        clock: 'real',
+        latestAppVersion: 11,
+        versionForm: 'standard',
+        failures: { vantra: { mode: 'none' }, favourites: { mode: 'none' } },
+      },
     );
     assert.deepEqual(JSON.parse((await fetchText(api('registrations'))).body), []);
     assert.deepEqual(await requests(), []);
@@ -84,11 +100,13 @@ describe('admin page and API', () => {
       ['PUT', 'requests', 405],
     ];
     for (const [method, path, status] of cases) {
-      const reply = await fetchText(api(path), { method });
+      const reply = await fetchText(api(path), { method, headers: JSON_HEADERS });
       assert.equal(reply.status, status, `${method} ${path}`);
     }
     const big = await postJson(api('scenario'), { name: 'none', padding: 'x'.repeat(70_000) });
     assert.equal(big.status, 413);
+    assert.equal(big.contentType, 'application/json; charset=utf-8');
+    assert.match(JSON.parse(big.body).error, /larger than/);
   });
 
   test('the admin page is self-contained', async () => {
@@ -97,6 +115,7 @@ describe('admin page and API', () => {
     assert.equal(page.contentType, 'text/html; charset=utf-8');
     assert.match(page.body, /<meta name="viewport"/);
     assert.match(page.body, /510 MAIN ST/);
+    assert.match(page.body, /City time: <strong id="clock-now"><\/strong>, in America\/Toronto/);
     assert.doesNotMatch(page.body, /(src|href)="(https?:)?\/\//);
   });
 });

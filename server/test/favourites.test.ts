@@ -70,6 +70,22 @@ describe('favourites back end', () => {
     assert.match(String(stored['receivedAt']), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
   });
 
+  test('a phone with 200 favourites and a full-length push token is registered', async () => {
+    const rsns = Array.from({ length: 200 }, (_, index) => 10001 + index * 4);
+    const deviceToken = `fK3${'x-Y_9:'.repeat(26)}q`.slice(0, 160);
+    assert.equal(deviceToken.length, 160);
+    const reply = await upload({
+      devicetoken: deviceToken,
+      favouritezones: 'A,B,C,D,E,F,G,H,9',
+      favouritersn: rsns.join(','),
+    });
+    assert.equal(reply.status, 200, reply.body);
+    const [stored] = await registrations();
+    assert.equal(stored['deviceToken'], deviceToken);
+    assert.deepEqual(stored['rsns'], rsns);
+    assert.deepEqual(stored['zones'], ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', '9']);
+  });
+
   test('a new upload from the same device replaces its registration', async () => {
     await upload();
     await upload({ favouritezones: '', favouritersn: '', language: 'FRENCH' });
@@ -152,6 +168,7 @@ describe('favourites settings and storage', () => {
       assert.deepEqual(loadSettings(file, {}), {
         favouritesAccessCode: 'FromFile',
         latestAppVersion: 11,
+        cityTimeZone: 'America/Toronto',
       });
       assert.equal(
         loadSettings(file, { CURBWISE_ACCESS_CODE: 'FromEnv1' }).favouritesAccessCode,

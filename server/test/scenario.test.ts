@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { SampleName } from '../src/samples.ts';
-import { fetchText, parseStatus, postJson, statusUrl, useServer } from './support.ts';
+import {
+  cityMinutesNow,
+  fetchText,
+  parseStatus,
+  postJson,
+  statusUrl,
+  useServer,
+  wallMinutes,
+} from './support.ts';
 
 describe('scenarios and the clock', () => {
   const { server } = useServer();
@@ -221,6 +229,70 @@ describe('scenarios and the clock', () => {
     assert.equal((await keysOf('45 BIRCH AVE')).get('SCUStart'), '2027,4,22,7,0,0');
   });
 
+  test('combined: each declared part holds on its own streets, together with the others', async () => {
+    await setClock('2026-12-23T20:00:00');
+    const state = await setScenario('combined', {
+      snowRouteBan: 'regular',
+      residentialBan: { firstShiftStart: '2026-12-23T19:00:00', plan: { A: 1, D: 2, E: 2 } },
+      springCleanup: { start: '2026-12-22T07:00:00' },
+    });
+    assert.deepEqual(state['options'], {
+      snowRouteBan: 'regular',
+      residentialBan: {
+        firstShiftStart: '2026-12-23T19:00:00',
+        shiftHours: 12,
+        plan: [['A'], ['D', 'E']],
+      },
+      springCleanup: { start: '2026-12-22T07:00:00', daysPerZone: 1 },
+    });
+    const keys = ['SnowZone', 'SRPB', 'RPB', 'RPBShiftID', 'currentShiftID', 'SCUGlobal'];
+    const cases: [SampleName, (string | undefined)[]][] = [
+      // a snow route outside the zones: the snow-route ban, no residential ban
+      ['510 MAIN ST', ['N/A', 'Yes', 'No', '-1', '1', 'Yes']],
+      // a snow route with a zone letter: both bans at once
+      ['100 FOUNDRY ST', ['A', 'Yes', 'Yes', '1', '1', 'Yes']],
+      ['200 EASTBROOK RD', ['D', 'Yes', 'Yes', '2', '1', 'Yes']],
+      // a residential street of a planned zone, one of a zone left out, and one without a letter
+      ['100 ELM ST', ['A', 'No', 'Yes', '1', '1', 'Yes']],
+      ['5 ASH AVE', ['B', 'No', 'No', '-1', '1', 'Yes']],
+      ['300 QUILL ST', ['', 'No', 'Yes', '2', '1', 'Yes']],
+    ];
+    for (const [address, expected] of cases) {
+      const values = await keysOf(address);
+      assert.deepEqual(
+        keys.map((key) => values.get(key)),
+        expected,
+        address,
+      );
+    }
+  });
+
+  test('combined: a declared ban during spring cleanup, and parts left out are off', async () => {
+    await setClock('2027-04-21T10:00:00');
+    await setScenario('combined', { snowRouteBan: 'extended', springCleanup: {} });
+    const main = await keysOf('510 MAIN ST');
+    assert.deepEqual(pick(main, ['SRPB', 'ESRPB', 'RPB', 'SCUGlobal']), {
+      SRPB: 'Yes',
+      ESRPB: 'Yes',
+      RPB: 'No',
+      SCUGlobal: 'Yes',
+    });
+    const ash = await keysOf('5 ASH AVE');
+    assert.deepEqual(pick(ash, ['SRPB', 'SCUGlobal', 'SCUF', 'SCUStart']), {
+      SRPB: 'No',
+      SCUGlobal: 'Yes',
+      SCUF: 'Yes',
+      SCUStart: '2027,4,21,7,0,0',
+    });
+    const state = await setScenario('combined', { residentialBan: null });
+    assert.deepEqual(state['options'], { snowRouteBan: 'none' });
+    assert.deepEqual(pick(await keysOf('510 MAIN ST'), ['SRPB', 'RPB', 'SCUGlobal']), {
+      SRPB: 'No',
+      RPB: 'No',
+      SCUGlobal: 'No',
+    });
+  });
+
   test('bad scenario requests answer 400 with a reason and change nothing', async () => {
     await setScenario('regular-ban');
     const cases: unknown[] = [
@@ -243,6 +315,17 @@ describe('scenarios and the clock', () => {
       { name: 'spring-cleanup', options: { daysPerZone: 0 } },
       { name: 'spring-cleanup', options: { start: 20270420 } },
       { name: 'none', colour: 'red' },
+      { name: 'combined', options: { snowRouteBan: 'heavy' } },
+      { name: 'combined', options: { snowRouteBan: true } },
+      { name: 'combined', options: { residentialBan: [] } },
+      { name: 'combined', options: { residentialBan: { colour: 'red' } } },
+      { name: 'combined', options: { springCleanup: { daysPerZone: 0 } } },
+      { name: 'combined', options: { shiftHours: 12 } },
+      { name: 'residential-ban', options: { plan: { A: 0 } } },
+      { name: 'residential-ban', options: { plan: { A: 1, C: 3 } } },
+      { name: 'residential-ban', options: { plan: { Z: 1 } } },
+      { name: 'residential-ban', options: { plan: { A: '1' } } },
+      { name: 'residential-ban', options: { plan: {} } },
     ];
     for (const body of cases) {
       const reply = await postJson(admin('scenario'), body);
@@ -256,7 +339,11 @@ describe('scenarios and the clock', () => {
 
   test('clock: frozen, running on, real; bad values refused', async () => {
     const frozen = await postJson(admin('clock'), { time: '2026-12-23T23:59:59' });
-    assert.deepEqual(JSON.parse(frozen.body).clock, { mode: 'fixed', time: '2026-12-23T23:59:59' });
+    assert.deepEqual(JSON.parse(frozen.body).clock, {
+      mode: 'fixed',
+      time: '2026-12-23T23:59:59',
+      timeZone: 'America/Toronto',
+    });
     await new Promise((resolve) => setTimeout(resolve, 1100));
     assert.equal((await keysOf('100 ELM ST')).get('currentTime'), '2026,12,23,23,59,59');
 
@@ -267,11 +354,7 @@ describe('scenarios and the clock', () => {
 
     const real = JSON.parse((await postJson(admin('clock'), { real: true })).body);
     assert.equal(real.clock.mode, 'real');
-    const now = new Date();
-    const [, hour, minute] = /T(\d\d):(\d\d)/.exec(real.clock.time) ?? [];
-    const machineMinutes = now.getHours() * 60 + now.getMinutes();
-    const apart = Math.abs(Number(hour) * 60 + Number(minute) - machineMinutes);
-    assert.ok(Math.min(apart, 24 * 60 - apart) <= 1);
+    assert.ok(Math.abs(wallMinutes(real.clock.time) - cityMinutesNow()) <= 1);
 
     for (const body of [
       { time: '2026-02-30T10:00:00' },

@@ -4,6 +4,7 @@ import type { RunningServer, ServerOptions } from '../src/server.ts';
 
 export const TOKEN = '4321';
 export const ACCESS_CODE = 'Dv8kQ2xw';
+export const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 export interface Fetched {
   status: number;
@@ -61,7 +62,31 @@ export function parseStatus(body: string): { keys: string[]; values: Map<string,
 export async function postJson(url: string, body: unknown): Promise<Fetched> {
   return fetchText(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: JSON_HEADERS,
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** Minutes since 1970 of the city's wall-clock time now, read through Intl alone. */
+export function cityMinutesNow(timeZone = 'America/Toronto'): number {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(new Date());
+  const field = (type: string): number => Number(parts.find((part) => part.type === type)?.value);
+  return (
+    Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute')) /
+    60_000
+  );
+}
+
+/** Minutes since 1970 of a wall-clock time written "YYYY-MM-DDTHH:MM:SS" or "2019,6,19,12,50,38". */
+export function wallMinutes(text: string): number {
+  const [year, month, day, hour, minute] = text.split(/[-T:,]/).map(Number);
+  return Date.UTC(year, month - 1, day, hour, minute) / 60_000;
 }

@@ -195,14 +195,12 @@ describe('Vantra stand-in', () => {
 
   test('malformed requests answer 400 with one line, and the server keeps answering', async () => {
     const base = `${server().url}/vantra`;
-    const long = 'A'.repeat(201);
     const cases = [
       `main.jsp?js=y&mobileApp=y&Token=${TOKEN}`,
       `main.jsp?js=y&rsn=12a&mobileApp=y&Token=${TOKEN}`,
       `main.jsp?js=y&rsn=&mobileApp=y&Token=${TOKEN}`,
       `main.jsp?js=y&address=510%20Main%20St&mobileApp=y`,
       `main.jsp?js=y&address=510%20Main%20St&mobileApp=y&Token=12`,
-      `main.jsp?js=y&address=${long}&mobileApp=y&Token=${TOKEN}`,
       `AddressInfo.jsp?js=y&lat=abc&lon=-81.2&mobileApp=y&Token=${TOKEN}`,
       `AddressInfo.jsp?js=y&lat=Infinity&lon=-81.2&mobileApp=y&Token=${TOKEN}`,
       `AddressInfo.jsp?js=y&lat=46.8&mobileApp=y&Token=${TOKEN}`,
@@ -219,8 +217,13 @@ describe('Vantra stand-in', () => {
       assert.equal(reply.status, 400, path);
       assert.match(reply.body, /^[^\n]+$/, path);
     }
-    const limit = await fetchText(statusUrl(`${base}/main.jsp`, { address: 'A'.repeat(200) }));
-    assert.equal(limit.body, 'Address not found');
+    const long = await fetchText(statusUrl(`${base}/main.jsp`, { address: 'A'.repeat(8000) }));
+    assert.equal(long.body, 'Address not found');
+    const oversized = await fetchText(
+      statusUrl(`${base}/main.jsp`, { address: 'A'.repeat(17_000) }),
+    );
+    assert.equal(oversized.status, 414);
+    assert.match(oversized.body, /^[^\n]+$/);
     assert.equal((await fetchText(`${base}/nothing.jsp`)).status, 404);
     assert.equal((await fetchText(`${server().url}/elsewhere`)).status, 404);
     const after = parseStatus((await fetchText(statusUrl(main(), { address: '5 Ash Ave' }))).body);
