@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
-import {
-  type Backend,
-  chooseLanguage,
-  closeMessageBoxes,
-  expect,
-  goInsideApp,
-  test,
-} from '../fixtures';
+import { type Backend, expect, test } from '../fixtures';
+import { chooseLanguage, closeMessageBoxes, goInsideApp } from '../helpers/app';
 
 // What a developer demoing the app sees when the admin page of the development back end makes
 // the street data or the favourites back end fail, and when it picks the sample address of a

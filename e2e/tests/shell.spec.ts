@@ -1,12 +1,6 @@
 import { environment } from '../../src/environments/environment.e2e';
-import {
-  chooseInSettings,
-  chooseLanguage,
-  closeMessageBoxes,
-  expect,
-  goInsideApp,
-  test,
-} from '../fixtures';
+import { expect, test } from '../fixtures';
+import { chooseInSettings, chooseLanguage, closeMessageBoxes, goInsideApp } from '../helpers/app';
 
 test.describe('app shell', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {

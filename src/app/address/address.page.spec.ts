@@ -10,10 +10,8 @@ import {
   GEOLOCATION_ADAPTER,
   LocationPermission,
 } from '../platform/geolocation.adapter';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { PushNotificationService } from '../services/push-notification.service';
@@ -25,9 +23,9 @@ import {
   cbwtSearchByLocationNote,
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { PageFakes } from '../../testing/page-fakes';
 import { AddressPage } from './address.page';
 
 const server = environment.CvantraServer;
@@ -62,6 +60,9 @@ const reminderText =
   'not, you will not get notifications for your Favourites.' +
   elevenBreaks;
 
+const fakes = new PageFakes();
+const { http, network, uploads } = fakes;
+
 /** What happened, in order, across the fakes that the first start goes through. */
 let calls: string[];
 
@@ -71,19 +72,12 @@ const platformInfo = {
   getPlatform: () => (native ? 'android' : 'web'),
 };
 
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online: boolean;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
 const messageBox = {
   alert: vi.fn(async (message: string) => {
     calls.push(`alert: ${message}`);
   }),
   toast: vi.fn(async () => undefined),
 };
-const uploads = { uuid: 'uuid none set', UploadFavourites: vi.fn(async () => undefined) };
 const push = {
   granted: false,
   initPush: vi.fn(async () => {
@@ -156,11 +150,7 @@ let language: LanguageLocalisationService;
 let utilities: VantraResultUtilitiesService;
 
 const requestedUrls = () => http.getText.mock.calls.map(([url]) => url);
-const suggestionUrls = () => requestedUrls().filter((url) => url.includes('autocompleter'));
 const statusUrls = () => requestedUrls().filter((url) => !url.includes('autocompleter'));
-const suggestionUrl = (letters: string, french = '') =>
-  `${server}ajax/autocompleter?addressautocompleter=1&letters=${letters}&mobileApp=y${french}` +
-  `&Token=${token}`;
 const alerts = () => messageBox.alert.mock.calls.map(([message]) => message);
 
 async function settle(): Promise<void> {
@@ -176,7 +166,7 @@ function createPage(): AddressPage {
 beforeEach(() => {
   calls = [];
   native = false;
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   uploads.uuid = 'uuid none set';
   push.granted = false;
@@ -196,20 +186,17 @@ beforeEach(() => {
     return 'Address not found';
   });
   TestBed.configureTestingModule({
-    providers: [
+    providers: fakes.providers(
       { provide: PLATFORM_INFO, useValue: platformInfo },
-      { provide: HTTP_TEXT, useValue: http },
       { provide: GEOLOCATION_ADAPTER, useValue: geolocation },
       { provide: DEVICE_ADAPTER, useValue: device },
       { provide: SYSTEM_UI_ADAPTER, useValue: systemUi },
-      { provide: ChecknetworkService, useValue: network },
       { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
       { provide: PushNotificationService, useValue: push },
       { provide: LoadingController, useValue: loadings },
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
-    ],
+    ),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
@@ -221,12 +208,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The resident changes the search bar's text. */
-async function type(text: string): Promise<void> {
-  page.onSearchInput(text);
-  await settle();
-}
-
 /** The record handed to the results screen by the last navigation. */
 function handedOver() {
   const [commands, extras] = router.navigate.mock.calls.at(-1) as unknown as [
@@ -236,40 +217,6 @@ function handedOver() {
   expect(commands).toEqual(['searchresults']);
   return utilities.fromHandOverText(extras.queryParams.special);
 }
-
-describe('text rules', () => {
-  it.each([
-    ['  510   Main  St  ', '510 Main St'],
-    ['510\tMain St', '510 Main St'],
-    ['', ''],
-    [null, ''],
-  ])('cleans %j to %j', (text, cleaned) => {
-    expect(page.cleanAddress(text)).toBe(cleaned);
-  });
-
-  it.each([
-    ['510 Main St', true],
-    ["St. John's Rd", true],
-    ['', true],
-    ['510', true],
-    ['Main St 5', false],
-    ['510 Main St, Apt', false],
-    ['510-512 Main St', false],
-    ['#510 Main St', false],
-    ['510 Rue Émile', false],
-  ])('judges %j valid: %s', (text, valid) => {
-    expect(page.isValidAddress(text)).toBe(valid);
-  });
-
-  it.each([
-    ['5', true],
-    ['', true],
-    ['M', false],
-    [' ', false],
-  ])('judges %j numeric: %s', (text, numeric) => {
-    expect(page.isNumeric(text)).toBe(numeric);
-  });
-});
 
 describe('texts', () => {
   it.each([
@@ -314,141 +261,10 @@ describe('texts', () => {
   });
 });
 
-describe('suggestions', () => {
-  it('asks for suggestions for a text that begins with a digit and shows them in order', async () => {
-    await type('5');
-    expect(suggestionUrls()).toEqual([suggestionUrl('5')]);
-    expect(page.addresses()).toEqual(['5 ALDER AVE', '5 ASH AVE', '']);
-  });
-
-  it('sends the cleaned text, and the French tag unless English is chosen', async () => {
-    language.setChosenLanguage(1);
-    await type('510   Main St');
-    expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St', '&lang=FR')]);
-  });
-
-  it.each(['Main', '', '   '])('sends nothing for %j and clears the list', async (text) => {
-    page.addresses.set(['5 ASH AVE']);
-    await type(text);
-    expect(suggestionUrls()).toEqual([]);
-    expect(page.addresses()).toEqual([]);
-    expect(messageBox.toast).not.toHaveBeenCalled();
-  });
-
-  it('shows the invalid-address toast at every change of an invalid text and clears the list', async () => {
-    await type('510 Main St');
-    page.addresses.set(['510 MAIN ST']);
-    await type('510 Main St 5');
-    await type('510 Main St 55');
-    expect(page.addresses()).toEqual([]);
-    expect(messageBox.toast).toHaveBeenCalledTimes(2);
-    expect(messageBox.toast).toHaveBeenLastCalledWith({
-      header: 'Invalid Address.',
-      message: 'Expected format: 510 Main St',
-      durationMs: 2500,
-    });
-    expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St')]);
-  });
-
-  it('sends nothing and says nothing when the network is off', async () => {
-    online = false;
-    page.addresses.set(['5 ASH AVE']);
-    await type('5');
-    expect(http.getText).not.toHaveBeenCalled();
-    expect(page.addresses()).toEqual([]);
-    expect(network.networkTurnedOffAlert).not.toHaveBeenCalled();
-  });
-
-  it.each(['No match found', 'Address not found', 'Error: (500)'])(
-    'clears the list on the reply %j',
-    async (reply) => {
-      page.addresses.set(['5 ASH AVE']);
-      http.getText.mockResolvedValueOnce(reply);
-      await type('5');
-      expect(page.addresses()).toEqual([]);
-    },
-  );
-
-  it('keeps the list and says nothing when the request fails', async () => {
-    await type('5');
-    http.getText.mockRejectedValueOnce(new Error('offline'));
-    await type('51');
-    expect(page.addresses()).toEqual(['5 ALDER AVE', '5 ASH AVE', '']);
-    expect(messageBox.alert).not.toHaveBeenCalled();
-    expect(messageBox.toast).not.toHaveBeenCalled();
-  });
-
-  describe('a reply that arrives after a newer request was sent', () => {
-    let replies: Map<string, (reply: string) => void>;
-
-    beforeEach(() => {
-      replies = new Map();
-      http.getText.mockImplementation(
-        (url) => new Promise<string>((resolve) => replies.set(url, resolve)),
-      );
-    });
-
-    async function reply(letters: string, text: string): Promise<void> {
-      replies.get(suggestionUrl(letters))?.(text);
-      await settle();
-    }
-
-    it('does not replace the list of the newer text', async () => {
-      await type('5');
-      await type('51');
-      await reply('51', '51 ELM ST%');
-      await reply('5', '5 ALDER AVE%5 ASH AVE%');
-      expect(page.addresses()).toEqual(['51 ELM ST', '']);
-    });
-
-    it.each([
-      ['a cleared list', () => type('')],
-      ['a text without suggestions', () => type('Main')],
-      ['a pick', async () => page.addressClicked('5 ASH AVE')],
-    ])('does not come back after %s', async (_, supersede) => {
-      await type('5');
-      await supersede();
-      await reply('5', '5 ALDER AVE%5 ASH AVE%');
-      expect(page.addresses()).toEqual([]);
-    });
-  });
-
-  it('asks nothing while the text is the picked suggestion, and again once it changes', async () => {
-    page.addressClicked('5 ASH AVE');
-    await settle();
-    expect(page.addressSearchfield()).toBe('5 ASH AVE');
-    expect(statusUrls()).toEqual([
-      `${server}main.jsp?js=y&address=5%20ASH%20AVE&mobileApp=y&Token=${token}`,
-    ]);
-    expect(suggestionUrls()).toEqual([]);
-
-    page.ionViewDidEnter();
-    await settle();
-    expect(suggestionUrls()).toEqual([]);
-
-    await type('5 ASH AVE ');
-    expect(suggestionUrls()).toEqual([]);
-
-    await type('5 ASH AVEN');
-    expect(suggestionUrls()).toEqual([suggestionUrl('5%20ASH%20AVEN')]);
-  });
-
-  it('shows an empty reply as one empty row, whose pick empties the bar and searches nothing', async () => {
-    http.getText.mockResolvedValueOnce('');
-    await type('5');
-    expect(page.addresses()).toEqual(['']);
-    page.addressClicked('');
-    await settle();
-    expect(page.addressSearchfield()).toBe('');
-    expect(statusUrls()).toEqual([]);
-    expect(messageBox.alert).not.toHaveBeenCalled();
-  });
-});
-
 describe('search by address', () => {
   async function search(text: string): Promise<void> {
-    page.addressSearchfield.set(text);
-    await page.searchForAddress();
+    page.searchBar.addressSearchfield.set(text);
+    await page.searchBar.searchForAddress();
     await settle();
   }
 
@@ -465,13 +281,13 @@ describe('search by address', () => {
   });
 
   it('shows the network box and sends nothing when the network is off', async () => {
-    online = false;
+    fakes.online = false;
     await search('100 Elm St');
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(http.getText).not.toHaveBeenCalled();
   });
 
-  it.each(['', '510 Main St 5', '510-512 Main St'])('does nothing for %j', async (text) => {
+  it.each(['', '   ', '510 Main St 5', '510-512 Main St'])('does nothing for %j', async (text) => {
     await search(text);
     expect(http.getText).not.toHaveBeenCalled();
     expect(messageBox.alert).not.toHaveBeenCalled();
@@ -492,13 +308,45 @@ describe('search by address', () => {
     await search('999 Nowhere Rd');
     expect(alerts()).toEqual([notFoundText]);
     expect(router.navigate).not.toHaveBeenCalled();
-    expect(page.addressSearchfield()).toBe('999 Nowhere Rd');
+    expect(page.searchBar.addressSearchfield()).toBe('999 Nowhere Rd');
   });
 
   it('says it in French when French is chosen', async () => {
     language.setChosenLanguage(1);
     await search('999 Nowhere Rd');
     expect(alerts()).toEqual(['Adresse introuvable']);
+  });
+
+  it('never reopens the suggestions with a reply that arrives after the search succeeded', async () => {
+    let lateSuggestions: (reply: string) => void = () => undefined;
+    http.getText.mockImplementationOnce(
+      () => new Promise<string>((resolve) => (lateSuggestions = resolve)),
+    );
+    page.searchBar.onSearchInput('100 Elm St');
+    await search('100 Elm St');
+    expect(handedOver()?.rsn).toBe(10353);
+    lateSuggestions('100 ELM ST%');
+    await settle();
+    expect(page.searchBar.addresses()).toEqual([]);
+  });
+
+  it('opens the results only for the newest of a position search and a search started after it', async () => {
+    let positionReply: (reply: string) => void = () => undefined;
+    http.getText.mockImplementation(async (url) => {
+      if (url.includes('AddressInfo.jsp')) {
+        return new Promise<string>((resolve) => (positionReply = resolve));
+      }
+      return elmStreetReply;
+    });
+    const byPosition = page.searchForCurrentLocation();
+    await settle();
+    await search('100 Elm St');
+    positionReply(mainStreetReply);
+    await byPosition;
+    await settle();
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    expect(handedOver()?.rsn).toBe(10353);
+    expect(indicator.dismiss).toHaveBeenCalled();
   });
 });
 
@@ -556,7 +404,7 @@ describe('search by position', () => {
   );
 
   it('shows the network box, and no indicator, when the network is off', async () => {
-    online = false;
+    fakes.online = false;
     await searchHere();
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(loadings.create).not.toHaveBeenCalled();

@@ -30,10 +30,8 @@ const labels = {
   cancel: ['Cancel', 'Annuler'],
   ok: ['OK', 'OK'],
   pagerDot: ['Go to page {{index}}', 'Aller à la page {{index}}'],
-  emptySuggestion: [
-    'Empty suggestion: clears the search text',
-    'Suggestion vide : efface le texte de recherche',
-  ],
+  searchClear: ['Clear the search text', 'Effacer le texte de recherche'],
+  searchCancel: ['Cancel', 'Annuler'],
 } as const;
 
 export type AccessibleLabelKey = keyof typeof labels;
