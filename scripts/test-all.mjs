@@ -7,6 +7,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['back-end tests', process.execPath, ['--test', 'server/test/*.test.ts']],
+  ['build script tests', process.execPath, ['--test', 'scripts/test/*.test.mjs']],
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
