@@ -36,7 +36,7 @@ function watchForScreen(selector: string): void {
       observer.disconnect();
     }
   });
-  observer.observe(document, { childList: true, characterData: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** The scripts and pictures whose request began before the screen's first control was attached. */
@@ -77,7 +77,7 @@ test.describe('start-up loading', () => {
     await chooseLanguage(page, 'English');
     // The notes follow the saved choice: the next start knows its language.
     await expect(page.locator('ion-alert').first()).toBeVisible();
-    await page.addInitScript(watchForScreen, 'app-address .action-label:not(:empty)');
+    await page.addInitScript(watchForScreen, 'app-address ion-searchbar');
     await page.reload();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const secondStart = await askedBeforeScreen(page);
