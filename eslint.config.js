@@ -28,6 +28,7 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'e2e/.artifacts/',
+      '.bench/',
     ],
   },
   {
