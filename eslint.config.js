@@ -3,6 +3,17 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The barrel pulls every Ionic component into whichever bundle imports it; each component,
+// controller and helper has its own entry point instead.
+const perComponentImports =
+  "Import Ionic per component: '@ionic/angular/ion-<name>' (IonButton from '@ionic/angular/ion-button'), '@ionic/angular/<name>-controller' (AlertController from '@ionic/angular/alert-controller'), '@ionic/angular/provide' for provideIonicAngular; see the \"exports\" of node_modules/@ionic/angular/package.json for the rest.";
+const ionicBarrel = {
+  paths: ['@ionic/angular', '@ionic/angular/lazy'].map((name) => ({
+    name,
+    message: perComponentImports,
+  })),
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -17,6 +28,7 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'e2e/.artifacts/',
+      '.bench/',
     ],
   },
   {
@@ -41,6 +53,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // Names such as DateTimeInRange and the C-prefixed constants are the system's own.
       '@typescript-eslint/naming-convention': 'off',
+      'no-restricted-imports': ['error', ionicBarrel],
     },
   },
   {
@@ -54,6 +67,7 @@ module.exports = tseslint.config(
     rules: {
       // Playwright's fixtures that need no other fixture are written `async ({}, use) => ...`.
       'no-empty-pattern': 'off',
+      'no-restricted-imports': ['error', ionicBarrel],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['info', 'debug', 'warn', 'error'] }],
     },

@@ -14,7 +14,7 @@ const skipBuild = extra[0] === '--no-build';
 const playwrightArgs = skipBuild ? extra.slice(1) : extra;
 
 if (!skipBuild) {
-  const built = await run('npx', ['ng', 'build', '--configuration', 'e2e'], { env });
+  const built = await run('npm', ['run', 'build:e2e'], { env });
   if (built !== 0) {
     process.exit(built);
   }

@@ -1,8 +1,12 @@
 import { Routes } from '@angular/router';
+import { tabRoutes } from './tabs/tabs.routes';
 
+// The tab bar's small route table comes with the app itself, so the router can ask for the tab
+// bar and the address screen at once; the build names their chunks in the index page
+// (scripts/first-screen-preload.mjs), so they arrive with main. Every screen loads lazily.
 // Screens outside the tab bar fill the whole display and bring their own title bar.
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabRoutes) },
+  { path: '', children: tabRoutes },
   {
     path: 'settings',
     loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** Escapes text from outside the app so that a message box shows it as it stands. */
 export function escapeMarkup(text: string): string {
@@ -24,15 +22,28 @@ export interface ToastRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class MessageBoxService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  // The boxes' and toasts' own code is loaded when the first one is shown: the first screen
+  // shows none, and need not wait for it.
+  private async alerts() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async toasts() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
 
   /**
    * Shows a message from the app's own dictionary, whose `<br>` and `<b>` markup is rendered.
    * Resolves once the box is on display; nothing waits for the button.
    */
   async alert(message: string, header?: string): Promise<void> {
-    const box = await this.alerts.create({
+    const box = await (
+      await this.alerts()
+    ).create({
       header,
       message,
       buttons: ['OK'],
@@ -49,7 +60,9 @@ export class MessageBoxService {
   }
 
   async toast(request: ToastRequest): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       header: request.header,
       message: request.message,
       duration: request.durationMs,

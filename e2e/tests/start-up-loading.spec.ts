@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '../fixtures';
+import { chooseLanguage } from '../helpers/app';
+
+interface Metafile {
+  inputs: Record<string, { imports?: { path: string; kind: string }[] }>;
+  outputs: Record<string, { entryPoint?: string }>;
+}
+
+const build = resolve(__dirname, '..', '..', 'www-e2e');
+
+/**
+ * The chunks that Ionic's app root asks for once the page is idle (keyboard, back button and
+ * focus helpers): no screen waits for them, so they may come at any moment of the start.
+ */
+function idleTimeChunks(): Set<string> {
+  const metafile = JSON.parse(
+    readFileSync(resolve(build, 'browser-stats.json'), 'utf8'),
+  ) as Metafile;
+  const loaded = (metafile.inputs['node_modules/@ionic/core/components/ion-app.js']?.imports ?? [])
+    .filter((imported) => imported.kind === 'dynamic-import')
+    .map((imported) => imported.path);
+  return new Set(
+    Object.entries(metafile.outputs)
+      .filter(([, output]) => output.entryPoint && loaded.includes(output.entryPoint))
+      .map(([file]) => `/${file}`),
+  );
+}
+
+/** Runs in the page before its scripts: notes when the first control of the screen is attached. */
+function watchForScreen(selector: string): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      (window as { __screenAt?: number }).__screenAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** The scripts and pictures whose request began before the screen's first control was attached. */
+async function askedBeforeScreen(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => (window as { __screenAt?: number }).__screenAt !== undefined);
+  return page.evaluate(() => {
+    const screenAt = (window as { __screenAt?: number }).__screenAt ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < screenAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|png)$/.test(path) && path !== '/favicon.png');
+  });
+}
+
+/** What the index page itself names, so that the browser can ask for it before any script runs. */
+async function namedByPage(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/')).text();
+  return new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => `/${match[1]}`));
+}
+
+test.describe('start-up loading', () => {
+  // The fake phone keeps its store in the page, so a reload is a second start of the app.
+  test.use({ phone: { platform: 'android' }, permissions: ['notifications'] });
+
+  test('every start asks for its screens’ code and pictures at once, named by the page', async ({
+    page,
+  }) => {
+    const idle = idleTimeChunks();
+    const named = await namedByPage(page);
+    const late = (asked: string[]) => asked.filter((path) => !named.has(path) && !idle.has(path));
+    await page.addInitScript(watchForScreen, 'app-selectlanguage ion-button');
+    await page.goto('/');
+    const firstRun = await askedBeforeScreen(page);
+    expect(firstRun).toContain('/assets/imgs/splash.png');
+    expect(late(firstRun), 'asked for only once earlier code ran').toEqual([]);
+
+    await chooseLanguage(page, 'English');
+    // The notes follow the saved choice: the next start knows its language.
+    await expect(page.locator('ion-alert').first()).toBeVisible();
+    await page.addInitScript(watchForScreen, 'app-address ion-searchbar');
+    await page.reload();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const secondStart = await askedBeforeScreen(page);
+    expect(secondStart.some((path) => path.startsWith('/main-'))).toBe(true);
+    expect(late(secondStart), 'asked for only once earlier code ran').toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+// Small helpers shared by the benchmarks: statistics, units and the phone the browser plays.
+
+export const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  timezoneId: 'America/Toronto',
+  locale: 'en-CA',
+};
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+export const ms = (value) => `${value.toFixed(0)} ms`;
+export const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+export const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+export const ratio = (value, reference) => `${(value / reference).toFixed(2)}x`;
+export const sleep = (delay) => new Promise((done) => setTimeout(done, delay));
+
+/** Scripts and style sheets, by the path of their address. */
+export const isScript = (address) => /\.m?js$/.test(new URL(address).pathname);
+export const isCode = (address) => isScript(address) || new URL(address).pathname.endsWith('.css');
