@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
-import { chooseLanguage, closeMessageBoxes, goInsideApp } from '../helpers/app';
+import { answerFirstRun, chooseLanguage, closeMessageBoxes, goInsideApp } from '../helpers/app';
 
 // What a developer demoing the app sees when the admin page of the development back end makes
 // the street data or the favourites back end fail, and when it picks the sample address of a
@@ -234,6 +234,47 @@ interface SituationRow {
   snowRouteOverlay: boolean | null;
 }
 
+/** The results screen shows the address of the row with its situation's banner. */
+async function expectBanner(screen: Locator, row: SituationRow): Promise<void> {
+  await expect(screen.locator('.address')).toHaveText(row.address ?? '');
+  const [icon, attention] = BANNERS[row.id];
+  await expect(screen.locator('img.banner-icon'), row.id).toHaveAttribute(
+    'src',
+    `assets/imgs/${icon}.png`,
+  );
+  await expect(screen.locator('img.alert-icon'), row.id).toHaveAttribute(
+    'src',
+    attention || row.snowRouteOverlay
+      ? 'assets/imgs/attention-sign.png'
+      : 'assets/imgs/BlankButtonIcon.png',
+  );
+}
+
+/**
+ * Follows the admin page's link of a situation: the app starts in a tab of its own (in a
+ * browser every start is a first run) and, once its language is chosen, shows the results of
+ * the row's address.
+ */
+async function followAppLink(admin: Page, index: number, row: SituationRow): Promise<void> {
+  const link = admin
+    .locator('#situations tr')
+    .nth(index)
+    .getByRole('link', { name: 'open the app' });
+  const opened = admin.waitForEvent('popup');
+  await link.click();
+  const app = await opened;
+  await expect(results(app)).toHaveCount(0);
+  await answerFirstRun(app, 'English');
+  await expectBanner(results(app), row);
+  // The link's address was searched once: back on the address screen nothing opens again.
+  await app.goBack();
+  await expect(app).toHaveURL(/\/tabs\/address$/);
+  await expect(addressInput(app)).toHaveValue(row.address ?? '');
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+  await expect(results(app)).toHaveCount(0);
+  await app.close();
+}
+
 test.describe("the admin page's sample address of each situation", () => {
   const scenarios: [string, string, Record<string, unknown>?][] = [
     ['2026-12-23T10:00:00', 'none'],
@@ -259,24 +300,19 @@ test.describe("the admin page's sample address of each situation", () => {
       const shown = rows.filter((row) => row.address !== null && row.id in BANNERS);
       expect(shown.length).toBeGreaterThan(2);
       for (const row of shown) {
-        const address = row.address ?? '';
-        await expect(admin.locator('#situations')).toContainText(address);
+        await expect(admin.locator('#situations')).toContainText(row.address ?? '');
         await goInsideApp(page, '/tabs/address');
-        await searchFor(page, address);
+        await searchFor(page, row.address ?? '');
         // Each search opens one more results screen above the ones before.
-        const screen = results(page).last();
-        await expect(screen.locator('.address')).toHaveText(address);
-        const [icon, attention] = BANNERS[row.id];
-        await expect(screen.locator('img.banner-icon'), row.id).toHaveAttribute(
-          'src',
-          `assets/imgs/${icon}.png`,
-        );
-        await expect(screen.locator('img.alert-icon'), row.id).toHaveAttribute(
-          'src',
-          attention || row.snowRouteOverlay
-            ? 'assets/imgs/attention-sign.png'
-            : 'assets/imgs/BlankButtonIcon.png',
-        );
+        await expectBanner(results(page).last(), row);
+      }
+      // Two situations at two addresses, each opened through the admin page's own link.
+      const linked = shown.filter(
+        (row, index) => shown.findIndex((other) => other.address === row.address) === index,
+      );
+      expect(linked.length).toBeGreaterThan(1);
+      for (const row of linked.slice(0, 2)) {
+        await followAppLink(admin, rows.indexOf(row), row);
       }
     });
   }

@@ -81,7 +81,7 @@ function situationRow(item) {
     status.href = '/vantra/main.jsp?js=y&mobileApp=y&Token=0000&address=' + encodeURIComponent(item.address);
     status.textContent = item.address;
     const app = document.createElement('a');
-    app.href = '/tabs/address';
+    app.href = '/tabs/address?address=' + encodeURIComponent(item.address);
     app.target = '_blank';
     app.textContent = 'open the app';
     where.append(status, ' · ', app);
@@ -240,7 +240,7 @@ ${failureControls()}
 </section>
 <section>
 <h2>Situations under this scenario</h2>
-<p>For each situation, the first address that shows it now: search it in the app.</p>
+<p>For each situation, the first address that shows it now, with a link that opens the app on its results.</p>
 <table><thead><tr><th>Situation</th><th>Address</th><th>Favourite state</th><th>Coming winter-route ban shown</th></tr></thead>
 <tbody id="situations"></tbody></table>
 </section>

@@ -45,6 +45,12 @@ describe('static app serving', () => {
       ['/main.js', 200, 'text/javascript; charset=utf-8', 'export {};'],
       ['/assets/logo.svg', 200, 'image/svg+xml', '<svg'],
       ['/tabs/address', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      [
+        '/tabs/address?address=510%20MAIN%20ST',
+        200,
+        'text/html; charset=utf-8',
+        '<title>app</title>',
+      ],
       ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
     ];
     for (const [path, status, type, content] of cases) {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { DEVICE_ADAPTER } from '../platform/device.adapter';
@@ -144,6 +145,8 @@ const modal = {
 };
 const modals = { create: vi.fn(async () => modal) };
 const router = { navigate: vi.fn(async () => true) };
+/** The query of the screen's route, as the navigations that show the screen set it. */
+let routeQuery: BehaviorSubject<ParamMap>;
 
 let page: AddressPage;
 let language: LanguageLocalisationService;
@@ -185,6 +188,7 @@ beforeEach(() => {
     }
     return 'Address not found';
   });
+  routeQuery = new BehaviorSubject(convertToParamMap({}));
   TestBed.configureTestingModule({
     providers: fakes.providers(
       { provide: PLATFORM_INFO, useValue: platformInfo },
@@ -196,6 +200,7 @@ beforeEach(() => {
       { provide: LoadingController, useValue: loadings },
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
+      { provide: ActivatedRoute, useValue: { queryParamMap: routeQuery } },
     ),
   });
   language = TestBed.inject(LanguageLocalisationService);
@@ -607,6 +612,91 @@ describe('first start', () => {
     await storeRead(-1);
     expect(modals.create).toHaveBeenCalled();
     expect(systemUi.hideSplash).toHaveBeenCalled();
+  });
+
+  describe("a link's address", () => {
+    const elmStreetUrl = `${server}main.jsp?js=y&address=100%20Elm%20St&mobileApp=y&Token=${token}`;
+
+    function linkTo(address: string): void {
+      routeQuery.next(convertToParamMap({ address }));
+    }
+
+    const firstRun = async () => {
+      await storeRead(-1);
+      expect(statusUrls()).toEqual([]);
+      language.setChosenLanguage(0);
+      closeLanguageChoice();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const laterStart = () => storeRead(0);
+
+    it.each([
+      ['the first run, once the language is chosen', firstRun, 3],
+      ['a later start, once the store is read', laterStart, 2],
+    ])('is searched as typed on %s, after the start-up notes', async (_, finishStartup, notes) => {
+      linkTo('  100   Elm St ');
+      await start();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(statusUrls()).toEqual([]);
+
+      await finishStartup();
+      expect(alerts()).toHaveLength(notes);
+      expect(statusUrls()).toEqual([elmStreetUrl]);
+      const lastNote = Math.max(...messageBox.alert.mock.invocationCallOrder);
+      expect(http.getText.mock.invocationCallOrder[0]).toBeGreaterThan(lastNote);
+      expect(page.searchBar.addressSearchfield()).toBe('100 Elm St');
+      expect(handedOver()?.rsn).toBe(10353);
+      // Coming back to the screen must not search the link's address again.
+      expect(router.navigate).toHaveBeenCalledWith(
+        [],
+        expect.objectContaining({ queryParams: { address: null }, replaceUrl: true }),
+      );
+    });
+
+    it('says "Address not found." above the notes for a street that does not exist', async () => {
+      linkTo('999 Nowhere Rd');
+      await start();
+      await laterStart();
+      expect(alerts()).toEqual([positionNoteText, reminderText, notFoundText]);
+      expect(router.navigate).not.toHaveBeenCalledWith(['searchresults'], expect.anything());
+    });
+
+    it('shows the network box and sends nothing when the network is off', async () => {
+      fakes.online = false;
+      linkTo('100 Elm St');
+      await start();
+      await laterStart();
+      expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+      expect(statusUrls()).toEqual([]);
+    });
+
+    it.each([
+      ['an invalid address', { address: '510-512 Main St' }],
+      ['blanks alone', { address: '   ' }],
+      ['an empty address', { address: '' }],
+      ['no address', {}],
+    ])('ignores %s', async (_, query) => {
+      routeQuery.next(convertToParamMap(query));
+      await start();
+      await laterStart();
+      expect(statusUrls()).toEqual([]);
+      expect(page.searchBar.addressSearchfield()).toBe('');
+      expect(alerts()).toEqual([positionNoteText, reminderText]);
+      expect(messageBox.toast).not.toHaveBeenCalled();
+    });
+
+    it('is searched at once when the screen is already running, once per link', async () => {
+      await start();
+      await laterStart();
+      linkTo('100 Elm St');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(statusUrls()).toEqual([elmStreetUrl]);
+
+      page.ionViewDidEnter();
+      page.openSelectLanguageTimer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(statusUrls()).toEqual([elmStreetUrl]);
+    });
   });
 });
 

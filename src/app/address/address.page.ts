@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,6 +40,7 @@ import { VantraResultUtilitiesService } from '../services/vantra-result-utilitie
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
+import { CaddressQueryParameter, LinkedAddress, addressFromQuery } from './address-query';
 
 const CblankImage = 'BlankButtonIcon.png';
 const CsearchLocationImage = 'SearchLocationTrans.png';
@@ -65,6 +74,8 @@ export class AddressPage implements OnInit {
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly locationSearchTimeToLive = 10_000;
   readonly locationSearchDelay = 10_000;
@@ -96,9 +107,13 @@ export class AddressPage implements OnInit {
   readonly favouriteImage = signal(CblankImage);
 
   private readonly lookups = new LookupChannel();
+  private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
   ngOnInit(): void {
     void this.handleFCMNotif();
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((query) => void this.linkedAddress.arrived(query.get(CaddressQueryParameter)));
   }
 
   ionViewWillEnter(): void {
@@ -239,7 +254,7 @@ export class AddressPage implements OnInit {
     }
     this.hideSplash();
     this.refreshLanguage();
-    void this.showStartupNotes(false);
+    void this.showStartupNotes(false).then(() => this.linkedAddress.startupFinished());
   }
 
   showLocationAlert(): Promise<void> {
@@ -280,12 +295,13 @@ export class AddressPage implements OnInit {
       });
       void modal.onDidDismiss().then(() => {
         this.refreshLanguage();
-        void this.showStartupNotes(true);
+        void this.showStartupNotes(true).then(() => this.linkedAddress.startupFinished());
       });
       await modal.present();
     } catch {
       // Without the choice the app speaks English; it must still leave the splash screen.
       this.refreshLanguage();
+      void this.linkedAddress.startupFinished();
     }
     this.hideSplash();
   }
@@ -307,6 +323,27 @@ export class AddressPage implements OnInit {
     if (notification) {
       await this.showNotificationAlert();
     }
+  }
+
+  /**
+   * Searches a link's address as Enter would. The address leaves the screen's route first, so
+   * that coming back to the screen does not search it again.
+   */
+  private async searchLinkedAddress(text: string): Promise<void> {
+    await this.router
+      .navigate([], {
+        relativeTo: this.route,
+        queryParams: { [CaddressQueryParameter]: null },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      })
+      .catch(() => false);
+    const address = addressFromQuery(text);
+    if (address === undefined) {
+      return;
+    }
+    this.searchBar.addressSearchfield.set(address);
+    await this.searchBar.searchForAddress();
   }
 
   /** Shows the loading indicator, which closes by itself after the position search delay. */

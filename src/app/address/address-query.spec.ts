@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LinkedAddress, addressFromQuery } from './address-query';
+
+describe('addressFromQuery', () => {
+  it.each([
+    ['510 MAIN ST', '510 MAIN ST'],
+    ['  510   Main  St ', '510 Main St'],
+    ["O'Connor St.", "O'Connor St."],
+  ])('searches %j as %j', (text, address) => {
+    expect(addressFromQuery(text)).toBe(address);
+  });
+
+  it.each([null, '', '   ', '510 Main St 5', '510-512 Main St', 'Rue Saint-Jérôme'])(
+    'ignores %j',
+    (text) => {
+      expect(addressFromQuery(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('LinkedAddress', () => {
+  let searched: string[];
+  let linked: LinkedAddress;
+
+  beforeEach(() => {
+    searched = [];
+    linked = new LinkedAddress(async (text) => {
+      searched.push(text);
+    });
+  });
+
+  it('waits for the start-up, then searches the latest link once', async () => {
+    await linked.arrived('100 Elm St');
+    await linked.arrived('510 Main St');
+    await linked.arrived(null);
+    expect(searched).toEqual([]);
+    await linked.startupFinished();
+    await linked.startupFinished();
+    expect(searched).toEqual(['510 Main St']);
+  });
+
+  it('searches each link that comes after the start-up at once', async () => {
+    await linked.startupFinished();
+    await linked.arrived('100 Elm St');
+    await linked.arrived(null);
+    await linked.arrived('100 Elm St');
+    expect(searched).toEqual(['100 Elm St', '100 Elm St']);
+  });
+
+  it('searches nothing when no link came', async () => {
+    await linked.startupFinished();
+    expect(searched).toEqual([]);
+  });
+});

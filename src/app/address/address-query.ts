@@ -1,0 +1,45 @@
+import { cleanAddress, isValidAddress } from '../shared/search-bar/address-rules';
+
+/** The query parameter that opens the address screen on a search: `/tabs/address?address=…`. */
+export const CaddressQueryParameter = 'address';
+
+/**
+ * The address that a link hands the screen, cleaned as a typed one is; nothing for a text that
+ * the search bar's Enter would ignore (empty, blanks alone, or not a valid address).
+ */
+export function addressFromQuery(text: string | null): string | undefined {
+  const cleaned = cleanAddress(text);
+  return cleaned !== '' && isValidAddress(cleaned) ? cleaned : undefined;
+}
+
+/**
+ * The text of the link that opened the screen, held until the screen's start-up has finished
+ * (language known, its notes on display) and then handed to the search once; of two links that
+ * came before then, the later one wins.
+ */
+export class LinkedAddress {
+  private ready = false;
+  private waiting: string | null = null;
+
+  constructor(private readonly search: (text: string) => Promise<void>) {}
+
+  /** The address in a navigation's query; null when the navigation carries none. */
+  arrived(text: string | null): Promise<void> {
+    if (text === null) {
+      return Promise.resolve();
+    }
+    this.waiting = text;
+    return this.ready ? this.searchWaiting() : Promise.resolve();
+  }
+
+  startupFinished(): Promise<void> {
+    this.ready = true;
+    return this.searchWaiting();
+  }
+
+  private searchWaiting(): Promise<void> {
+    const text = this.waiting;
+    this.waiting = null;
+    return text === null ? Promise.resolve() : this.search(text);
+  }
+}
