@@ -16,13 +16,13 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { VantraResult } from '../interfaces/vantraResult';
 import { accessibleLabel } from '../services/texts/accessible-labels';
-import { AddressSuggestions } from '../services/search/address-search-bar';
+import { AddressSuggestions } from '../shared/search-bar/search-bar';
 import {
   LatestRequest,
   cleanAddress as cleanAddressText,
   isNumeric as isNumericText,
   isValidAddress as isValidAddressText,
-} from '../services/search/address-search';
+} from '../shared/search-bar/address-rules';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
@@ -419,7 +419,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     }
     this.takeRecord(record);
     this.displayVantraResults(record);
-    this.addresses.set([]);
+    this.searchBar.clearAddresses();
     void this.setFavouriteIcon();
   }
 
