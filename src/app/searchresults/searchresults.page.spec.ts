@@ -137,8 +137,8 @@ describe('the address highlight', () => {
   it('loses its highlight when a new search returns what was typed', async () => {
     const shown = await openWith(snowRouteStreet, '510 Main Street');
     http.getText.mockResolvedValue(replyText(snowRouteStreet));
-    shown.addressSearchfield.set('510 Main St');
-    shown.searchForAddress();
+    shown.searchBar.addressSearchfield.set('510 Main St');
+    shown.searchBar.searchForAddress();
     await settle();
     expect(shown.view().banner.addressDiffers).toBe(false);
   });
@@ -328,10 +328,10 @@ describe('the minute timer', () => {
 describe('the star', () => {
   it('adds the segment, then removes it, with a toast each time', async () => {
     const shown = await openWith(snowRouteStreet);
-    expect(shown.starType()).toBe('star-outline');
-    expect(shown.labels.star()).toBe('Save as favourite');
+    expect(shown.star.starType()).toBe('star-outline');
+    expect(shown.star.starLabel()).toBe('Save as favourite');
 
-    await shown.favouriteClicked();
+    await shown.star.favouriteClicked();
     const [saved] = await store.getFavouritesArray();
     expect(saved).toMatchObject({
       rsn: '10627',
@@ -340,12 +340,12 @@ describe('the star', () => {
       lastStatus: '0',
       lastDetail: '',
     });
-    expect(shown.starType()).toBe('star');
-    expect(shown.labels.star()).toBe('Remove from favourites');
+    expect(shown.star.starType()).toBe('star');
+    expect(shown.star.starLabel()).toBe('Remove from favourites');
 
-    await shown.favouriteClicked();
+    await shown.star.favouriteClicked();
     expect(await store.getFavouritesArray()).toEqual([]);
-    expect(shown.starType()).toBe('star-outline');
+    expect(shown.star.starType()).toBe('star-outline');
 
     expect(messageBox.toast.mock.calls).toEqual([
       [{ header: undefined, message: 'Favourites updated', durationMs: 1250 }],
@@ -359,7 +359,7 @@ describe('the star', () => {
     ['no segment on display', undefined],
   ])('refuses to save with %s, and still uploads', async (_case, fields) => {
     const shown = await open(fields ? handOver(fields) : undefined);
-    await shown.favouriteClicked();
+    await shown.star.favouriteClicked();
     expect(messageBox.alert).toHaveBeenCalledWith('Cannot save invalid address.');
     expect(messageBox.toast).not.toHaveBeenCalled();
     expect(await store.getFavouritesArray()).toEqual([]);
@@ -377,7 +377,7 @@ describe('the star', () => {
       staleDate: new Date(),
     });
     const shown = await openWith(snowRouteStreet);
-    expect(shown.starType()).toBe('star');
+    expect(shown.star.starType()).toBe('star');
   });
 });
 
@@ -404,7 +404,7 @@ describe('the hand-over', () => {
     expect(shown.view().banner.address).toBe('');
     expect(shown.currentRSN).toBe('');
     expect(shown.view().banner.icon.src).toBe(BLANK);
-    expect(shown.starType()).toBe('star-outline');
+    expect(shown.star.starType()).toBe('star-outline');
   });
 });
 
@@ -419,17 +419,17 @@ describe('the new search', () => {
   };
 
   async function search(shown: SearchresultsPage, text: string): Promise<void> {
-    shown.addressSearchfield.set(text);
-    shown.searchAddressKey(new KeyboardEvent('keydown', { key: 'Enter' }));
+    shown.searchBar.addressSearchfield.set(text);
+    await shown.searchBar.searchForAddress();
     await settle();
   }
 
   it('shows the segment found, cleaned of extra blanks, on the same screen', async () => {
     const shown = await openWith(snowRouteStreet);
     http.getText.mockResolvedValueOnce('100 ELM ST%');
-    shown.onSearchInput('100');
+    shown.searchBar.onSearchInput('100');
     await settle();
-    expect(shown.addresses()).toEqual(['100 ELM ST']);
+    expect(shown.searchBar.addresses()).toEqual(['100 ELM ST']);
     http.getText.mockResolvedValue(replyText(elmStreet));
     await search(shown, '  100   Elm  St ');
     expect(statusRequestsSent()).toEqual([
@@ -438,16 +438,8 @@ describe('the new search', () => {
     expect(shown.view().banner.address).toBe('100 ELM ST');
     expect(shown.vantraResult.searchedAddress).toBe('100 Elm St');
     expect(shown.currentRSN).toBe('10353');
-    expect(shown.addresses()).toEqual([]);
+    expect(shown.searchBar.addresses()).toEqual([]);
     expect(shown.rsnMapURL()).toBe('/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y');
-  });
-
-  it('runs only on the Enter key', async () => {
-    const shown = await openWith(snowRouteStreet);
-    shown.addressSearchfield.set('100 Elm St');
-    shown.searchAddressKey(new KeyboardEvent('keydown', { key: 'a' }));
-    await settle();
-    expect(statusRequestsSent()).toEqual([]);
   });
 
   it.each([
@@ -492,55 +484,138 @@ describe('the new search', () => {
     expect(http.getText).not.toHaveBeenCalled();
   });
 
-  it('lets no late refresh replace the segment of a newer search', async () => {
-    vi.useFakeTimers();
-    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
-    let answerRefresh: (text: string) => void = () => undefined;
-    http.getText.mockImplementationOnce(
-      () => new Promise<string>((resolve) => (answerRefresh = resolve)),
-    );
-    await vi.advanceTimersByTimeAsync(60_000);
-    http.getText.mockResolvedValueOnce(replyText(elmStreet));
-    await search(shown, '100 Elm St');
-    answerRefresh(replyText(snowRouteStreet));
-    await settle();
-    expect(shown.view().banner.address).toBe('100 ELM ST');
-    expect(shown.currentRSN).toBe('10353');
+  describe('crossing lookups: the newest action of the resident wins', () => {
+    type Answer = (text: string) => void;
+
+    /** The next status request waits until the test answers it. */
+    function holdNextReply(): { answer: Answer } {
+      const held = { answer: (() => undefined) as Answer };
+      http.getText.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (held.answer = resolve)),
+      );
+      return held;
+    }
+
+    /** Starts a search without waiting for its reply. */
+    function startSearch(shown: SearchresultsPage, text: string): void {
+      shown.searchBar.addressSearchfield.set(text);
+      void shown.searchBar.searchForAddress();
+    }
+
+    const refreshesSent = () => statusRequestsSent().filter((url) => url.includes('rsn='));
+
+    beforeEach(() => vi.useFakeTimers());
+
+    it('refresh, then search: the late refresh never replaces the segment searched', async () => {
+      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+      let answerRefresh: (text: string) => void = () => undefined;
+      http.getText.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (answerRefresh = resolve)),
+      );
+      await vi.advanceTimersByTimeAsync(60_000);
+      http.getText.mockResolvedValueOnce(replyText(elmStreet));
+      await search(shown, '100 Elm St');
+      answerRefresh(replyText(snowRouteStreet));
+      await settle();
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      expect(shown.currentRSN).toBe('10353');
+    });
+
+    it('search, then the minute-58 refresh: the refresh gives way to the search', async () => {
+      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+      const searchReply = holdNextReply();
+      http.getText.mockResolvedValue(
+        replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,0' }),
+      );
+      startSearch(shown, '100 Elm St');
+      await vi.advanceTimersByTimeAsync(60_000);
+      searchReply.answer(replyText({ ...elmStreet, currentTime: '2026,12,23,10,58,30' }));
+      await settle();
+      expect(refreshesSent()).toEqual([]);
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      expect(shown.currentRSN).toBe('10353');
+      expect(messageBox.alert).not.toHaveBeenCalled();
+      // The search's segment is the one asked for again at the next tick.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(refreshesSent()).toEqual([
+        `/vantra/main.jsp?js=y&rsn=10353&mobileApp=y&Token=${token}`,
+      ]);
+    });
+
+    it('refresh, then refresh: the minute-58 reply arriving last is dropped', async () => {
+      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+      const first = holdNextReply();
+      const second = holdNextReply();
+      await vi.advanceTimersByTimeAsync(2 * 60_000);
+      expect(refreshesSent()).toHaveLength(2);
+      second.answer(
+        replyText({
+          ...snowRouteStreet,
+          Address: '512 MAIN ST',
+          currentTime: '2026,12,23,10,59,0',
+        }),
+      );
+      await settle();
+      first.answer(
+        replyText({
+          ...snowRouteStreet,
+          Address: '500 MAIN ST',
+          currentTime: '2026,12,23,10,58,0',
+        }),
+      );
+      await settle();
+      expect(shown.view().banner.address).toBe('512 MAIN ST');
+      expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:59${nbsp}am)`);
+    });
+
+    it('search, then search: the older reply arriving last is dropped', async () => {
+      const shown = await openWith(snowRouteStreet);
+      const first = holdNextReply();
+      const second = holdNextReply();
+      startSearch(shown, '510 Main St');
+      startSearch(shown, '100 Elm St');
+      second.answer(replyText(elmStreet));
+      await settle();
+      first.answer(replyText({ ...snowRouteStreet, Address: '500 MAIN ST' }));
+      await settle();
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      expect(messageBox.alert).not.toHaveBeenCalled();
+    });
   });
 
   describe('suggestions', () => {
     it('asks for suggestions for a text that starts with a digit', async () => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValue('510 MAIN ST%512 MAIN ST%');
-      shown.onSearchInput('510 Main');
+      shown.searchBar.onSearchInput('510 Main');
       await settle();
       expect(http.getText).toHaveBeenCalledWith(
         `/vantra/ajax/autocompleter?addressautocompleter=1&letters=510%20Main&mobileApp=y&Token=${token}`,
       );
       // The empty item after the last separator makes no row.
-      expect(shown.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
-      expect(shown.shownAddresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
     });
 
     it.each(['Main St', ''])('asks nothing and shows no toast for %j', async (text) => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValueOnce('510 MAIN ST%');
-      shown.onSearchInput('510');
+      shown.searchBar.onSearchInput('510');
       await settle();
-      expect(shown.addresses()).toEqual(['510 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST']);
       http.getText.mockClear();
-      shown.onSearchInput(text);
+      shown.searchBar.onSearchInput(text);
       await settle();
       expect(http.getText).not.toHaveBeenCalled();
       expect(messageBox.toast).not.toHaveBeenCalled();
-      expect(shown.addresses()).toEqual([]);
+      expect(shown.searchBar.addresses()).toEqual([]);
     });
 
     it.each(['12-34 Main', '123 Rue Aubé', '510 Main St 2'])(
       'shows the invalid-address toast for %j',
       async (text) => {
         const shown = await openWith(snowRouteStreet);
-        shown.onSearchInput(text);
+        shown.searchBar.onSearchInput(text);
         await settle();
         expect(messageBox.toast).toHaveBeenCalledWith({
           header: 'Invalid Address.',
@@ -556,9 +631,9 @@ describe('the new search', () => {
       async (reply) => {
         const shown = await openWith(snowRouteStreet);
         http.getText.mockResolvedValue(reply);
-        shown.onSearchInput('5');
+        shown.searchBar.onSearchInput('5');
         await settle();
-        expect(shown.addresses()).toEqual([]);
+        expect(shown.searchBar.addresses()).toEqual([]);
       },
     );
 
@@ -568,25 +643,41 @@ describe('the new search', () => {
       http.getText.mockImplementation(
         () => new Promise<string>((resolve) => answers.push(resolve)),
       );
-      shown.onSearchInput('5');
-      shown.onSearchInput('51');
+      shown.searchBar.onSearchInput('5');
+      shown.searchBar.onSearchInput('51');
       answers[1]('510 MAIN ST%');
       await settle();
       answers[0]('5 ALDER AVE%5 ASH AVE%');
       await settle();
-      expect(shown.shownAddresses()).toEqual(['510 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST']);
+    });
+
+    it('stay closed when they arrive after a search found its segment', async () => {
+      const shown = await openWith(snowRouteStreet);
+      let answerSuggestions: (text: string) => void = () => undefined;
+      http.getText.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (answerSuggestions = resolve)),
+      );
+      void shown.searchBar.onSearchInput('100 Elm St');
+      http.getText.mockResolvedValueOnce(replyText(elmStreet));
+      await shown.searchBar.searchForAddress();
+      await settle();
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      answerSuggestions('100 ELM ST%');
+      await settle();
+      expect(shown.searchBar.addresses()).toEqual([]);
     });
 
     it('searches a picked suggestion and asks for none while it stands in the bar', async () => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValue(replyText(elmStreet));
-      shown.addressClicked('100 ELM ST');
+      shown.searchBar.addressClicked('100 ELM ST');
       await settle();
-      expect(shown.addressSearchfield()).toBe('100 ELM ST');
-      expect(shown.addresses()).toEqual([]);
+      expect(shown.searchBar.addressSearchfield()).toBe('100 ELM ST');
+      expect(shown.searchBar.addresses()).toEqual([]);
       expect(shown.view().banner.address).toBe('100 ELM ST');
       http.getText.mockClear();
-      shown.updateAddressList();
+      shown.searchBar.updateAddressList();
       await settle();
       expect(http.getText).not.toHaveBeenCalled();
     });
@@ -595,8 +686,8 @@ describe('the new search', () => {
 
 describe('the developer commands', () => {
   async function enter(shown: SearchresultsPage, text: string): Promise<void> {
-    shown.addressSearchfield.set(text);
-    shown.searchForAddress();
+    shown.searchBar.addressSearchfield.set(text);
+    await shown.searchBar.searchForAddress();
     await settle();
   }
 
