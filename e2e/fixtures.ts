@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { FakePlatformConfig } from '../src/app/platform/fake-platform';
@@ -133,64 +133,3 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/** Changes what the fake platform reports while the page runs. */
-export async function setPhone(page: Page, config: FakePlatformConfig): Promise<void> {
-  await page.evaluate((next) => {
-    window.__curbwiseFake = { ...(window.__curbwiseFake ?? {}), ...next };
-    if (next.connected !== undefined) {
-      window.__curbwiseFakeNetwork?.setConnected(next.connected);
-    }
-  }, config);
-}
-
-/** Answers the first-run language choice when it is on display. */
-export async function chooseLanguage(page: Page, label: 'English' | 'Français'): Promise<void> {
-  await page.locator('ion-modal').getByRole('button', { name: label, exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** Closes every open message box, topmost first, and returns their texts in that order. */
-export async function closeMessageBoxes(page: Page): Promise<string[]> {
-  const texts: string[] = [];
-  const boxes = page.locator('ion-alert');
-  for (let open = await boxes.count(); open > 0; open--) {
-    // Boxes stack by z-index, which need not follow their order in the page.
-    const top = await boxes.evaluateAll((all) =>
-      all.reduce(
-        (best, box, index, list) =>
-          Number(getComputedStyle(box).zIndex) > Number(getComputedStyle(list[best]).zIndex)
-            ? index
-            : best,
-        0,
-      ),
-    );
-    const box = boxes.nth(top);
-    texts.push((await box.locator('.alert-message').innerText()).trim());
-    await box.getByRole('button', { name: 'OK' }).click();
-    await expect(boxes).toHaveCount(open - 1);
-  }
-  return texts;
-}
-
-/** Picks an option of the settings screen's language choice, or cancels the choice. */
-export async function chooseInSettings(page: Page, option: string | 'cancel'): Promise<void> {
-  await page.locator('app-settings ion-select').click();
-  const box = page.locator('ion-alert');
-  await expect(box).toBeVisible();
-  if (option === 'cancel') {
-    await box.getByRole('button', { name: /cancel/i }).click();
-  } else {
-    await box.getByRole('radio', { name: option }).click();
-    await box.getByRole('button', { name: 'OK' }).click();
-  }
-  await expect(box).toHaveCount(0);
-}
-
-/** Navigates inside the running app, so that its state (language, switches, store) stays. */
-export async function goInsideApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
-}

@@ -2,17 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService, ToastRequest } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { PageFakes } from '../../testing/page-fakes';
 import { SearchresultsPage } from './searchresults.page';
 import {
   ReplyFields,
@@ -34,20 +29,8 @@ const snowRouteBanner = 'Winter Route! No Parking at this location at this time.
 const regularComing = 'Winter Route Parking Ban coming up.';
 const regularHours = 'No parking on winter routes nightly from 2 AM to 7 AM.';
 
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online = true;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
-const messageBox = {
-  alert: vi.fn<(message: string, header?: string) => Promise<void>>(async () => undefined),
-  toast: vi.fn<(request: ToastRequest) => Promise<void>>(async () => undefined),
-};
-const uploads = {
-  UploadFavourites: vi.fn<(withTest: boolean) => Promise<void>>(async () => undefined),
-  CcurrentAppVersion: 11,
-};
+const fakes = new PageFakes();
+const { http, network, messageBox, uploads } = fakes;
 
 let routeParams: Record<string, string> = {};
 const route = {
@@ -103,22 +86,11 @@ const statusRequestsSent = () =>
   http.getText.mock.calls.map(([url]) => url).filter((url) => url.includes('main.jsp'));
 
 beforeEach(() => {
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   http.getText.mockImplementation(async () => 'Address not found');
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: PLATFORM_INFO,
-        useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
-      },
-      { provide: SQLITE_CONNECTOR, useValue: {} },
-      { provide: HTTP_TEXT, useValue: http },
-      { provide: ChecknetworkService, useValue: network },
-      { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
-      { provide: ActivatedRoute, useValue: route },
-    ],
+    providers: fakes.providers({ provide: ActivatedRoute, useValue: route }),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
@@ -280,7 +252,7 @@ describe('the minute timer', () => {
 
   it('shows the network box instead of the refresh when the phone is offline', async () => {
     await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
-    online = false;
+    fakes.online = false;
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(2);
     expect(statusRequestsSent()).toEqual([]);
@@ -478,7 +450,7 @@ describe('the new search', () => {
 
   it('shows the network box and sends nothing while offline', async () => {
     const shown = await openWith(snowRouteStreet);
-    online = false;
+    fakes.online = false;
     await search(shown, '100 Elm St');
     expect(network.networkTurnedOffAlert).toHaveBeenCalled();
     expect(http.getText).not.toHaveBeenCalled();
