@@ -25,7 +25,7 @@ export function readDateTime(value: DateTimeInput): Date | undefined {
 }
 
 /** The instant in milliseconds, or NaN when the value holds no valid date-time. */
-function instantOf(value: DateTimeInput): number {
+export function instantOf(value: DateTimeInput): number {
   return readDateTime(value)?.getTime() ?? NaN;
 }
 

@@ -1,11 +1,7 @@
-import { DateTimeInput } from '../../services/date-utils.service';
+import { DateTimeInput, instantOf } from '../../services/date-utils.service';
 
 const CmillisecondsPerMinute = 60_000;
 const CmillisecondsPerHour = 60 * CmillisecondsPerMinute;
-
-function instantOf(value: DateTimeInput): number {
-  return value instanceof Date ? value.getTime() : new Date(value).getTime();
-}
 
 /** The number in decimal, with leading zeros up to the minimum digit count. */
 export function padPositiveNumberWithZeros(value: number, minimumDigits: number): string {
