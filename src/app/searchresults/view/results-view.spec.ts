@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { withFrenchSpacing } from '../../services/texts/french-typography';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
@@ -49,7 +50,9 @@ function viewOf(fields: ReplyFields, searchedAddress = '') {
   return resultsView(record, record.currentDateTime, language);
 }
 
-const phraseIn = (code: number, id: number) => dictionary[code][id];
+// French texts and dates reach the screen with the no-break spaces of French typography.
+const shownIn = (code: number, text: string) => (code === 1 ? withFrenchSpacing(text) : text);
+const phraseIn = (code: number, id: number) => shownIn(code, dictionary[code][id]);
 
 interface SituationCase {
   name: string;
@@ -279,8 +282,10 @@ describe.each(languageCases)('the main banner and the alert area in %s', (_name,
     expect([alerts.line, alerts.secondary, alerts.from, alerts.to, alerts.countdown]).toEqual([
       phrase(situation.line),
       phrase(situation.secondary),
-      situation.from ? `${phrase(ids.cbwtFromTimeColon)}${situation.from[code]}` : '',
-      situation.to ? `${phrase(ids.cbwtToTimeColon)}${situation.to[code]}` : '',
+      situation.from
+        ? `${phrase(ids.cbwtFromTimeColon)}${shownIn(code, situation.from[code])}`
+        : '',
+      situation.to ? `${phrase(ids.cbwtToTimeColon)}${shownIn(code, situation.to[code])}` : '',
       situation.countdown ? `${phrase(situation.countdown[0])}${situation.countdown[1]}` : '',
     ]);
   });
