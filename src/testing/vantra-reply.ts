@@ -24,3 +24,12 @@ export function recordAt(now: Date, pairs: Record<string, string>): VantraResult
     .join('');
   return TestBed.inject(ParseVantraService).parseVantraResult(reply);
 }
+
+/** 510 Main St: a winter route outside the zones, under a declared regular ban. */
+export const regularBanSegment: Readonly<Record<string, string>> = {
+  RSN: '1001',
+  Address: '510 MAIN ST',
+  SnowZone: 'N/A',
+  SnowRoute: 'Yes',
+  SRPB: 'Yes',
+};

@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
-import { local, recordAt, vantraTime } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
 import { CmaxPendingReminders, planReminders } from './reminder-planner';
 
-const regularBan = {
-  RSN: '1001',
-  Address: '510 MAIN ST',
-  SnowZone: 'N/A',
-  SnowRoute: 'Yes',
-  SRPB: 'Yes',
-};
+const regularBan = regularBanSegment;
 const extendedBan = { ...regularBan, ESRPB: 'Yes' };
 const shift = (start: Date, end: Date) => ({
   RSN: '2002',
