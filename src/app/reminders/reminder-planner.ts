@@ -1,6 +1,11 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
-import { languageEnglish, phraseDate, phraseTime } from '../services/language-localisation.service';
+import {
+  CfullDateTime,
+  languageEnglish,
+  phraseDate,
+  phraseTime,
+} from '../services/language-localisation.service';
 import { dictionary, fillIn } from '../services/texts/dictionary';
 import {
   cbwtReminderOnDates,
@@ -117,13 +122,7 @@ export function reminderText(
   const phrase = whenPhrase(restriction, at);
   const write = (moment: Date) =>
     phrase === cbwtReminderOnDates
-      ? phraseDate(moment, english, {
-          showTime: true,
-          showMinutes: true,
-          showDayOfTheWeek: true,
-          useNamesInShortForm: true,
-          formatAsStandAloneDate: true,
-        })
+      ? phraseDate(moment, english, CfullDateTime)
       : phraseTime(moment, english);
   return fillIn(row[phrase], {
     restriction: row[CrestrictionPhrase[restriction.kind]],

@@ -119,6 +119,15 @@ export interface DatePhrasing {
   formatAsStandAloneDate: boolean;
 }
 
+/** A moment written in full: "Tue, Mar 01, 2:05 pm", "14 h 5 le mar. 1er mars 2016". */
+export const CfullDateTime: DatePhrasing = {
+  showTime: true,
+  showMinutes: true,
+  showDayOfTheWeek: true,
+  useNamesInShortForm: true,
+  formatAsStandAloneDate: true,
+};
+
 /** The French time on the 24-hour clock: "14 h", or "14 h 5" when the minute is not 0. */
 function frenchTime(instant: LanguageInstant): string {
   const date = toValidDate(instant);
