@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { CALENDAR_FILE, webCalendarFile } from './calendar-file.adapter';
 import { DEVICE_ADAPTER } from './device.adapter';
 import { EXTERNAL_BROWSER, webExternalBrowser } from './external-browser.adapter';
 import {
@@ -29,6 +30,8 @@ export const platformProviders: Provider[] = [
   { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
   { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
+  // Its calendar entries are downloads, which the tests open.
+  { provide: CALENDAR_FILE, useValue: webCalendarFile },
   { provide: SYSTEM_UI_ADAPTER, useValue: browserSystemUiAdapter },
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
   { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },
