@@ -156,11 +156,7 @@ let language: LanguageLocalisationService;
 let utilities: VantraResultUtilitiesService;
 
 const requestedUrls = () => http.getText.mock.calls.map(([url]) => url);
-const suggestionUrls = () => requestedUrls().filter((url) => url.includes('autocompleter'));
 const statusUrls = () => requestedUrls().filter((url) => !url.includes('autocompleter'));
-const suggestionUrl = (letters: string, french = '') =>
-  `${server}ajax/autocompleter?addressautocompleter=1&letters=${letters}&mobileApp=y${french}` +
-  `&Token=${token}`;
 const alerts = () => messageBox.alert.mock.calls.map(([message]) => message);
 
 async function settle(): Promise<void> {
@@ -221,12 +217,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The resident changes the search bar's text. */
-async function type(text: string): Promise<void> {
-  page.onSearchInput(text);
-  await settle();
-}
-
 /** The record handed to the results screen by the last navigation. */
 function handedOver() {
   const [commands, extras] = router.navigate.mock.calls.at(-1) as unknown as [
@@ -236,40 +226,6 @@ function handedOver() {
   expect(commands).toEqual(['searchresults']);
   return utilities.fromHandOverText(extras.queryParams.special);
 }
-
-describe('text rules', () => {
-  it.each([
-    ['  510   Main  St  ', '510 Main St'],
-    ['510\tMain St', '510 Main St'],
-    ['', ''],
-    [null, ''],
-  ])('cleans %j to %j', (text, cleaned) => {
-    expect(page.cleanAddress(text)).toBe(cleaned);
-  });
-
-  it.each([
-    ['510 Main St', true],
-    ["St. John's Rd", true],
-    ['', true],
-    ['510', true],
-    ['Main St 5', false],
-    ['510 Main St, Apt', false],
-    ['510-512 Main St', false],
-    ['#510 Main St', false],
-    ['510 Rue Émile', false],
-  ])('judges %j valid: %s', (text, valid) => {
-    expect(page.isValidAddress(text)).toBe(valid);
-  });
-
-  it.each([
-    ['5', true],
-    ['', true],
-    ['M', false],
-    [' ', false],
-  ])('judges %j numeric: %s', (text, numeric) => {
-    expect(page.isNumeric(text)).toBe(numeric);
-  });
-});
 
 describe('texts', () => {
   it.each([
@@ -309,141 +265,10 @@ describe('texts', () => {
   });
 });
 
-describe('suggestions', () => {
-  it('asks for suggestions for a text that begins with a digit and shows them in order', async () => {
-    await type('5');
-    expect(suggestionUrls()).toEqual([suggestionUrl('5')]);
-    expect(page.addresses()).toEqual(['5 ALDER AVE', '5 ASH AVE', '']);
-  });
-
-  it('sends the cleaned text, and the French tag unless English is chosen', async () => {
-    language.setChosenLanguage(1);
-    await type('510   Main St');
-    expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St', '&lang=FR')]);
-  });
-
-  it.each(['Main', '', '   '])('sends nothing for %j and clears the list', async (text) => {
-    page.addresses.set(['5 ASH AVE']);
-    await type(text);
-    expect(suggestionUrls()).toEqual([]);
-    expect(page.addresses()).toEqual([]);
-    expect(messageBox.toast).not.toHaveBeenCalled();
-  });
-
-  it('shows the invalid-address toast at every change of an invalid text and clears the list', async () => {
-    await type('510 Main St');
-    page.addresses.set(['510 MAIN ST']);
-    await type('510 Main St 5');
-    await type('510 Main St 55');
-    expect(page.addresses()).toEqual([]);
-    expect(messageBox.toast).toHaveBeenCalledTimes(2);
-    expect(messageBox.toast).toHaveBeenLastCalledWith({
-      header: 'Invalid Address.',
-      message: 'Expected format: 510 Main St',
-      durationMs: 2500,
-    });
-    expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St')]);
-  });
-
-  it('sends nothing and says nothing when the network is off', async () => {
-    online = false;
-    page.addresses.set(['5 ASH AVE']);
-    await type('5');
-    expect(http.getText).not.toHaveBeenCalled();
-    expect(page.addresses()).toEqual([]);
-    expect(network.networkTurnedOffAlert).not.toHaveBeenCalled();
-  });
-
-  it.each(['No match found', 'Address not found', 'Error: (500)'])(
-    'clears the list on the reply %j',
-    async (reply) => {
-      page.addresses.set(['5 ASH AVE']);
-      http.getText.mockResolvedValueOnce(reply);
-      await type('5');
-      expect(page.addresses()).toEqual([]);
-    },
-  );
-
-  it('keeps the list and says nothing when the request fails', async () => {
-    await type('5');
-    http.getText.mockRejectedValueOnce(new Error('offline'));
-    await type('51');
-    expect(page.addresses()).toEqual(['5 ALDER AVE', '5 ASH AVE', '']);
-    expect(messageBox.alert).not.toHaveBeenCalled();
-    expect(messageBox.toast).not.toHaveBeenCalled();
-  });
-
-  describe('a reply that arrives after a newer request was sent', () => {
-    let replies: Map<string, (reply: string) => void>;
-
-    beforeEach(() => {
-      replies = new Map();
-      http.getText.mockImplementation(
-        (url) => new Promise<string>((resolve) => replies.set(url, resolve)),
-      );
-    });
-
-    async function reply(letters: string, text: string): Promise<void> {
-      replies.get(suggestionUrl(letters))?.(text);
-      await settle();
-    }
-
-    it('does not replace the list of the newer text', async () => {
-      await type('5');
-      await type('51');
-      await reply('51', '51 ELM ST%');
-      await reply('5', '5 ALDER AVE%5 ASH AVE%');
-      expect(page.addresses()).toEqual(['51 ELM ST', '']);
-    });
-
-    it.each([
-      ['a cleared list', () => type('')],
-      ['a text without suggestions', () => type('Main')],
-      ['a pick', async () => page.addressClicked('5 ASH AVE')],
-    ])('does not come back after %s', async (_, supersede) => {
-      await type('5');
-      await supersede();
-      await reply('5', '5 ALDER AVE%5 ASH AVE%');
-      expect(page.addresses()).toEqual([]);
-    });
-  });
-
-  it('asks nothing while the text is the picked suggestion, and again once it changes', async () => {
-    page.addressClicked('5 ASH AVE');
-    await settle();
-    expect(page.addressSearchfield()).toBe('5 ASH AVE');
-    expect(statusUrls()).toEqual([
-      `${server}main.jsp?js=y&address=5%20ASH%20AVE&mobileApp=y&Token=${token}`,
-    ]);
-    expect(suggestionUrls()).toEqual([]);
-
-    page.ionViewDidEnter();
-    await settle();
-    expect(suggestionUrls()).toEqual([]);
-
-    await type('5 ASH AVE ');
-    expect(suggestionUrls()).toEqual([]);
-
-    await type('5 ASH AVEN');
-    expect(suggestionUrls()).toEqual([suggestionUrl('5%20ASH%20AVEN')]);
-  });
-
-  it('shows an empty reply as one empty row, whose pick empties the bar and searches nothing', async () => {
-    http.getText.mockResolvedValueOnce('');
-    await type('5');
-    expect(page.addresses()).toEqual(['']);
-    page.addressClicked('');
-    await settle();
-    expect(page.addressSearchfield()).toBe('');
-    expect(statusUrls()).toEqual([]);
-    expect(messageBox.alert).not.toHaveBeenCalled();
-  });
-});
-
 describe('search by address', () => {
   async function search(text: string): Promise<void> {
-    page.addressSearchfield.set(text);
-    await page.searchForAddress();
+    page.searchBar.addressSearchfield.set(text);
+    await page.searchBar.searchForAddress();
     await settle();
   }
 
@@ -466,7 +291,7 @@ describe('search by address', () => {
     expect(http.getText).not.toHaveBeenCalled();
   });
 
-  it.each(['', '510 Main St 5', '510-512 Main St'])('does nothing for %j', async (text) => {
+  it.each(['', '   ', '510 Main St 5', '510-512 Main St'])('does nothing for %j', async (text) => {
     await search(text);
     expect(http.getText).not.toHaveBeenCalled();
     expect(messageBox.alert).not.toHaveBeenCalled();
@@ -487,13 +312,45 @@ describe('search by address', () => {
     await search('999 Nowhere Rd');
     expect(alerts()).toEqual([notFoundText]);
     expect(router.navigate).not.toHaveBeenCalled();
-    expect(page.addressSearchfield()).toBe('999 Nowhere Rd');
+    expect(page.searchBar.addressSearchfield()).toBe('999 Nowhere Rd');
   });
 
   it('says it in French when French is chosen', async () => {
     language.setChosenLanguage(1);
     await search('999 Nowhere Rd');
     expect(alerts()).toEqual(['Adresse introuvable']);
+  });
+
+  it('never reopens the suggestions with a reply that arrives after the search succeeded', async () => {
+    let lateSuggestions: (reply: string) => void = () => undefined;
+    http.getText.mockImplementationOnce(
+      () => new Promise<string>((resolve) => (lateSuggestions = resolve)),
+    );
+    page.searchBar.onSearchInput('100 Elm St');
+    await search('100 Elm St');
+    expect(handedOver()?.rsn).toBe(10353);
+    lateSuggestions('100 ELM ST%');
+    await settle();
+    expect(page.searchBar.addresses()).toEqual([]);
+  });
+
+  it('opens the results only for the newest of a position search and a search started after it', async () => {
+    let positionReply: (reply: string) => void = () => undefined;
+    http.getText.mockImplementation(async (url) => {
+      if (url.includes('AddressInfo.jsp')) {
+        return new Promise<string>((resolve) => (positionReply = resolve));
+      }
+      return elmStreetReply;
+    });
+    const byPosition = page.searchForCurrentLocation();
+    await settle();
+    await search('100 Elm St');
+    positionReply(mainStreetReply);
+    await byPosition;
+    await settle();
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    expect(handedOver()?.rsn).toBe(10353);
+    expect(indicator.dismiss).toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,6 @@
-import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VantraResult } from '../interfaces/vantraResult';
@@ -12,17 +8,14 @@ import { DEVICE_ADAPTER } from '../platform/device.adapter';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
-import { accessibleLabel } from '../services/texts/accessible-labels';
-import { cleanAddress, isNumeric, isValidAddress } from '../services/search/address-search';
-import { AddressSearchBar, labelSearchInput } from '../services/search/address-search-bar';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
-import { ParseVantraService } from '../services/parse-vantra.service';
+import { LookupChannel } from '../services/lookup/lookup-channel';
+import { LookupFailureService } from '../services/lookup/lookup-failure.service';
 import { attemptPosition, locationServicesOffText } from '../services/search/position';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
-  cbwtAddressNotFound,
   cbwtEnterAddress,
   cbwtFavourities,
   cbwtGPSWarning1,
@@ -35,9 +28,10 @@ import {
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { SearchBar } from '../shared/search-bar/search-bar';
+import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 
 const CblankImage = 'BlankButtonIcon.png';
 const CsearchLocationImage = 'SearchLocationTrans.png';
@@ -53,14 +47,14 @@ type CloseIndicator = () => Promise<void>;
   selector: 'app-address',
   templateUrl: 'address.page.html',
   styleUrls: ['address.page.scss'],
-  imports: [IonContent, IonItem, IonLabel, IonList, IonSearchbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
-  private readonly requests = inject(VantraRequestsService);
-  private readonly parser = inject(ParseVantraService);
+  private readonly failures = inject(LookupFailureService);
   private readonly utilities = inject(VantraResultUtilitiesService);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly push = inject(PushNotificationService);
@@ -80,13 +74,10 @@ export class AddressPage implements OnInit {
   readonly CopenLanguageSelectionDelay = 10;
   readonly toastDuration = 2500;
 
-  private readonly searchBar = new AddressSearchBar(
-    (url, cleanedText) => this.doVantraAddressLookup(url, cleanedText),
-    this.toastDuration,
-  );
-  readonly addressSearchfield = this.searchBar.addressSearchfield;
-  readonly addresses = this.searchBar.addresses;
-  readonly clickedAddressText = this.searchBar.clickedAddressText;
+  readonly searchBar = new SearchBar({
+    toastDurationMs: this.toastDuration,
+    search: (cleanedText) => this.doVantraAddressLookup(cleanedText),
+  });
   latitude = 0;
   longitude = 0;
   gotLocation = true;
@@ -103,12 +94,8 @@ export class AddressPage implements OnInit {
   readonly addresHintText = signal('');
   readonly searchLocationTransImage = signal(CblankImage);
   readonly favouriteImage = signal(CblankImage);
-  /** The name screen readers give a suggestion row that holds no text. */
-  readonly emptySuggestionLabel = signal(
-    accessibleLabel(this.language.languageEnglish, 'emptySuggestion'),
-  );
 
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly lookups = new LookupChannel();
 
   ngOnInit(): void {
     void this.handleFCMNotif();
@@ -124,7 +111,7 @@ export class AddressPage implements OnInit {
     if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
       this.refreshLanguage();
     }
-    void this.updateAddressList();
+    void this.searchBar.updateAddressList();
     this.allowUploadFavourites = true;
   }
 
@@ -143,10 +130,6 @@ export class AddressPage implements OnInit {
     this.favouritesLabel.set(phrase(cbwtFavourities));
     this.favouriteNote.set(phrase(cbwtUnderFavouritesMessage));
     this.addresHintText.set(phrase(cbwtEnterAddress));
-    this.emptySuggestionLabel.set(
-      accessibleLabel(this.language.chosenLanguage(), 'emptySuggestion'),
-    );
-    labelSearchInput(this.searchbar(), phrase(cbwtEnterAddress));
   }
 
   /** The 1x picture of a button and its 2x version for dense screens. */
@@ -158,40 +141,21 @@ export class AddressPage implements OnInit {
     return `assets/imgs/${name.replace(/\.png$/, '@2x.png')} 2x`;
   }
 
-  /** Every change of the search bar's text, by the resident. */
-  onSearchInput(value: string | null | undefined): void {
-    this.addressSearchfield.set(value ?? '');
-    void this.updateAddressList();
-  }
-
-  updateAddressList(): Promise<void> {
-    return this.searchBar.updateAddressList();
-  }
-
-  addressClicked(address: string): void {
-    this.searchBar.addressClicked(address);
-  }
-
-  searchForAddress(): Promise<void> {
-    return this.searchBar.searchForAddress();
-  }
-
-  async doVantraAddressLookup(url: string, cleanedText: string): Promise<void> {
-    let record: VantraResult;
-    try {
-      record = this.parser.parseVantraResult(await this.requests.getText(url));
-    } catch {
-      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
+  /** The search of the search bar: a segment found opens the results. */
+  async doVantraAddressLookup(cleanedText: string): Promise<void> {
+    const outcome = await this.lookups.search(cleanedText);
+    if (outcome.kind !== 'found') {
+      await this.failures.tell(outcome);
       return;
     }
-    record.searchedAddress = cleanedText;
-    if (this.isSuccess(record)) {
-      await this.openSearchResultsPage(record);
-    } else {
-      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
-    }
+    this.searchBar.clearAddresses();
+    await this.openSearchResultsPage(outcome.record);
   }
 
+  /**
+   * The search by position. Each search closes its own indicator, so two side by side do not
+   * mix; only the newest of the resident's searches opens the results.
+   */
   async searchForCurrentLocation(): Promise<void> {
     const started = Date.now();
     if (!this.network.isOnline()) {
@@ -199,49 +163,26 @@ export class AddressPage implements OnInit {
       return;
     }
     const closeIndicator = await this.showLocationIndicator();
-    const sinceLastFailure = started - this.locationSearchLastFailed.getTime();
-    if (!this.gotLocation && sinceLastFailure < this.locationSearchDelay) {
-      await this.wait(this.locationSearchDelay - sinceLastFailure);
-    }
-    await this.getLocation();
-    if (!this.canGetLocation) {
-      await closeIndicator();
-      await this.showAlert(locationServicesOffText((id) => this.language.phrase(id)));
-      return;
-    }
-    if (!this.gotLocation) {
-      await closeIndicator();
-      return;
-    }
-    const url = this.requests.statusByPositionUrl(this.latitude, this.longitude);
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      await closeIndicator();
-      return;
-    }
-    await this.doVantraLocationLookup(url, closeIndicator);
-  }
-
-  /** Each position search closes its own indicator, so two searches side by side do not mix. */
-  async doVantraLocationLookup(
-    url: string,
-    closeIndicator: CloseIndicator = async () => undefined,
-  ): Promise<void> {
-    let record: VantraResult;
-    try {
-      record = this.parser.parseVantraResult(await this.requests.getText(url));
-    } catch {
+    const outcome = await this.lookups.position(async () => {
+      const sinceLastFailure = started - this.locationSearchLastFailed.getTime();
+      if (!this.gotLocation && sinceLastFailure < this.locationSearchDelay) {
+        await this.wait(this.locationSearchDelay - sinceLastFailure);
+      }
+      await this.getLocation();
+      return this.canGetLocation && this.gotLocation
+        ? { latitude: this.latitude, longitude: this.longitude }
+        : undefined;
+    });
+    if (outcome.kind === 'found') {
+      await this.openSearchResultsPage(outcome.record);
+    } else if (outcome.kind === 'failed') {
       this.locationSearchLastFailed = new Date();
-      await closeIndicator();
-      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
-      return;
-    }
-    if (this.isSuccess(record)) {
-      await this.openSearchResultsPage(record);
-    } else {
-      await this.showAlert(this.language.phrase(cbwtAddressNotFound));
     }
     await closeIndicator();
+    if (outcome.kind === 'noPosition' && !this.canGetLocation) {
+      await this.showAlert(locationServicesOffText((id) => this.language.phrase(id)));
+    }
+    await this.failures.tell(outcome);
   }
 
   /** One position attempt. */
@@ -265,18 +206,6 @@ export class AddressPage implements OnInit {
         queryParams: { special: this.utilities.toHandOverText(record) },
       })
       .catch(() => false);
-  }
-
-  cleanAddress(text: string | null | undefined): string {
-    return cleanAddress(text);
-  }
-
-  isValidAddress(text: string): boolean {
-    return isValidAddress(text);
-  }
-
-  isNumeric(text: string): boolean {
-    return isNumeric(text);
   }
 
   /** The first start: push set-up on the phone, the position permission, then the language. */
@@ -395,10 +324,6 @@ export class AddressPage implements OnInit {
     } catch {
       return async () => undefined;
     }
-  }
-
-  private isSuccess(record: VantraResult): boolean {
-    return record.mobileAppSuccess.toUpperCase() === 'YES';
   }
 
   private showAlert(message: string): Promise<void> {

@@ -38,7 +38,7 @@ import {
   cbwtToBePlowedNextShift,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraRequestsService } from '../services/status/vantra-requests.service';
+import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import {
   VantraResultUtilitiesService,
   startOfLocalDay,
@@ -122,7 +122,7 @@ export class FavouritesPage implements OnDestroy {
   private readonly localdb = inject(LocaldbService);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
   private readonly network = inject(ChecknetworkService);
-  private readonly requests = inject(VantraRequestsService);
+  private readonly lookup = inject(StatusLookupService);
   private readonly parser = inject(ParseVantraService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
   private readonly dateUtils = inject(DateUtilsService);
@@ -246,20 +246,14 @@ export class FavouritesPage implements OnDestroy {
   }
 
   async scanAFavourite(rsn: string): Promise<void> {
-    let asOf = new Date();
-    if (this.network.isOnline()) {
-      try {
-        const reply = await this.requests.getText(this.requests.statusByRsnUrl(rsn));
-        const record = this.parser.parseVantraResult(reply);
-        if (record.mobileAppSuccess === 'YES') {
-          asOf = record.currentDateTime;
-          await this.setFavouriteDetails(record);
-        }
-      } catch {
-        // A background refresh fails silently; the stale date is kept, so the next tick retries.
-      }
+    // A background refresh fails silently; the stale date is kept, so the next tick retries.
+    const outcome = await this.lookup.byRsn(rsn);
+    if (outcome.kind === 'found') {
+      await this.setFavouriteDetails(outcome.record);
+      this.setFavouriteNote(outcome.record.currentDateTime);
+    } else {
+      this.setFavouriteNote(new Date());
     }
-    this.setFavouriteNote(asOf);
   }
 
   /** The state of a favourite, judged by the back end's clock in the record. */
@@ -341,35 +335,20 @@ export class FavouritesPage implements OnDestroy {
     }
   }
 
+  /** A tap on a favourite: its status now, on the results screen. */
   async searchResult(rsn: string): Promise<void> {
-    if (!this.network.isOnline()) {
+    const outcome = await this.lookup.byRsn(rsn);
+    if (outcome.kind === 'offline') {
       await this.network.networkTurnedOffAlert();
       return;
     }
-    const url = this.requests.statusByRsnUrl(rsn);
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
-    await this.doVantraRSNLookup(url);
-  }
-
-  async doVantraRSNLookup(url: string): Promise<void> {
-    let record: VantraResult;
-    try {
-      record = this.parser.parseVantraResult(await this.requests.getText(url));
-    } catch {
+    if (outcome.kind !== 'found') {
       await this.showAddressNotFound();
       return;
     }
-    record.searchedAddress = record.returnedAddress;
-    if (record.mobileAppSuccess !== 'YES') {
-      await this.showAddressNotFound();
-      return;
-    }
-    void this.setFavouriteDetails(record);
-    this.setFavouriteNote(record.currentDateTime);
-    await this.openSearchResultsPage(record);
+    void this.setFavouriteDetails(outcome.record);
+    this.setFavouriteNote(outcome.record.currentDateTime);
+    await this.openSearchResultsPage(outcome.record);
   }
 
   showAddressNotFound(): Promise<void> {

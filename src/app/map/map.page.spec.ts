@@ -133,8 +133,8 @@ async function open(): Promise<void> {
 }
 
 async function searchFor(address: string): Promise<void> {
-  page.addressSearchfield.set(address);
-  await page.searchForAddress();
+  page.searchBar.addressSearchfield.set(address);
+  await page.searchBar.searchForAddress();
   await settle();
 }
 
@@ -147,8 +147,8 @@ describe('opening the tab', () => {
     expect(positionRequests()).toEqual([
       `AddressInfo.jsp?js=y&lat=46.803729&lon=-81.19904&mobileApp=y&Token=${token}`,
     ]);
-    expect(page.currentRSN).toBe('10627');
-    expect(page.starType()).toBe('star-outline');
+    expect(page.star.currentRSN()).toBe('10627');
+    expect(page.star.starType()).toBe('star-outline');
     expect(messageBox.alert).not.toHaveBeenCalled();
   });
 
@@ -174,7 +174,7 @@ describe('opening the tab', () => {
       expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith(locationServicesOffText);
       expect(frameUrl()).toBe(CblankInlinePage);
       expect(http.getText).not.toHaveBeenCalled();
-      expect(page.currentRSN).toBe('');
+      expect(page.star.currentRSN()).toBe('');
     },
   );
 
@@ -231,17 +231,17 @@ describe('opening the tab', () => {
     http.getText.mockImplementation(reply);
     await open();
     expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Address not found.');
-    expect(page.currentRSN).toBe('');
+    expect(page.star.currentRSN()).toBe('');
     expect(frameUrl()).toContain('currentLocation=y');
   });
 
   it('starts afresh: no segment and an empty search bar', async () => {
     await open();
-    page.addressSearchfield.set('100 ELM');
+    page.searchBar.addressSearchfield.set('100 ELM');
     http.getText.mockImplementation(() => new Promise(() => undefined));
     page.ionViewDidEnter();
-    expect(page.currentRSN).toBe('');
-    expect(page.addressSearchfield()).toBe('');
+    expect(page.star.currentRSN()).toBe('');
+    expect(page.searchBar.addressSearchfield()).toBe('');
   });
 });
 
@@ -257,8 +257,8 @@ describe('search by address', () => {
       `main.jsp?js=y&address=100%20ELM%20ST&mobileApp=y&Token=${token}`,
     ]);
     expect(frameUrl()).toBe(`/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&Token=${token}`);
-    expect(page.currentRSN).toBe('10353');
-    expect(page.vantraResult?.searchedAddress).toBe('100 ELM ST');
+    expect(page.star.currentRSN()).toBe('10353');
+    expect(page.star.record()?.searchedAddress).toBe('100 ELM ST');
   });
 
   it('keeps the frame and leaves the star without a segment when the address is not found', async () => {
@@ -269,18 +269,18 @@ describe('search by address', () => {
     await searchFor('999 NOWHERE RD');
     expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Address not found.');
     expect(trust.mock.calls.length).toBe(framesBefore);
-    expect(page.currentRSN).toBe('');
-    expect(page.starType()).toBe('star-outline');
+    expect(page.star.currentRSN()).toBe('');
+    expect(page.star.starType()).toBe('star-outline');
   });
 
   it.each([
     ['the network is off', () => (online = false), 1],
-    ['the text is empty', () => page.addressSearchfield.set(''), 0],
-    ['the text is invalid', () => page.addressSearchfield.set('12 Elm St #4'), 0],
+    ['the text is empty', () => page.searchBar.addressSearchfield.set(''), 0],
+    ['the text is invalid', () => page.searchBar.addressSearchfield.set('12 Elm St #4'), 0],
   ])('sends nothing when %s', async (_case, arrange, networkBoxes) => {
-    page.addressSearchfield.set('100 ELM ST');
+    page.searchBar.addressSearchfield.set('100 ELM ST');
     arrange();
-    await page.searchForAddress();
+    await page.searchBar.searchForAddress();
     expect(http.getText).not.toHaveBeenCalled();
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(networkBoxes);
   });
@@ -299,28 +299,95 @@ describe('search by address', () => {
   });
 });
 
+describe('a position reply that arrives after an address search', () => {
+  let positionReply: (reply: string) => void;
+
+  beforeEach(() => {
+    positionReply = () => undefined;
+    http.getText.mockImplementation(async (url) => {
+      if (url.includes('AddressInfo.jsp')) {
+        return new Promise<string>((resolve) => (positionReply = resolve));
+      }
+      return statusReply('10353', '100 ELM ST');
+    });
+  });
+
+  it('leaves the star on the searched segment, which the star then saves', async () => {
+    await open();
+    await searchFor('100 ELM ST');
+    positionReply(statusReply('10627', '510 MAIN ST'));
+    await settle();
+    expect(page.star.currentRSN()).toBe('10353');
+    expect(frameUrl()).toBe(`/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&Token=${token}`);
+
+    await page.star.favouriteClicked();
+    expect((await store.getFavouritesArray()).map((favourite) => favourite.rsn)).toEqual(['10353']);
+  });
+
+  it('sends no position request when the address was searched while the position was found', async () => {
+    let givePosition: () => void = () => undefined;
+    geolocation.getCurrentPosition.mockImplementation(
+      () => new Promise((resolve) => (givePosition = () => resolve(mainStreet))),
+    );
+    page.ionViewDidEnter();
+    await settle();
+    await searchFor('100 ELM ST');
+    givePosition();
+    await settle();
+    expect(positionRequests()).toEqual([]);
+    expect(page.star.currentRSN()).toBe('10353');
+  });
+
+  it('shows no "Address not found." for a dropped position reply', async () => {
+    await open();
+    await searchFor('100 ELM ST');
+    positionReply('Address not found');
+    await settle();
+    expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+});
+
 describe('suggestions', () => {
+  it('never reopen the list when they arrive after a search succeeded', async () => {
+    geolocation.permission = 'denied';
+    await open();
+    let lateSuggestions: (reply: string) => void = () => undefined;
+    http.getText.mockImplementationOnce(
+      () => new Promise<string>((resolve) => (lateSuggestions = resolve)),
+    );
+    page.searchBar.onSearchInput('100 ELM ST');
+    await searchFor('100 ELM ST');
+    expect(page.star.currentRSN()).toBe('10353');
+    lateSuggestions('100 ELM ST%');
+    await settle();
+    expect(page.searchBar.addresses()).toEqual([]);
+  });
+
   it('keep the list of the newest text when an older reply arrives late', async () => {
     const answers = new Map<string, (reply: string) => void>();
     http.getText.mockImplementation(
       (url) =>
         new Promise((resolve) => answers.set(/letters=([^&]*)/.exec(url)?.[1] ?? url, resolve)),
     );
-    page.onSearchInput('5');
-    page.onSearchInput('51');
+    page.searchBar.onSearchInput('5');
+    page.searchBar.onSearchInput('51');
     answers.get('51')?.('510 MAIN ST%512 MAIN ST%');
     await settle();
     answers.get('5')?.('5 ASH AVE%50 KING ST%');
     await settle();
-    // The back end ends each address with "%", so an empty suggestion follows the last one.
-    expect(page.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST', '']);
+    // The back end ends each address with "%": the empty item after the last one makes no row.
+    expect(page.searchBar.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
   });
 
   it('show the invalid-address toast for 1250 ms and clear the list', async () => {
-    page.addresses.set(['510 MAIN ST']);
-    page.onSearchInput('510 Main St 4');
+    http.getText.mockResolvedValueOnce('510 MAIN ST%');
+    page.searchBar.onSearchInput('510');
     await settle();
-    expect(page.addresses()).toEqual([]);
+    expect(page.searchBar.addresses()).toEqual(['510 MAIN ST']);
+    http.getText.mockClear();
+    page.searchBar.onSearchInput('510 Main St 4');
+    await settle();
+    expect(page.searchBar.addresses()).toEqual([]);
     expect(messageBox.toast).toHaveBeenCalledExactlyOnceWith({
       header: 'Invalid Address.',
       message: 'Expected format: 510 Main St',
@@ -331,14 +398,14 @@ describe('suggestions', () => {
 
   it('a picked suggestion is searched, and asks for no suggestions while the text is unchanged', async () => {
     geolocation.permission = 'denied';
-    page.addressClicked('100 ELM ST');
+    page.searchBar.addressClicked('100 ELM ST');
     await settle();
-    page.onSearchInput('100 ELM ST');
+    page.searchBar.onSearchInput('100 ELM ST');
     await settle();
     expect(requestPaths()).toEqual([
       `main.jsp?js=y&address=100%20ELM%20ST&mobileApp=y&Token=${token}`,
     ]);
-    expect(page.currentRSN).toBe('10353');
+    expect(page.star.currentRSN()).toBe('10353');
   });
 });
 
@@ -348,7 +415,7 @@ describe('the star', () => {
   });
 
   it('without a segment shows "Cannot save invalid address." and still uploads', async () => {
-    await page.favouriteClicked();
+    await page.star.favouriteClicked();
     expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Cannot save invalid address.');
     expect(messageBox.toast).not.toHaveBeenCalled();
     expect(uploads.UploadFavourites).toHaveBeenCalledExactlyOnceWith(false);
@@ -360,7 +427,7 @@ describe('the star', () => {
     const framesBefore = trust.mock.calls.length;
     const before = Date.now();
 
-    await page.favouriteClicked();
+    await page.star.favouriteClicked();
     const saved = await store.getFavouritesArray();
     expect(saved).toEqual([
       expect.objectContaining({
@@ -373,7 +440,7 @@ describe('the star', () => {
     ]);
     expect(saved[0].staleDate.getTime()).toBeGreaterThanOrEqual(before);
     expect(saved[0].staleDate.getTime()).toBeLessThanOrEqual(Date.now());
-    expect(page.starType()).toBe('star');
+    expect(page.star.starType()).toBe('star');
     expect(trust.mock.calls.length).toBe(framesBefore + 1);
     expect(frameUrl()).toBe(`/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&Token=${token}`);
     expect(messageBox.toast).toHaveBeenCalledExactlyOnceWith({
@@ -382,9 +449,9 @@ describe('the star', () => {
     });
     expect(uploads.UploadFavourites).toHaveBeenCalledExactlyOnceWith(false);
 
-    await page.favouriteClicked();
+    await page.star.favouriteClicked();
     expect(await store.getFavouritesArray()).toEqual([]);
-    expect(page.starType()).toBe('star-outline');
+    expect(page.star.starType()).toBe('star-outline');
     expect(uploads.UploadFavourites).toHaveBeenCalledTimes(2);
   });
 
@@ -392,7 +459,7 @@ describe('the star', () => {
     await searchFor('100 ELM ST');
     const framesBefore = trust.mock.calls.length;
     online = false;
-    await page.favouriteClicked();
+    await page.star.favouriteClicked();
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(trust.mock.calls.length).toBe(framesBefore);
     expect(await store.isFavouritesByRSN('10353')).toBe(true);
@@ -411,7 +478,7 @@ describe('the star', () => {
       staleDate: new Date(),
     });
     await open();
-    expect(page.starType()).toBe('star');
-    expect(page.starLabel()).toBe('Remove from favourites');
+    expect(page.star.starType()).toBe('star');
+    expect(page.star.starLabel()).toBe('Remove from favourites');
   });
 });

@@ -1,44 +1,35 @@
-import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
-import { VantraResult } from '../interfaces/vantraResult';
-import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
-import { accessibleLabel } from '../services/texts/accessible-labels';
-import { cleanAddress, isNumeric, isValidAddress } from '../services/search/address-search';
-import { AddressSearchBar, labelSearchInput } from '../services/search/address-search-bar';
-import { ChecknetworkService } from '../services/checknetwork.service';
-import { FavouriteUtilsService } from '../services/favourite-utils.service';
-import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
-import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/screen/message-box.service';
-import { ParseVantraService } from '../services/parse-vantra.service';
-import { attemptPosition, locationServicesOffText } from '../services/search/position';
 import {
-  cbwtAddressNotFound,
-  cbwtCannotSaveInvalidaddress,
-  cbwtEnterAddress,
-  cbwtFavouritesUpdated,
-} from '../services/texts/text-ids';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LookupChannel } from '../services/lookup/lookup-channel';
+import { LookupFailureService } from '../services/lookup/lookup-failure.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
+import { attemptPosition, locationServicesOffText } from '../services/search/position';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
-
-export const CstarTypeFavourite = 'star';
-export const CstarTypeNotFavourite = 'star-outline';
+import { accessibleLabel } from '../services/texts/accessible-labels';
+import { cbwtEnterAddress } from '../services/texts/text-ids';
+import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
+import { SearchBar } from '../shared/search-bar/search-bar';
+import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
+import { FavouriteStar } from '../shared/star/favourite-star';
+import { StarComponent } from '../shared/star/star.component';
 
 @Component({
   selector: 'app-map',
   templateUrl: 'map.page.html',
   styleUrls: ['map.page.scss'],
-  imports: [IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSearchbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, SearchBarComponent, StarComponent],
 })
 export class MapPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
@@ -46,11 +37,8 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly frames = inject(FrameUrlService);
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
   private readonly requests = inject(VantraRequestsService);
-  private readonly parser = inject(ParseVantraService);
-  private readonly localdb = inject(LocaldbService);
-  private readonly favouriteUtils = inject(FavouriteUtilsService);
   private readonly messageBox = inject(MessageBoxService);
-  private readonly uploads = inject(UploadFavouritesService);
+  private readonly failures = inject(LookupFailureService);
 
   readonly locationSearchTimeToLive = 10_000;
   readonly locationSearchDelay = 10_000;
@@ -60,39 +48,34 @@ export class MapPage implements OnInit, OnDestroy {
     this.frames.trust(this.language.CblankBluePageURL),
   );
   url = '';
-  private readonly searchBar = new AddressSearchBar(
-    (url, cleanedText) => this.doVantraAddressLookup(url, cleanedText),
-    this.toastDuration,
-  );
-  readonly addressSearchfield = this.searchBar.addressSearchfield;
-  readonly addresses = this.searchBar.addresses;
-  readonly clickedAddressText = this.searchBar.clickedAddressText;
+  readonly searchBar = new SearchBar({
+    toastDurationMs: this.toastDuration,
+    search: (cleanedText) => this.doVantraAddressLookup(cleanedText),
+  });
+  /** The segment on display, which the star saves: the newest of a search and a position lookup. */
+  readonly star = new FavouriteStar({
+    toastDurationMs: this.toastDuration,
+    afterChange: (rsn) => this.reloadSegmentMap(rsn),
+  });
   readonly addresHintText = signal('');
+  readonly mapFrameTitle = signal('');
   latitude: number | undefined;
   longitude: number | undefined;
   gotLocation = true;
   canGetLocation = true;
-  currentRSN = '';
-  vantraResult: VantraResult | undefined;
-  readonly starType = signal(CstarTypeNotFavourite);
 
-  readonly starLabel = signal('');
-  readonly mapFrameTitle = signal('');
-
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly lookups = new LookupChannel();
   private readonly waitTimers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    addIcons({ star, starOutline });
-  }
 
   ngOnInit(): void {
     this.refreshLanguage();
   }
 
   ionViewDidEnter(): void {
-    this.currentRSN = '';
-    this.addressSearchfield.set('');
+    // Each opening starts afresh: what was searched before no longer counts.
+    this.lookups.cancel();
+    void this.star.show(undefined);
+    this.searchBar.addressSearchfield.set('');
     this.refreshLanguage();
     if (this.network.isOnline()) {
       void this.setURL();
@@ -100,23 +83,18 @@ export class MapPage implements OnInit, OnDestroy {
     } else {
       void this.network.networkTurnedOffAlert();
     }
-    void this.setFavouriteIcon();
   }
 
   ngOnDestroy(): void {
     this.waitTimers.forEach((timer) => clearTimeout(timer));
     this.waitTimers.clear();
     this.searchBar.cancelPending();
+    this.lookups.cancel();
   }
 
   refreshLanguage(): void {
-    const chosen = this.language.chosenLanguage();
     this.addresHintText.set(this.language.phrase(cbwtEnterAddress));
-    labelSearchInput(this.searchbar(), this.addresHintText());
-    this.mapFrameTitle.set(accessibleLabel(chosen, 'mapFrame'));
-    this.starLabel.set(
-      accessibleLabel(chosen, this.starType() === CstarTypeFavourite ? 'starRemove' : 'starAdd'),
-    );
+    this.mapFrameTitle.set(accessibleLabel(this.language.chosenLanguage(), 'mapFrame'));
   }
 
   /** The position map in the frame. */
@@ -141,46 +119,33 @@ export class MapPage implements OnInit, OnDestroy {
     this.showPage(this.url);
   }
 
-  /** Finds the segment at the phone's position, for the star. */
+  /**
+   * Finds the segment at the phone's position, for the star. It takes its place among the
+   * lookups when it starts, so an address searched while the position is found or asked about
+   * keeps the star.
+   */
   async searchForCurrentLocation(): Promise<void> {
     if (!this.network.isOnline()) {
       void this.network.networkTurnedOffAlert();
       return;
     }
-    if (!this.gotLocation) {
-      await this.wait(this.locationSearchDelay);
-    }
-    await this.getLocation();
-    if (!this.gotLocation || !this.hasCoordinates()) {
+    const outcome = await this.lookups.position(async () => {
+      if (!this.gotLocation) {
+        await this.wait(this.locationSearchDelay);
+      }
+      await this.getLocation();
+      return this.gotLocation && this.hasCoordinates()
+        ? { latitude: this.latitude as number, longitude: this.longitude as number }
+        : undefined;
+    });
+    if (outcome.kind === 'found') {
+      await this.star.show(outcome.record);
       return;
     }
-    const url = this.requests.statusByPositionUrl(
-      this.latitude as number,
-      this.longitude as number,
-    );
-    if (!this.network.isOnline()) {
-      void this.network.networkTurnedOffAlert();
-      return;
-    }
-    await this.doVantraLocationLookup(url);
-  }
-
-  async doVantraLocationLookup(url: string): Promise<void> {
-    let record: VantraResult;
-    try {
-      record = this.parser.parseVantraResult(await this.requests.getText(url));
-    } catch {
+    if (outcome.kind === 'failed') {
       this.gotLocation = false;
-      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
-      return;
     }
-    if (record.mobileAppSuccess !== 'YES') {
-      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
-      return;
-    }
-    this.vantraResult = record;
-    this.currentRSN = String(record.rsn);
-    await this.setFavouriteIcon();
+    void this.failures.tell(outcome);
   }
 
   /** One position attempt. */
@@ -194,45 +159,18 @@ export class MapPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Every change of the search bar's text. */
-  updateAddressList(): Promise<void> {
-    return this.searchBar.updateAddressList();
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.addressSearchfield.set(value ?? '');
-    void this.updateAddressList();
-  }
-
-  addressClicked(address: string): void {
-    this.searchBar.addressClicked(address);
-  }
-
-  searchForAddress(): Promise<void> {
-    return this.searchBar.searchForAddress();
-  }
-
-  async doVantraAddressLookup(url: string, cleanedText: string): Promise<void> {
-    this.currentRSN = '';
-    // The star shows at once that it no longer refers to the segment searched before.
-    void this.setFavouriteIcon();
-    let record: VantraResult;
-    try {
-      record = this.parser.parseVantraResult(await this.requests.getText(url));
-    } catch {
-      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
+  /** The search of the search bar: on a success the segment's map and the star follow it. */
+  async doVantraAddressLookup(cleanedText: string): Promise<void> {
+    // The star shows at once that it no longer refers to the segment on display before.
+    void this.star.show(undefined);
+    const outcome = await this.lookups.search(cleanedText);
+    if (outcome.kind !== 'found') {
+      void this.failures.tell(outcome);
       return;
     }
-    record.searchedAddress = cleanedText;
-    if (record.mobileAppSuccess !== 'YES') {
-      void this.showAlert(this.language.phrase(cbwtAddressNotFound));
-      return;
-    }
-    this.vantraResult = record;
-    this.currentRSN = String(record.rsn);
-    this.showPage(this.generateMapSearchURL(this.currentRSN));
+    this.showPage(this.generateMapSearchURL(String(outcome.record.rsn)));
     this.searchBar.clearAddresses();
-    await this.setFavouriteIcon();
+    await this.star.show(outcome.record);
   }
 
   /** The map page of a segment, with the build identifier that only this screen sends. */
@@ -240,62 +178,17 @@ export class MapPage implements OnInit, OnDestroy {
     return this.requests.segmentMapUrl(rsn, true);
   }
 
-  async favouriteClicked(): Promise<void> {
-    await this.toggleFavourite();
-    await this.setFavouriteIcon();
-    void this.uploads.UploadFavourites(false);
-  }
-
-  async toggleFavourite(): Promise<void> {
-    const rsn = this.currentRSN.replace(/\s/g, '');
-    const record = this.vantraResult;
-    if (rsn === '' || rsn === '0' || !record) {
-      await this.showAlert(this.language.phrase(cbwtCannotSaveInvalidaddress));
-      return;
-    }
-    if (await this.localdb.isFavouritesByRSN(this.currentRSN)) {
-      await this.localdb.deleteFavouritesValue(this.currentRSN);
-    } else {
-      await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
-    }
-    if (this.network.isOnline()) {
-      this.showPage(this.generateMapSearchURL(this.currentRSN));
-    } else {
-      void this.network.networkTurnedOffAlert();
-    }
-    void this.messageBox.toast({
-      message: this.language.phrase(cbwtFavouritesUpdated),
-      durationMs: this.toastDuration,
-    });
-  }
-
-  async setFavouriteIcon(): Promise<void> {
-    const rsn = this.currentRSN;
-    const isFavourite = rsn !== '' && (await this.localdb.isFavouritesByRSN(rsn));
-    // An answer about a segment the star no longer refers to is not shown.
-    if (rsn !== this.currentRSN) {
-      return;
-    }
-    this.starType.set(isFavourite ? CstarTypeFavourite : CstarTypeNotFavourite);
-    this.starLabel.set(
-      accessibleLabel(this.language.chosenLanguage(), isFavourite ? 'starRemove' : 'starAdd'),
-    );
-  }
-
   showAlert(text: string): Promise<void> {
     return this.messageBox.alert(text);
   }
 
-  cleanAddress(text: string): string {
-    return cleanAddress(text);
-  }
-
-  isValidAddress(text: string): boolean {
-    return isValidAddress(text);
-  }
-
-  isNumeric(text: string): boolean {
-    return isNumeric(text);
+  /** After the star saved or removed the segment, its map is shown afresh. */
+  private reloadSegmentMap(rsn: string): void {
+    if (this.network.isOnline()) {
+      this.showPage(this.generateMapSearchURL(rsn));
+    } else {
+      void this.network.networkTurnedOffAlert();
+    }
   }
 
   private hasCoordinates(): boolean {

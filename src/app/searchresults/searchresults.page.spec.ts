@@ -867,7 +867,10 @@ describe('the new search', () => {
 
   it('shows the segment found, cleaned of extra blanks, on the same screen', async () => {
     const shown = await openWith(snowRouteStreet);
-    shown.addresses.set(['100 ELM ST']);
+    http.getText.mockResolvedValueOnce('100 ELM ST%');
+    shown.onSearchInput('100');
+    await settle();
+    expect(shown.addresses()).toEqual(['100 ELM ST']);
     http.getText.mockResolvedValue(replyText(elmStreet));
     await search(shown, '  100   Elm  St ');
     expect(statusRequestsSent()).toEqual([
@@ -955,14 +958,18 @@ describe('the new search', () => {
       expect(http.getText).toHaveBeenCalledWith(
         `/vantra/ajax/autocompleter?addressautocompleter=1&letters=510%20Main&mobileApp=y&Token=${token}`,
       );
-      expect(shown.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST', '']);
       // The empty item after the last separator makes no row.
+      expect(shown.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
       expect(shown.shownAddresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
     });
 
     it.each(['Main St', ''])('asks nothing and shows no toast for %j', async (text) => {
       const shown = await openWith(snowRouteStreet);
-      shown.addresses.set(['510 MAIN ST']);
+      http.getText.mockResolvedValueOnce('510 MAIN ST%');
+      shown.onSearchInput('510');
+      await settle();
+      expect(shown.addresses()).toEqual(['510 MAIN ST']);
+      http.getText.mockClear();
       shown.onSearchInput(text);
       await settle();
       expect(http.getText).not.toHaveBeenCalled();
@@ -1014,7 +1021,6 @@ describe('the new search', () => {
     it('searches a picked suggestion and asks for none while it stands in the bar', async () => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValue(replyText(elmStreet));
-      shown.addresses.set(['100 ELM ST']);
       shown.addressClicked('100 ELM ST');
       await settle();
       expect(shown.addressSearchfield()).toBe('100 ELM ST');

@@ -31,13 +31,13 @@ import { environment } from '../../environments/environment';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { SafePipe } from '../safe.pipe';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
-import { AddressSuggestions } from '../services/search/address-search-bar';
+import { AddressSuggestions } from '../shared/search-bar/search-bar';
 import {
   LatestRequest,
   cleanAddress as cleanAddressText,
   isNumeric as isNumericText,
   isValidAddress as isValidAddressText,
-} from '../services/search/address-search';
+} from '../shared/search-bar/address-rules';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { DateTimeInput, DateUtilsService } from '../services/date-utils.service';
 import { DebugSwitchService } from '../services/screen/debug-switch.service';
@@ -907,7 +907,7 @@ export class SearchresultsPage implements OnInit, AfterViewInit, OnDestroy {
     this.vantraResult = record;
     this.currentRSN = String(record.rsn);
     this.displayVantraResults(record);
-    this.addresses.set([]);
+    this.searchBar.clearAddresses();
     void this.setFavouriteIcon();
   }
 

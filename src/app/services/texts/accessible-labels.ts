@@ -27,10 +27,8 @@ const labels = {
   searchLocation: ['Search by location', 'Recherche selon le positionnement'],
   delete: ['Delete', 'Supprimer'],
   pagerDot: ['Go to page {{index}}', 'Aller à la page {{index}}'],
-  emptySuggestion: [
-    'Empty suggestion: clears the search text',
-    'Suggestion vide : efface le texte de recherche',
-  ],
+  searchClear: ['Clear the search text', 'Effacer le texte de recherche'],
+  searchCancel: ['Cancel', 'Annuler'],
 } as const;
 
 export type AccessibleLabelKey = keyof typeof labels;

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { LatestRequest, cleanAddress, isNumeric, isValidAddress } from './address-search';
+import {
+  LatestRequest,
+  cleanAddress,
+  isNumeric,
+  isValidAddress,
+  suggestionsToShow,
+} from './address-rules';
 
 describe('address text rules', () => {
   it.each([
     ['  510   Main St  ', '510 Main St'],
+    ['  510   Main  St  ', '510 Main St'],
+    ['510\tMain St', '510 Main St'],
     ['510\tMain\u00a0St', '510 Main St'],
     ['', ''],
     [null, ''],
@@ -23,6 +31,12 @@ describe('address text rules', () => {
     ['510 Main St 2', false],
     ['510 Main St, Apt', false],
     ['#5 Main', false],
+    ["St. John's Rd", true],
+    ['510', true],
+    ['Main St 5', false],
+    ['510-512 Main St', false],
+    ['#510 Main St', false],
+    ['510 Rue Émile', false],
   ])('%j valid: %s', (input, expected) => {
     expect(isValidAddress(input)).toBe(expected);
   });
@@ -46,5 +60,23 @@ describe('LatestRequest', () => {
     expect(latest.isLatest(second)).toBe(true);
     latest.cancel();
     expect(latest.isLatest(second)).toBe(false);
+  });
+});
+
+describe('suggestionsToShow', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, at) => `${at + 1} MAIN ST`);
+
+  it.each([
+    [
+      'the empty last item of every reply',
+      ['5 ALDER AVE', '5 ASH AVE', ''],
+      ['5 ALDER AVE', '5 ASH AVE'],
+    ],
+    ['the empty reply', [''], []],
+    ['items of blanks only', ['  ', '5 ASH AVE', '\t'], ['5 ASH AVE']],
+    ['a list within the limit', many(50), many(50)],
+    ['a list beyond the limit', [...many(5000), ''], many(50)],
+  ])('leaves out %s', (_, addresses, shown) => {
+    expect(suggestionsToShow(addresses)).toEqual(shown);
   });
 });

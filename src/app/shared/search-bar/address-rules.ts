@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ParseVantraService } from '../parse-vantra.service';
-import { VantraRequestsService } from '../status/vantra-requests.service';
+import { ParseVantraService } from '../../services/parse-vantra.service';
+import { VantraRequestsService } from '../../services/status/vantra-requests.service';
 
 /** Removes blanks at both ends and makes every run of blanks inside one blank. */
 export function cleanAddress(text: string | null | undefined): string {
@@ -15,6 +15,17 @@ export function isValidAddress(text: string): boolean {
 /** Digits only (the empty text included). */
 export function isNumeric(text: string): boolean {
   return /^[0-9]*$/.test(text);
+}
+
+/** The most suggestions a list shows: more would only slow the screen and help nobody choose. */
+export const CmaxSuggestions = 50;
+
+/**
+ * The suggestions worth a row: every reply ends in "%", which leaves an empty last item, and a
+ * row without text would only erase what the resident typed.
+ */
+export function suggestionsToShow(addresses: readonly string[]): string[] {
+  return addresses.filter((address) => address.trim() !== '').slice(0, CmaxSuggestions);
 }
 
 /**

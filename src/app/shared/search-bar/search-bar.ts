@@ -1,17 +1,16 @@
 import { inject, signal } from '@angular/core';
-import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ChecknetworkService } from '../../services/checknetwork.service';
+import { LanguageLocalisationService } from '../../services/language-localisation.service';
+import { MessageBoxService } from '../../services/screen/message-box.service';
+import { cbwtAddressExample, cbwtInvalidAddress } from '../../services/texts/text-ids';
 import {
   AddressSuggestionService,
   LatestRequest,
   cleanAddress,
   isNumeric,
   isValidAddress,
-} from './address-search';
-import { ChecknetworkService } from '../checknetwork.service';
-import { LanguageLocalisationService } from '../language-localisation.service';
-import { MessageBoxService } from '../screen/message-box.service';
-import { cbwtAddressExample, cbwtInvalidAddress } from '../texts/text-ids';
-import { VantraRequestsService } from '../status/vantra-requests.service';
+  suggestionsToShow,
+} from './address-rules';
 
 /**
  * The text of a search bar and the addresses suggested for it. A screen creates its own while it
@@ -25,11 +24,19 @@ export class AddressSuggestions {
   private readonly requests = new LatestRequest();
 
   readonly addressSearchfield = signal('');
-  readonly addresses = signal<string[]>([]);
+  private readonly shown = signal<string[]>([]);
+  /** The suggestions on display: never an empty row, never more than the limit. */
+  readonly addresses = this.shown.asReadonly();
   /** The address last picked from the list: it needs no suggestions of its own. */
   readonly clickedAddressText = signal('');
 
   constructor(private readonly toastDurationMs: number) {}
+
+  /** Every change of the text by the resident (typing, pasting, clearing). */
+  onSearchInput(value: string | null | undefined): Promise<void> {
+    this.addressSearchfield.set(value ?? '');
+    return this.updateAddressList();
+  }
 
   async updateAddressList(): Promise<void> {
     const cleaned = cleanAddress(this.addressSearchfield());
@@ -50,12 +57,12 @@ export class AddressSuggestions {
     this.clickedAddressText.set('');
     const ticket = this.requests.begin();
     const outcome = await this.suggestions.fetch(cleaned);
-    // A reply overtaken by a newer request, a cleared list or a pick must not bring back an
-    // older list; a failed request leaves the list as it is.
+    // A reply overtaken by a newer request, a cleared list, a pick or a search that found its
+    // segment must not bring back an older list; a failed request leaves the list as it is.
     if (!this.requests.isLatest(ticket) || outcome.kind === 'failed') {
       return;
     }
-    this.addresses.set(outcome.addresses);
+    this.shown.set(suggestionsToShow(outcome.addresses));
   }
 
   /** Puts the picked address in the bar; the screen then searches for it. */
@@ -68,7 +75,7 @@ export class AddressSuggestions {
   /** Clears the list; a reply still under way must not bring it back. */
   clearAddresses(): void {
     this.requests.cancel();
-    this.addresses.set([]);
+    this.shown.set([]);
   }
 
   /** Drops the replies still under way, for a screen that goes away. */
@@ -77,20 +84,26 @@ export class AddressSuggestions {
   }
 }
 
-/** A search bar whose search asks for the status at the typed address, the screen's own way. */
-export class AddressSearchBar extends AddressSuggestions {
-  private readonly vantraRequests = inject(VantraRequestsService);
+export interface SearchBarOptions {
+  toastDurationMs: number;
+  /** The screen's lookup of a cleaned, valid address. */
+  search: (cleanedText: string) => Promise<void>;
+  /**
+   * A screen's own commands, tried on the cleaned text before it must be a valid address;
+   * true when the text was one and has been carried out.
+   */
+  command?: (cleanedText: string) => boolean;
+}
 
-  constructor(
-    private readonly lookup: (url: string, cleanedText: string) => Promise<void>,
-    toastDurationMs: number,
-  ) {
-    super(toastDurationMs);
+/** A search bar whose Enter key or picked suggestion asks the screen to look an address up. */
+export class SearchBar extends AddressSuggestions {
+  constructor(private readonly options: SearchBarOptions) {
+    super(options.toastDurationMs);
   }
 
-  addressClicked(address: string): void {
+  addressClicked(address: string): Promise<void> {
     this.pick(address);
-    void this.searchForAddress();
+    return this.searchForAddress();
   }
 
   async searchForAddress(): Promise<void> {
@@ -98,27 +111,11 @@ export class AddressSearchBar extends AddressSuggestions {
       await this.network.networkTurnedOffAlert();
       return;
     }
-    const text = this.addressSearchfield();
-    if (text === '') {
+    // A text of blanks alone is as empty as no text: there is nothing to look up.
+    const cleaned = cleanAddress(this.addressSearchfield());
+    if (cleaned === '' || this.options.command?.(cleaned) || !isValidAddress(cleaned)) {
       return;
     }
-    const cleaned = cleanAddress(text);
-    if (!isValidAddress(cleaned)) {
-      return;
-    }
-    const url = this.vantraRequests.statusByAddressUrl(cleaned);
-    if (!this.network.isOnline()) {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
-    await this.lookup(url, cleaned);
+    await this.options.search(cleaned);
   }
-}
-
-/** The search bar names its own input in English; screen readers get the hint instead. */
-export function labelSearchInput(searchbar: IonSearchbar | undefined, label: string): void {
-  void searchbar
-    ?.getInputElement()
-    .then((input) => input.setAttribute('aria-label', label))
-    .catch(() => undefined);
 }

@@ -1,0 +1,88 @@
+import { inject } from '@angular/core';
+import { LookupOutcome, StatusLookupService } from './status-lookup.service';
+
+/** Where the phone stands, for a lookup by position. */
+export interface LookupPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * What a lookup of the channel gave: the lookup's own outcome, or `superseded` when a newer
+ * action of the resident took its place (the caller drops it without a word), or `noPosition`
+ * when a position lookup found no position to ask about.
+ */
+export type ChannelOutcome = LookupOutcome | { kind: 'superseded' } | { kind: 'noPosition' };
+
+type ActionKind = 'search' | 'position' | 'refresh';
+
+interface Action {
+  ticket: number;
+  kind: ActionKind;
+  answered: boolean;
+}
+
+/**
+ * One screen's lookups, kept in the order the resident started them: the newest action wins.
+ * A reply to an older action never replaces the record of a newer one; a refresh never takes the
+ * place of a search or position lookup that is still under way (it is skipped); a position
+ * lookup holds its place from the moment it starts, so finding the position first cannot put it
+ * ahead of an address searched meanwhile. A screen creates its own while it is being built.
+ */
+export class LookupChannel {
+  private readonly lookup = inject(StatusLookupService);
+  private latest: Action | undefined;
+  private tickets = 0;
+
+  search(cleanedText: string): Promise<ChannelOutcome> {
+    return this.run(this.begin('search'), () => this.lookup.byAddress(cleanedText));
+  }
+
+  /** `findPosition` gives undefined when there is no position to ask about. */
+  async position(findPosition: () => Promise<LookupPosition | undefined>): Promise<ChannelOutcome> {
+    const action = this.begin('position');
+    const position = await findPosition();
+    if (!this.isLatest(action)) {
+      return { kind: 'superseded' };
+    }
+    if (position === undefined) {
+      action.answered = true;
+      return { kind: 'noPosition' };
+    }
+    return this.run(action, () => this.lookup.byPosition(position.latitude, position.longitude));
+  }
+
+  /** Asks again for the segment on display, unless the resident is already looking for another. */
+  refresh(rsn: string): Promise<ChannelOutcome> {
+    const latest = this.latest;
+    if (latest !== undefined && latest.kind !== 'refresh' && !latest.answered) {
+      return Promise.resolve({ kind: 'superseded' });
+    }
+    return this.run(this.begin('refresh'), () => this.lookup.byRsn(rsn));
+  }
+
+  /** Drops every action under way, for a screen that goes away or starts afresh. */
+  cancel(): void {
+    this.latest = undefined;
+    this.tickets += 1;
+  }
+
+  private begin(kind: ActionKind): Action {
+    this.tickets += 1;
+    this.latest = { ticket: this.tickets, kind, answered: false };
+    return this.latest;
+  }
+
+  private isLatest(action: Action): boolean {
+    return this.latest?.ticket === action.ticket;
+  }
+
+  private async run(action: Action, ask: () => Promise<LookupOutcome>): Promise<ChannelOutcome> {
+    const outcome = await ask();
+    if (!this.isLatest(action)) {
+      return { kind: 'superseded' };
+    }
+    action.answered = true;
+    return outcome;
+  }
+}

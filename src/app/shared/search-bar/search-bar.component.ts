@@ -1,0 +1,67 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { LanguageLocalisationService } from '../../services/language-localisation.service';
+import { accessibleLabel } from '../../services/texts/accessible-labels';
+import { SearchBar } from './search-bar';
+
+let nextHintId = 0;
+
+/**
+ * The address search bar of every screen: its hint written out above it (a placeholder is cut
+ * off on a narrow phone), the suggestions under it, and whatever the screen puts at its end
+ * (the star). The screen's `SearchBar` holds the text, the list and the search.
+ */
+@Component({
+  selector: 'app-search-bar',
+  templateUrl: 'search-bar.component.html',
+  styleUrls: ['search-bar.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonList, IonSearchbar],
+})
+export class SearchBarComponent {
+  private readonly language = inject(LanguageLocalisationService);
+
+  readonly bar = input.required<SearchBar>();
+  readonly hint = input('');
+  /** A short list box, for screens where the content below must stay in sight. */
+  readonly compact = input(false);
+
+  readonly hintId = `search-hint-${nextHintId++}`;
+  readonly cancelText = computed(() =>
+    accessibleLabel(this.language.chosenLanguage(), 'searchCancel'),
+  );
+  private readonly clearLabel = computed(() =>
+    accessibleLabel(this.language.chosenLanguage(), 'searchClear'),
+  );
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  constructor() {
+    // The search bar names its own input and clear button in English, once it has drawn them.
+    effect(() => {
+      const searchbar = this.searchbar();
+      const hint = this.hint();
+      const clearLabel = this.clearLabel();
+      void searchbar
+        ?.getInputElement()
+        .then((field) => {
+          field.setAttribute('aria-label', hint);
+          field
+            .closest('ion-searchbar')
+            ?.querySelector('.searchbar-clear-button')
+            ?.setAttribute('aria-label', clearLabel);
+        })
+        .catch(() => undefined);
+    });
+  }
+}
