@@ -479,6 +479,85 @@ for (const language of languages) {
   });
 }
 
+test.describe('the pages', () => {
+  const dot = (page: Page, index: number) =>
+    results(page).getByRole('button', { name: `Go to page ${index}` });
+
+  test('each countdown stands at the bottom of its page', async ({ page, backend }) => {
+    await backend.scenario('residential-ban');
+    await backend.clock('2026-12-23T18:00:00');
+    await startIn(page, 'English');
+    await openResults(page, backend, '45 BIRCH AVE');
+    const root = results(page);
+    for (const [pageIndex, countdown] of [
+      [0, root.locator('app-results-banner .countdown')],
+      [1, root.locator('app-results-details .countdown')],
+    ] as const) {
+      await expect(countdown).toHaveText('Parking ban ends in: 01:00');
+      const gap = await countdown.evaluate((line, index) => {
+        const body = line.closest('.page') as HTMLElement;
+        const padding = parseFloat(getComputedStyle(body).paddingBottom);
+        const bottom = body.getBoundingClientRect().bottom - padding;
+        return { index, below: bottom - line.getBoundingClientRect().bottom };
+      }, pageIndex);
+      expect(gap).toEqual({ index: pageIndex, below: expect.closeTo(0, 0) });
+    }
+  });
+
+  test('the page dots stand under the map and never cover it', async ({ page, backend }) => {
+    await startIn(page, 'English');
+    await openResults(page, backend, '510 MAIN ST');
+    await dot(page, 3).click();
+    const map = results(page).locator('iframe.map-frame');
+    await expect(map).toBeInViewport({ ratio: 1 });
+    await expect(map).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
+    const frame = await map.boundingBox();
+    for (const index of [1, 2, 3]) {
+      const box = await dot(page, index).boundingBox();
+      expect(box?.y).toBeGreaterThanOrEqual((frame?.y ?? 0) + (frame?.height ?? 0) - 0.5);
+    }
+    await expect(dot(page, 3)).toHaveAttribute('aria-current', 'true');
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a sideways swipe turns the page and its dot follows', async ({ page, backend }) => {
+      await startIn(page, 'English');
+      await openResults(page, backend, '510 MAIN ST');
+      const priority = results(page).locator('.priority-row');
+      await expect(priority).not.toBeInViewport();
+      const banner = await results(page).locator('app-results-banner').boundingBox();
+      const y = (banner?.y ?? 0) + 200;
+      // The screen takes touches once its opening transition is over.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            ([x, at]) => document.elementFromPoint(x, at)?.closest('app-results-banner') !== null,
+            [300, y],
+          ),
+        )
+        .toBe(true);
+      // A finger drawn from right to left over the main page.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 300, y }],
+      });
+      for (let x = 290; x >= 60; x -= 10) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(priority).toBeInViewport({ ratio: 1 });
+      await expect(dot(page, 2)).toHaveAttribute('aria-current', 'true');
+      await expect(dot(page, 1)).not.toHaveAttribute('aria-current', 'true');
+    });
+  });
+});
+
 test('a second results screen gets a working pager of its own', async ({ page, backend }) => {
   await startIn(page, 'English');
   await openResults(page, backend, '510 MAIN ST');

@@ -14,87 +14,25 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SearchresultsPage } from './searchresults.page';
+import {
+  ReplyFields,
+  replyText,
+  snowRouteStreet,
+  zonedStreet,
+} from '../../testing/results-replies';
 
 const token = environment.CversionId;
 const nbsp = '\u00a0';
 
 const OK = ['assets/imgs/OK.png', '75', '75'];
 const SNOW_ROUTE = ['assets/imgs/snow route.png', '72', '110'];
-const NO_PARKING = ['assets/imgs/no parking.png', '73', '110'];
 const ATTENTION = 'assets/imgs/attention-sign.png';
 const BLANK = 'assets/imgs/BlankButtonIcon.png';
 
 const noRestrictions = 'No seasonal parking restrictions for this location at this time.';
 const snowRouteBanner = 'Winter Route! No Parking at this location at this time.';
-const residentialBanner = 'Residential Parking Ban is in effect at this location.';
-const springBanner =
-  'Spring cleanup is in progress here. Seasonal parking restrictions are in place. ';
 const regularComing = 'Winter Route Parking Ban coming up.';
 const regularHours = 'No parking on winter routes nightly from 2 AM to 7 AM.';
-const extendedComing = 'Extended Winter Route Parking Ban coming up.';
-const extendedHours = 'No parking on winter routes nightly from 12 AM to 7 AM.';
-const residentialComing = 'Parking Ban coming up!';
-const residentialTwelveHours =
-  'Residential Parking Ban will be in effect at this location for 12 hours';
-
-type ReplyFields = Record<string, string>;
-
-/** A snow route outside the snow zones, with nothing declared, at 18:00 on 23 December 2026. */
-const snowRouteStreet: ReplyFields = {
-  mobileAppSuccess: 'Yes',
-  RSN: '10627',
-  boundingStreets: 'Main St (from: Alder Ave to: Bramble Ave)',
-  Address: '510 MAIN ST',
-  StreetPriority: 'P1',
-  SnowRoute: 'Yes',
-  SnowZone: 'N/A',
-  SnowZoneMap: 'C',
-  RPB: 'No',
-  SRPB: 'No',
-  ESRPB: 'No',
-  SRPBHours: 'N/A',
-  RPBNoBan: 'No',
-  currentShiftID: '-1',
-  RPBShiftStart: 'N/A',
-  RPBShiftEnd: 'N/A',
-  RPBShiftID: '-1',
-  SCUGlobal: 'No',
-  currentTime: '2026,12,23,18,0,0',
-};
-
-/** A residential street of zone C under the residential ban; shift 2 runs 07:00 to 19:00. */
-const zonedStreet: ReplyFields = {
-  ...snowRouteStreet,
-  RSN: '10659',
-  Address: '45 BIRCH AVE',
-  StreetPriority: 'P3',
-  SnowRoute: 'No',
-  SnowZone: 'C',
-  SnowZoneMap: 'C',
-  RPB: 'Yes',
-  currentShiftID: '2',
-  RPBShiftID: '2',
-  RPBShiftStart: '2026,12,23,7,0,0',
-  RPBShiftEnd: '2026,12,23,19,0,0',
-};
-
-/** Zone C's cleanup window on 20 April 2027, 07:00 to 19:00. */
-const springStreet: ReplyFields = {
-  ...zonedStreet,
-  RPB: 'No',
-  SCUGlobal: 'Yes',
-  SCUF: 'Yes',
-  SCUStart: '2027,4,20,7,0,0',
-  SCUEnd: '2027,4,20,19,0,0',
-  SCUStartGlobal: '2027,4,19,7,0,0',
-  SCUEndGlobal: '2027,4,30,19,0,0',
-};
-
-function replyText(fields: ReplyFields): string {
-  return Object.entries(fields)
-    .map(([key, value]) => `${key}=${value}%`)
-    .join('');
-}
 
 const http = { getText: vi.fn<(url: string) => Promise<string>>() };
 let online = true;
@@ -151,19 +89,15 @@ async function open(special?: string): Promise<SearchresultsPage> {
 const openWith = (fields: ReplyFields, searchedAddress = '') =>
   open(handOver(fields, searchedAddress));
 
-const mainIcon = (shown: SearchresultsPage) => [
-  shown.mainBannderIcon(),
-  shown.mainBannderIconWidth(),
-  shown.mainBannderIconHeight(),
-];
+const mainIcon = (shown: SearchresultsPage) => {
+  const { src, width, height } = shown.view().banner.icon;
+  return [src, width, height];
+};
 
-const alertLines = (shown: SearchresultsPage) => [
-  shown.alertMessage(),
-  shown.alertMessageSecondary(),
-  shown.alertMessageFrom(),
-  shown.alertMessageTo(),
-  shown.alertMessageCountDown(),
-];
+const alertLines = (shown: SearchresultsPage) => {
+  const { line, secondary, from, to, countdown } = shown.view().alerts;
+  return [line, secondary, from, to, countdown];
+};
 
 const statusRequestsSent = () =>
   http.getText.mock.calls.map(([url]) => url).filter((url) => url.includes('main.jsp'));
@@ -199,88 +133,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the bounding street line', () => {
-  it.each([
-    [
-      'Echo By (from: First Dr to: Second Dr)',
-      'This Information is for Echo By (From: First Dr To: Second Dr).',
-    ],
-    ['from: to:', 'This Information is for (From: To: ).'],
-    ['', 'This Information is for (From: To: ).'],
-    // Cut short before its closing bracket: the second cross street runs to the end.
-    [
-      'Echo By (from: First Dr to: Second Dr',
-      'This Information is for Echo By (From: First Dr To: Second Dr).',
-    ],
-  ])('%j reads %j', async (boundingStreets, line) => {
-    const shown = await open();
-    const message = shown.getBoundingStreetMessage(boundingStreets);
-    expect(message.replace(/\s+/g, ' ')).toBe(line);
-  });
-
-  it('keeps the blank before "to: " in the first cross street', async () => {
-    const shown = await open();
-    expect(shown.getBoundingStreetMessage('Echo By (from: First Dr to: Second Dr)')).toBe(
-      'This Information is for  Echo By (From: First Dr  To: Second Dr).',
-    );
-  });
-});
-
-describe('the countdown text', () => {
-  const start = new Date(2026, 11, 23, 18, 0, 0);
-  const after = (hours: number, minutes: number, seconds: number) =>
-    new Date(start.getTime() + ((hours * 60 + minutes) * 60 + seconds) * 1000);
-
-  it.each([
-    ['4 h 5 min 59 s', after(4, 5, 59), '04:05'],
-    ['59 s', after(0, 0, 59), '00:00'],
-    ['no time at all', start, '00:00'],
-    ['an end in the past', after(-1, 0, 0), '00:00'],
-    ['125 h 3 min', after(125, 3, 0), '125:03'],
-    ['an end that is no date', new Date(Number.NaN), '00:00'],
-  ])('%s gives %s', async (_case, end, text) => {
-    const shown = await open();
-    expect(shown.getCountDownTimer(start, end)).toBe(text);
-  });
-
-  it('reads the hand-over text form of a date-time', async () => {
-    const shown = await open();
-    expect(shown.getCountDownTimer(start.toISOString(), after(2, 30, 0).toISOString())).toBe(
-      '02:30',
-    );
-  });
-
-  it.each([
-    [4, 2, '04'],
-    [0, 2, '00'],
-    [59, 2, '59'],
-    [125, 2, '125'],
-    [7, 3, '007'],
-  ])('pads %i to %i digits as %s', async (value, digits, text) => {
-    const shown = await open();
-    expect(shown.padPositiveNumberWithZeros(value, digits)).toBe(text);
-  });
-});
-
-describe('the address block', () => {
-  it.each([
-    ['510 main st', '510 MAIN ST', false],
-    ['510 Main Street', '510 MAIN ST', true],
-    ['', '510 MAIN ST', false],
-  ])('typed %j, answered %j: highlighted %s', async (typed, answered, highlighted) => {
-    const shown = await openWith({ ...snowRouteStreet, Address: answered }, typed);
-    expect(shown.returnedAddress()).toBe(answered);
-    expect(shown.returnedAddressHighlighted()).toBe(highlighted);
-    expect(`${shown.snowZoneLabel()} ${shown.plowZone()}`).toBe('Snow Zone: N/A');
-  });
-
+describe('the address highlight', () => {
   it('loses its highlight when a new search returns what was typed', async () => {
     const shown = await openWith(snowRouteStreet, '510 Main Street');
     http.getText.mockResolvedValue(replyText(snowRouteStreet));
     shown.addressSearchfield.set('510 Main St');
     shown.searchForAddress();
     await settle();
-    expect(shown.returnedAddressHighlighted()).toBe(false);
+    expect(shown.view().banner.addressDiffers).toBe(false);
   });
 
   it('is never highlighted after a refresh by RSN', async () => {
@@ -290,254 +150,27 @@ describe('the address block', () => {
       { ...snowRouteStreet, currentTime: '2026,12,23,9,57,0' },
       '510 Main Street',
     );
-    expect(shown.returnedAddressHighlighted()).toBe(true);
+    expect(shown.view().banner.addressDiffers).toBe(true);
     http.getText.mockResolvedValue(
       replyText({ ...snowRouteStreet, currentTime: '2026,12,23,9,58,0' }),
     );
     await vi.advanceTimersByTimeAsync(60_000);
     expect(statusRequestsSent()).toHaveLength(1);
-    expect(shown.returnedAddressHighlighted()).toBe(false);
-  });
-
-  it('shows "S. O." for a zone outside the snow zones in French', async () => {
-    language.setChosenLanguage(1);
-    const shown = await openWith(snowRouteStreet);
-    expect(shown.plowZone()).toBe('S. O.');
+    expect(shown.view().banner.addressDiffers).toBe(false);
   });
 });
 
-interface SituationCase {
-  name: string;
-  fields: ReplyFields;
-  icon: string[];
-  verdict: string;
-  alertIcon: string;
-  lines: string[];
-}
-
-const situations: SituationCase[] = [
-  {
-    name: 'a snow route without a ban',
-    fields: snowRouteStreet,
-    icon: OK,
-    verdict: `${noRestrictions} (6:00${nbsp}pm)`,
-    alertIcon: BLANK,
-    lines: ['', '', '', '', ''],
-  },
-  {
-    name: 'a regular ban at 18:00, after the morning',
-    fields: { ...snowRouteStreet, SRPB: 'Yes' },
-    icon: OK,
-    verdict: `${noRestrictions} (6:00${nbsp}pm)`,
-    alertIcon: ATTENTION,
-    lines: [regularComing, regularHours, '', '', ''],
-  },
-  {
-    name: 'a regular ban at 22:00, imminent',
-    fields: { ...snowRouteStreet, SRPB: 'Yes', currentTime: '2026,12,23,22,0,0' },
-    icon: OK,
-    verdict: `${noRestrictions} (10:00${nbsp}pm)`,
-    alertIcon: ATTENTION,
-    lines: [regularComing, regularHours, '', '', 'Parking ban starting in: 04:00'],
-  },
-  {
-    name: 'a regular ban at 03:00, in force',
-    fields: { ...snowRouteStreet, SRPB: 'Yes', currentTime: '2026,12,24,3,0,0' },
-    icon: SNOW_ROUTE,
-    verdict: `${snowRouteBanner} (3:00${nbsp}am)`,
-    alertIcon: BLANK,
-    lines: [regularHours, '', '', '', 'Parking ban ends in: 04:00'],
-  },
-  {
-    name: 'an extended ban at 12:00, upcoming',
-    fields: { ...snowRouteStreet, SRPB: 'Yes', ESRPB: 'Yes', currentTime: '2026,12,23,12,0,0' },
-    icon: OK,
-    verdict: `${noRestrictions} (12:00${nbsp}pm)`,
-    alertIcon: ATTENTION,
-    lines: [extendedComing, extendedHours, '', '', ''],
-  },
-  {
-    name: 'an extended ban at 20:00, imminent',
-    fields: { ...snowRouteStreet, SRPB: 'Yes', ESRPB: 'Yes', currentTime: '2026,12,23,20,0,0' },
-    icon: OK,
-    verdict: `${noRestrictions} (8:00${nbsp}pm)`,
-    alertIcon: ATTENTION,
-    lines: [extendedComing, extendedHours, '', '', 'Parking ban starting in: 04:00'],
-  },
-  {
-    name: 'an extended ban at 00:30, in force',
-    fields: { ...snowRouteStreet, SRPB: 'Yes', ESRPB: 'Yes', currentTime: '2026,12,24,0,30,0' },
-    icon: SNOW_ROUTE,
-    verdict: `${snowRouteBanner} (12:30${nbsp}am)`,
-    alertIcon: BLANK,
-    lines: [extendedHours, '', '', '', 'Parking ban ends in: 06:30'],
-  },
-  {
-    name: 'the zone being cleared',
-    fields: zonedStreet,
-    icon: NO_PARKING,
-    verdict: residentialBanner,
-    alertIcon: BLANK,
-    lines: [
-      residentialBanner,
-      '',
-      'From: Wed, Dec 23, 7 am',
-      'To: Wed, Dec 23, 7 pm',
-      'Parking ban ends in: 01:00',
-    ],
-  },
-  {
-    name: 'the zone cleared next shift, 3 hours before it',
-    fields: {
-      ...zonedStreet,
-      RPBShiftID: '3',
-      RPBShiftStart: '2026,12,23,19,0,0',
-      RPBShiftEnd: '2026,12,24,7,0,0',
-      currentTime: '2026,12,23,16,0,0',
-    },
-    icon: OK,
-    verdict: `${noRestrictions} (4:00${nbsp}pm)`,
-    alertIcon: ATTENTION,
-    lines: [
-      residentialComing,
-      residentialTwelveHours,
-      'From: Wed, Dec 23, 7 pm',
-      'To: Thu, Dec 24, 7 am',
-      'Parking ban starting in: 03:00',
-    ],
-  },
-  {
-    name: 'the zone cleared next shift, 13 hours before it',
-    fields: {
-      ...zonedStreet,
-      RPBShiftID: '3',
-      RPBShiftStart: '2026,12,23,19,0,0',
-      RPBShiftEnd: '2026,12,24,7,0,0',
-      currentTime: '2026,12,23,6,0,0',
-    },
-    icon: OK,
-    verdict: `${noRestrictions} (6:00${nbsp}am)`,
-    alertIcon: BLANK,
-    lines: [
-      residentialComing,
-      residentialTwelveHours,
-      'From: Wed, Dec 23, 7 pm',
-      'To: Thu, Dec 24, 7 am',
-      '',
-    ],
-  },
-  {
-    name: 'the zone cleared on a later shift',
-    fields: {
-      ...zonedStreet,
-      currentShiftID: '1',
-      RPBShiftID: '3',
-      RPBShiftStart: '2026,12,24,7,0,0',
-      RPBShiftEnd: '2026,12,24,19,0,0',
-      currentTime: '2026,12,23,8,0,0',
-    },
-    icon: OK,
-    verdict: `${noRestrictions} (8:00${nbsp}am)`,
-    alertIcon: BLANK,
-    lines: [
-      residentialComing,
-      residentialTwelveHours,
-      'From: Thu, Dec 24, 7 am',
-      'To: Thu, Dec 24, 7 pm',
-      '',
-    ],
-  },
-  {
-    name: 'the zone already cleared',
-    fields: { ...zonedStreet, currentShiftID: '3' },
-    icon: OK,
-    verdict: `${noRestrictions} (6:00${nbsp}pm)`,
-    alertIcon: BLANK,
-    lines: ['', '', '', '', ''],
-  },
-  {
-    name: 'a zoned snow route under a regular ban, its zone being cleared',
-    fields: { ...zonedStreet, SnowRoute: 'Yes', SRPB: 'Yes' },
-    icon: NO_PARKING,
-    verdict: residentialBanner,
-    alertIcon: ATTENTION,
-    lines: [
-      regularComing,
-      regularHours,
-      'From: Wed, Dec 23, 7 am',
-      'To: Wed, Dec 23, 7 pm',
-      'Parking ban ends in: 01:00',
-    ],
-  },
-  {
-    name: 'spring cleanup in force',
-    fields: { ...springStreet, currentTime: '2027,4,20,10,0,0' },
-    icon: NO_PARKING,
-    verdict: springBanner,
-    alertIcon: ATTENTION,
-    lines: [
-      'Watch for temporary no-parking signs.',
-      '',
-      'From: Tue, Apr 20, 7 am',
-      'To: Tue, Apr 20, 7 pm',
-      '',
-    ],
-  },
-  {
-    name: 'spring cleanup upcoming',
-    fields: { ...springStreet, currentTime: '2027,4,19,10,0,0' },
-    icon: OK,
-    verdict: `${noRestrictions} (10:00${nbsp}am)`,
-    alertIcon: ATTENTION,
-    lines: [
-      'Parking restrictions upcoming!',
-      'Spring cleanup is starting here soon! Seasonal parking restrictions may soon be in place. Watch for temporary no-parking signage.',
-      'From: Tue, Apr 20, 7 am',
-      'To: Tue, Apr 20, 7 pm',
-      '',
-    ],
-  },
-  {
-    name: 'spring cleanup over',
-    fields: { ...springStreet, currentTime: '2027,4,20,19,0,1' },
-    icon: OK,
-    verdict: `${noRestrictions} (7:00${nbsp}pm)`,
-    alertIcon: BLANK,
-    lines: ['', '', '', '', ''],
-  },
-];
-
-describe('the main banner and the alert area', () => {
-  it.each(situations)('$name', async ({ fields, icon, verdict, alertIcon, lines }) => {
-    const shown = await openWith(fields);
-    expect(mainIcon(shown)).toEqual(icon);
-    expect(shown.bannerMessage()).toBe(verdict);
-    expect(shown.alertBannderIcon()).toBe(alertIcon);
-    const alertSize = alertIcon === ATTENTION ? ['54', '54'] : ['0', '0'];
-    expect([shown.alertBannderIconWidth(), shown.alertBannderIconHeight()]).toEqual(alertSize);
-    expect(alertLines(shown)).toEqual(lines);
-  });
-
-  it('names every picture in the chosen language, and the blank one not at all', async () => {
-    language.setChosenLanguage(1);
+describe('the display', () => {
+  it('fills the pages and the map page address from the record', async () => {
     const shown = await openWith({
       ...snowRouteStreet,
       SRPB: 'Yes',
-      currentTime: '2026,12,24,3,0,0',
+      currentTime: '2026,12,23,22,0,0',
     });
-    expect(shown.mainBannderIconAlt()).toBe(
-      'Interdiction de stationner en vigueur sur la route d’hiver',
-    );
-    expect(shown.alertBannderIconAlt()).toBe('');
-  });
-
-  it('fills the fixed lines and the map page address', async () => {
-    const shown = await openWith(snowRouteStreet);
-    expect(shown.pleaseObserveAllStreetSigns()).toBe('Please observe all street signs.');
-    expect(shown.whereElseCanIPark()).toBe('Where else can I park?');
-    expect(shown.thisInformationIsFor().replace(/\s+/g, ' ')).toBe(
-      'This Information is for Main St (From: Alder Ave To: Bramble Ave).',
-    );
+    expect(shown.view().banner.address).toBe('510 MAIN ST');
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:00${nbsp}pm)`);
+    expect(shown.view().alerts.countdown).toBe('Parking ban starting in: 04:00');
+    expect(shown.view().details.streetPriorityShortDescription).toBe('P1 - Regional');
     expect(shown.currentRSN).toBe('10627');
     expect(shown.rsnMapURL()).toBe('/vantra/VantraMap.jsp?rsn=10627&js=y&mobileApp=y');
   });
@@ -545,101 +178,27 @@ describe('the main banner and the alert area', () => {
   it('writes the banner time and the map address in French', async () => {
     language.setChosenLanguage(1);
     const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,14,5,0' });
-    expect(shown.bannerMessage()).toMatch(new RegExp(`\\(14${nbsp}h${nbsp}5\\)$`));
+    expect(shown.view().banner.verdict).toMatch(new RegExp(`\\(14${nbsp}h${nbsp}5\\)$`));
     expect(shown.rsnMapURL()).toBe('/vantra/VantraMap.jsp?rsn=10627&js=y&mobileApp=y&lang=FR');
   });
-});
 
-describe('the details page', () => {
-  it.each([
-    ['P1', 'P1 - Regional'],
-    ['P3S', 'P3S - Residential Street treated as a P2 (Collector/Bus Route)'],
-    ['P3AT', 'P3AT - Residential Street (Active Transportation Priority Route)'],
-    ['p1', 'p1'],
-    ['P9', 'P9'],
-    ['', ''],
-  ])('labels priority %j as %j', async (code, label) => {
-    const shown = await openWith({ ...zonedStreet, StreetPriority: code });
-    expect(shown.streetPriorityColon()).toBe('Street Priority:');
-    expect(shown.streetPriority()).toBe(code);
-    expect(shown.streetPriorityShortDescription()).toBe(label);
+  it('follows a change of language at the next tick', async () => {
+    vi.useFakeTimers();
+    const shown = await openWith(snowRouteStreet);
+    language.setChosenLanguage(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown.view().banner.verdict).toBe(
+      `Aucune limitation de stationnement saisonnière ne s’applique à cet endroit en ce moment. (18${nbsp}h${nbsp}1)`,
+    );
   });
 
   it.each([
-    ['P3S', 'P3S - Residential Street treated as a P2 (Collector/Bus Route)<br><br>'],
     ['P3', 'P3 - Residential Street<br><br>Priority 3 streets are residential streets.'],
     ['P9', ''],
-    ['', ''],
-  ])('explains priority %j in the help box', async (code, message) => {
+  ])('opens the help box of priority %j', async (code, message) => {
     const shown = await openWith({ ...zonedStreet, StreetPriority: code });
     shown.priorityHelpClicked();
     expect(messageBox.alert).toHaveBeenCalledWith(message);
-  });
-
-  it.each([
-    ['P2', 'N/A', true],
-    ['P1', 'N/A', true],
-    ['P3AT', 'N/A', false],
-    ['P3', 'N/A', false],
-    ['P2', 'C', false],
-  ])('priority %s in zone %s: zone notes %s', async (code, zone, notes) => {
-    const shown = await openWith({ ...snowRouteStreet, StreetPriority: code, SnowZone: zone });
-    const texts = [
-      shown.snowZonesAssigned(),
-      shown.snowZoneLocationComment(),
-      shown.plowZoneMap(),
-      shown.snowZoneNote(),
-    ];
-    if (notes) {
-      expect(texts.slice(0, 3)).toEqual([
-        'Snow Zones are only assigned to residential (P3 / P3AT) streets.',
-        'For reference: this location is within Snow Zone ',
-        'C.',
-      ]);
-      expect(texts[3]).toMatch(/^Note: Snow Zone related residential parking ban/);
-    } else {
-      expect(texts).toEqual(['', '', '', '']);
-    }
-  });
-
-  it.each([
-    ['Yes', 'Yes'],
-    ['No', 'No'],
-  ])('answers the winter route flag %s with %s', async (flag, answer) => {
-    const shown = await openWith({ ...snowRouteStreet, SnowRoute: flag });
-    expect(shown.snowRouteColon()).toBe('Winter Route:');
-    expect(shown.snowRouteYesNow()).toBe(answer);
-  });
-
-  const copies = (shown: SearchresultsPage) => [
-    shown.alertMessageMore(),
-    shown.alertMessageSecondaryMore(),
-    shown.alertMessageCountDownMore(),
-  ];
-
-  it.each([
-    ['being cleared', zonedStreet, [residentialBanner, '', 'Parking ban ends in: 01:00']],
-    [
-      'cleared on a later shift, within 4 hours',
-      {
-        ...zonedStreet,
-        currentShiftID: '1',
-        RPBShiftID: '3',
-        RPBShiftStart: '2026,12,23,21,0,0',
-        RPBShiftEnd: '2026,12,24,9,0,0',
-      },
-      [residentialComing, residentialTwelveHours, 'Parking ban starting in: 03:00'],
-    ],
-    [
-      'being cleared, on a snow route under a regular ban',
-      { ...zonedStreet, SnowRoute: 'Yes', SRPB: 'Yes' },
-      [regularComing, regularHours, 'Parking ban ends in: 01:00'],
-    ],
-    ['already cleared', { ...zonedStreet, currentShiftID: '3' }, ['', '', '']],
-    ['outside the zones', { ...snowRouteStreet, SRPB: 'Yes' }, ['', '', '']],
-  ])('copies the alert lines for a zone %s', async (_case, fields, expected) => {
-    const shown = await openWith(fields);
-    expect(copies(shown)).toEqual(expected);
   });
 });
 
@@ -656,18 +215,18 @@ describe('the minute timer', () => {
       currentTime: '2026,12,23,6,59,0',
     });
     expect(mainIcon(shown)).toEqual(SNOW_ROUTE);
-    expect(shown.bannerMessage()).toBe(`${snowRouteBanner} (6:59${nbsp}am)`);
-    expect(shown.alertMessageCountDown()).toBe('Parking ban ends in: 00:01');
+    expect(shown.view().banner.verdict).toBe(`${snowRouteBanner} (6:59${nbsp}am)`);
+    expect(shown.view().alerts.countdown).toBe('Parking ban ends in: 00:01');
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(mainIcon(shown)).toEqual(SNOW_ROUTE);
-    expect(shown.bannerMessage()).toBe(`${snowRouteBanner} (7:00${nbsp}am)`);
-    expect(shown.alertMessageCountDown()).toBe('Parking ban ends in: 00:00');
+    expect(shown.view().banner.verdict).toBe(`${snowRouteBanner} (7:00${nbsp}am)`);
+    expect(shown.view().alerts.countdown).toBe('Parking ban ends in: 00:00');
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(mainIcon(shown)).toEqual(OK);
-    expect(shown.bannerMessage()).toBe(`${noRestrictions} (7:01${nbsp}am)`);
-    expect(shown.alertBannderIcon()).toBe(ATTENTION);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (7:01${nbsp}am)`);
+    expect(shown.view().alerts.icon.src).toBe(ATTENTION);
     expect(alertLines(shown)).toEqual([regularComing, regularHours, '', '', '']);
     expect(statusRequestsSent()).toEqual([]);
   });
@@ -678,9 +237,9 @@ describe('the minute timer', () => {
       SRPB: 'Yes',
       currentTime: '2026,12,23,22,0,0',
     });
-    expect(shown.alertMessageCountDown()).toBe('Parking ban starting in: 04:00');
+    expect(shown.view().alerts.countdown).toBe('Parking ban starting in: 04:00');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(shown.alertMessageCountDown()).toBe('Parking ban starting in: 03:59');
+    expect(shown.view().alerts.countdown).toBe('Parking ban starting in: 03:59');
   });
 
   it('asks for the segment again in minutes 58 and 59 only, and shows the answer', async () => {
@@ -700,8 +259,8 @@ describe('the minute timer', () => {
     expect(statusRequestsSent()).toEqual([
       `/vantra/main.jsp?js=y&rsn=10627&mobileApp=y&Token=${token}`,
     ]);
-    expect(shown.returnedAddress()).toBe('500 MAIN ST');
-    expect(shown.bannerMessage()).toBe(`${noRestrictions} (10:58${nbsp}am)`);
+    expect(shown.view().banner.address).toBe('500 MAIN ST');
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:58${nbsp}am)`);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(statusRequestsSent()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(5 * 60_000);
@@ -714,8 +273,8 @@ describe('the minute timer', () => {
     http.getText.mockRejectedValueOnce(new Error('offline'));
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     expect(statusRequestsSent()).toHaveLength(2);
-    expect(shown.returnedAddress()).toBe('510 MAIN ST');
-    expect(shown.bannerMessage()).toBe(`${noRestrictions} (10:59${nbsp}am)`);
+    expect(shown.view().banner.address).toBe('510 MAIN ST');
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:59${nbsp}am)`);
     expect(messageBox.alert).not.toHaveBeenCalled();
   });
 
@@ -735,7 +294,7 @@ describe('the minute timer', () => {
     const shown = await open(special);
     await vi.advanceTimersByTimeAsync(3 * 60_000);
     expect(statusRequestsSent()).toEqual([]);
-    expect(shown.bannerMessage()).toBe('');
+    expect(shown.view().banner.verdict).toBe('');
   });
 
   it('ends its chain when the screen is left and starts again when it is shown', async () => {
@@ -744,12 +303,12 @@ describe('the minute timer', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(vi.getTimerCount()).toBe(0);
     // The last tick advanced the time without showing it.
-    expect(shown.bannerMessage()).toBe(`${noRestrictions} (6:00${nbsp}pm)`);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (6:00${nbsp}pm)`);
 
     shown.ionViewDidEnter();
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(shown.bannerMessage()).toBe(`${noRestrictions} (6:02${nbsp}pm)`);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (6:02${nbsp}pm)`);
   });
 
   it('arms no second timer when shown while its timer is pending', async () => {
@@ -841,10 +400,10 @@ describe('the hand-over', () => {
   ])('gives a fresh record for %s, and displays nothing', async (_case, special) => {
     const shown = await open(special);
     expect(shown.vantraResult.mobileAppSuccess).toBe('NO');
-    expect(shown.bannerMessage()).toBe('');
-    expect(shown.returnedAddress()).toBe('');
+    expect(shown.view().banner.verdict).toBe('');
+    expect(shown.view().banner.address).toBe('');
     expect(shown.currentRSN).toBe('');
-    expect(shown.mainBannderIcon()).toBe(BLANK);
+    expect(shown.view().banner.icon.src).toBe(BLANK);
     expect(shown.starType()).toBe('star-outline');
   });
 });
@@ -876,7 +435,7 @@ describe('the new search', () => {
     expect(statusRequestsSent()).toEqual([
       `/vantra/main.jsp?js=y&address=100%20Elm%20St&mobileApp=y&Token=${token}`,
     ]);
-    expect(shown.returnedAddress()).toBe('100 ELM ST');
+    expect(shown.view().banner.address).toBe('100 ELM ST');
     expect(shown.vantraResult.searchedAddress).toBe('100 Elm St');
     expect(shown.currentRSN).toBe('10353');
     expect(shown.addresses()).toEqual([]);
@@ -903,13 +462,13 @@ describe('the new search', () => {
       arrange();
       await search(shown, '999 Nowhere Rd');
       expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
-      expect(shown.returnedAddress()).toBe('510 MAIN ST');
+      expect(shown.view().banner.address).toBe('510 MAIN ST');
       expect(shown.currentRSN).toBe('10627');
       http.getText.mockResolvedValue(
         replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,0' }),
       );
       await vi.advanceTimersByTimeAsync(2 * 60_000);
-      expect(shown.bannerMessage()).toBe(`${noRestrictions} (10:58${nbsp}am)`);
+      expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:58${nbsp}am)`);
       expect(statusRequestsSent().at(-1)).toContain('rsn=10627');
     },
   );
@@ -945,7 +504,7 @@ describe('the new search', () => {
     await search(shown, '100 Elm St');
     answerRefresh(replyText(snowRouteStreet));
     await settle();
-    expect(shown.returnedAddress()).toBe('100 ELM ST');
+    expect(shown.view().banner.address).toBe('100 ELM ST');
     expect(shown.currentRSN).toBe('10353');
   });
 
@@ -1025,7 +584,7 @@ describe('the new search', () => {
       await settle();
       expect(shown.addressSearchfield()).toBe('100 ELM ST');
       expect(shown.addresses()).toEqual([]);
-      expect(shown.returnedAddress()).toBe('100 ELM ST');
+      expect(shown.view().banner.address).toBe('100 ELM ST');
       http.getText.mockClear();
       shown.updateAddressList();
       await settle();
