@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { ParseVantraService } from '../services/parse-vantra.service';
+import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
-import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { cbwtAddressNotFound } from '../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { RemindersService } from './reminders.service';
@@ -16,9 +15,8 @@ import { RemindersService } from './reminders.service';
 @Injectable({ providedIn: 'root' })
 export class ReminderTapService {
   private readonly reminders = inject(RemindersService);
+  private readonly lookup = inject(StatusLookupService);
   private readonly network = inject(ChecknetworkService);
-  private readonly requests = inject(VantraRequestsService);
-  private readonly parser = inject(ParseVantraService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly language = inject(LanguageLocalisationService);
@@ -30,26 +28,17 @@ export class ReminderTapService {
   }
 
   async openFavourite(rsn: string): Promise<void> {
-    if (!this.network.isOnline()) {
+    const outcome = await this.lookup.byRsn(rsn);
+    if (outcome.kind === 'offline') {
       await this.network.networkTurnedOffAlert();
       return;
     }
-    let reply: string;
-    try {
-      reply = await this.requests.getText(this.requests.statusByRsnUrl(rsn));
-    } catch {
+    if (outcome.kind !== 'found') {
       await this.messageBox.alert(this.language.phrase(cbwtAddressNotFound));
       return;
     }
-    const record = this.parser.parseVantraResult(reply);
-    if (record.mobileAppSuccess !== 'YES') {
-      await this.messageBox.alert(this.language.phrase(cbwtAddressNotFound));
-      return;
-    }
-    record.searchedAddress = record.returnedAddress;
-    void this.reminders.recordRefreshed(record);
     await this.router.navigate(['searchresults'], {
-      queryParams: { special: this.resultUtilities.toHandOverText(record) },
+      queryParams: { special: this.resultUtilities.toHandOverText(outcome.record) },
     });
   }
 }

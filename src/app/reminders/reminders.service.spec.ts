@@ -78,6 +78,14 @@ describe('RemindersService', () => {
     expect(pending()).toEqual([]);
   });
 
+  it('cancels the reminders of a segment refreshed after it stopped being a favourite', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    await store.deleteFavouritesValue('1001');
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    expect(pending()).toEqual([]);
+    expect(await reminders.lastRecordOf('1001')).toBeUndefined();
+  });
+
   it('schedules a reminder that stays planned only once', async () => {
     const schedule = vi.spyOn(notices, 'schedule');
     await reminders.recordRefreshed(recordAt(now, underBan));

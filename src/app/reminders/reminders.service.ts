@@ -47,17 +47,24 @@ export class RemindersService {
 
   /**
    * A fresh record of a segment arrived (favourites screen, a lookup, the star): a favourite's
-   * reminders are planned again from it; any other segment changes nothing.
+   * reminders are planned again from it; a segment that is no favourite (any more) has none.
    */
   async recordRefreshed(record: VantraResult): Promise<void> {
     await this.load();
     const rsn = String(record.rsn);
     const favourite = await this.localdb.isFavouritesByRSN(rsn).catch(() => false);
-    if (!favourite) {
+    if (favourite) {
+      this.records.set(rsn, record);
+    } else if (!this.records.delete(rsn)) {
       return;
     }
-    this.records.set(rsn, record);
     await this.replan();
+  }
+
+  /** The last record kept for a favourite: the last good reply about it. */
+  async lastRecordOf(rsn: string): Promise<VantraResult | undefined> {
+    await this.load();
+    return this.records.get(rsn);
   }
 
   /** Plans again from the records kept: after a favourite was deleted or the language changed. */
