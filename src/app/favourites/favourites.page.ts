@@ -38,6 +38,9 @@ import {
   cbwtToBePlowedNextShift,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { notUpdatedSince } from '../freshness/freshness';
+import { UnconfirmedStates } from '../freshness/unconfirmed-states';
+import { RemindersService } from '../reminders/reminders.service';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import {
   VantraResultUtilitiesService,
@@ -129,6 +132,8 @@ export class FavouritesPage implements OnDestroy {
   private readonly messageBox = inject(MessageBoxService);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly router = inject(Router);
+  private readonly reminders = inject(RemindersService);
+  private readonly unconfirmed = new UnconfirmedStates();
 
   readonly CrefreshDelay = 60_000;
 
@@ -246,14 +251,27 @@ export class FavouritesPage implements OnDestroy {
   }
 
   async scanAFavourite(rsn: string): Promise<void> {
-    // A background refresh fails silently; the stale date is kept, so the next tick retries.
+    // A background refresh fails without a message box; the stale date is kept, so the next tick
+    // retries, and the row says since when its state is not confirmed.
     const outcome = await this.lookup.byRsn(rsn);
     if (outcome.kind === 'found') {
+      this.unconfirmed.confirmed(rsn);
       await this.setFavouriteDetails(outcome.record);
       this.setFavouriteNote(outcome.record.currentDateTime);
     } else {
       this.setFavouriteNote(new Date());
+      // A failed lookup changes no record: the one kept is that of the last good reply.
+      const lastSuccess = (await this.reminders.lastRecordOf(rsn))?.currentDateTime;
+      if (lastSuccess) {
+        this.unconfirmed.failed(rsn, lastSuccess);
+      }
     }
+  }
+
+  /** "Not updated since 8:58 pm" under a favourite whose last refresh failed, else nothing. */
+  notUpdatedNote(rsn: string): string {
+    const since = this.unconfirmed.sinceOf(rsn);
+    return since ? notUpdatedSince(since, new Date(), this.language.chosenLanguage()) : '';
   }
 
   /** The state of a favourite, judged by the back end's clock in the record. */
@@ -368,6 +386,8 @@ export class FavouritesPage implements OnDestroy {
       this.favArray.set(rows.filter((_row, at) => at !== index));
     }
     await this.localdb.deleteFavouritesValue(rsn);
+    this.unconfirmed.confirmed(rsn);
+    void this.reminders.replan();
     // Only now, so that the upload carries the list without the deleted favourite.
     void this.uploads.UploadFavourites(false);
   }
