@@ -40,7 +40,11 @@ import {
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { asOfLastSuccessfulReply } from '../freshness/freshness';
+import { UnconfirmedStates } from '../freshness/unconfirmed-states';
+import { RemindersService } from '../reminders/reminders.service';
 import { DeveloperCommands } from './developer-commands';
+import { ResultsCalendarComponent } from './calendar/results-calendar.component';
 import { ResultsAlertsComponent } from './alerts/results-alerts.component';
 import { ResultsBannerComponent } from './banner/results-banner.component';
 import { ResultsDetailsComponent } from './details/results-details.component';
@@ -77,6 +81,7 @@ const CmapSlideDuration = 900;
     IonToolbar,
     ResultsAlertsComponent,
     ResultsBannerComponent,
+    ResultsCalendarComponent,
     ResultsDetailsComponent,
     ResultsMapComponent,
     ResultsPagerComponent,
@@ -94,6 +99,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly favouriteUtils = inject(FavouriteUtilsService);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly messageBox = inject(MessageBoxService);
+  private readonly reminders = inject(RemindersService);
 
   readonly CrefreshDelay = 60;
   readonly toastDuration = 1250;
@@ -115,6 +121,11 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly shown = signal<ResultsView>(emptyResultsView(this.language.chosenLanguage()));
   readonly view = this.shown.asReadonly();
   readonly rsnMapURL = signal('');
+  /** The record as the back end last sent it, for the calendar entry. */
+  readonly record = signal<VantraResult>(this.vantraResult);
+  /** Under the banner after a failed refresh: the state shown is that of the last good reply. */
+  readonly freshnessLine = signal('');
+  private readonly unconfirmed = new UnconfirmedStates();
 
   // New search.
   private readonly searchBar = new AddressSuggestions(this.toastDuration);
@@ -220,13 +231,31 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.shown.set(view);
     this.currentRSN = view.rsn;
     this.rsnMapURL.set(this.requests.segmentMapUrl(this.currentRSN, false));
+    this.showFreshness();
     void this.setFavouriteIcon();
+  }
+
+  private showFreshness(): void {
+    const since = this.unconfirmed.sinceOf(this.currentRSN);
+    this.freshnessLine.set(
+      since ? asOfLastSuccessfulReply(since, this.now, this.language.chosenLanguage()) : '',
+    );
+  }
+
+  /** A refresh of the segment on display failed: what it shows is that of the last good reply. */
+  private refreshFailed(): void {
+    if (this.isSuccess(this.vantraResult)) {
+      this.unconfirmed.failed(this.currentRSN, this.vantraResult.currentDateTime);
+      this.showFreshness();
+    }
   }
 
   /** A record from the hand-over or a reply becomes the screen's, its time the screen's clock. */
   private takeRecord(record: VantraResult): void {
     this.vantraResult = record;
+    this.record.set(record);
     this.now = record.currentDateTime;
+    this.unconfirmed.confirmed(String(record.rsn));
   }
 
   // ---- Minute timer and refresh ----
@@ -256,11 +285,13 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   searchResult(rsn: string): void {
     if (!this.network.isOnline()) {
+      this.refreshFailed();
       void this.network.networkTurnedOffAlert();
       return;
     }
     const url = this.requests.statusByRsnUrl(rsn);
     if (!this.network.isOnline()) {
+      this.refreshFailed();
       void this.network.networkTurnedOffAlert();
       return;
     }
@@ -273,6 +304,9 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     try {
       reply = await this.requests.getText(url);
     } catch {
+      if (this.statusRequests.isLatest(ticket)) {
+        this.refreshFailed();
+      }
       return;
     }
     if (!this.statusRequests.isLatest(ticket)) {
@@ -280,10 +314,13 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     }
     const record = this.parser.parseVantraResult(reply);
     record.searchedAddress = record.returnedAddress;
-    if (this.isSuccess(record)) {
-      this.takeRecord(record);
-      this.displayVantraResults(record);
+    if (!this.isSuccess(record)) {
+      this.refreshFailed();
+      return;
     }
+    this.takeRecord(record);
+    this.displayVantraResults(record);
+    void this.reminders.recordRefreshed(record);
   }
 
   // ---- Star ----
@@ -306,6 +343,8 @@ export class SearchresultsPage implements OnInit, OnDestroy {
       const record = this.vantraResult;
       await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
     }
+    // A new favourite is reminded of from the record on display; a removed one no longer.
+    void this.reminders.recordRefreshed(this.vantraResult);
     void this.presentToast('', this.language.phrase(cbwtFavouritesUpdated));
   }
 
@@ -419,6 +458,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     }
     this.takeRecord(record);
     this.displayVantraResults(record);
+    void this.reminders.recordRefreshed(record);
     this.searchBar.clearAddresses();
     void this.setFavouriteIcon();
   }
