@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
-import { chooseInSettings, closeMessageBoxes, expect, setPhone, test } from '../fixtures';
+import { expect, saveFavouriteOnMap, setPhone, startInLanguage, test } from '../fixtures';
 
 type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
@@ -16,27 +16,8 @@ const phoneMorning = new Date('2026-12-23T10:00:00-05:00');
 test.use({ phone: { platform: 'android', permission: 'denied' } });
 
 async function startIn(page: Page, language: Language): Promise<void> {
-  await page.clock.setFixedTime(phoneMorning);
-  await page.goto('/tabs/settings');
-  await chooseInSettings(page, 'Français (French)');
-  if (language === 'English') {
-    await chooseInSettings(page, 'Anglais (English)');
-  }
-}
-
-/** Saves the address with the map screen's star. */
-async function saveFavourite(page: Page, address: string): Promise<void> {
-  await page.locator('ion-tab-button[tab="map"]').click();
-  await closeMessageBoxes(page);
-  const input = page.locator('app-map ion-searchbar input');
-  await input.fill(address);
-  await input.press('Enter');
-  await expect(page.locator('app-map iframe')).toHaveAttribute('src', /rsn=\d+&/);
-  await page.locator('app-map ion-button.star').click();
-  await expect(page.locator('app-map ion-button.star')).toHaveAttribute(
-    'aria-label',
-    /Remove|Retirer/,
-  );
+  await page.clock.install({ time: phoneMorning });
+  await startInLanguage(page, language);
 }
 
 async function openReminders(page: Page, language: Language): Promise<void> {
@@ -66,7 +47,7 @@ for (const language of languages) {
       await backend.clock(cityMorning);
       await backend.scenario('regular-ban');
       await startIn(page, language);
-      await saveFavourite(page, '510 Main St');
+      await saveFavouriteOnMap(page, '510 Main St');
 
       // The favourites screen refreshes the new favourite, which plans its reminders.
       await page.goto('/favourites');
@@ -112,7 +93,7 @@ for (const language of languages) {
       await backend.clock(cityMorning);
       await backend.scenario('regular-ban');
       await startIn(page, language);
-      await saveFavourite(page, '510 Main St');
+      await saveFavouriteOnMap(page, '510 Main St');
       await page.goto('/favourites');
       await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
       await setPhone(page, { notifications: 'denied', notificationsAnswer: 'granted' });
@@ -120,7 +101,9 @@ for (const language of languages) {
 
       const warning = page.locator('app-reminders .not-allowed');
       await expect(warning).toContainText(phrase(language, ids.cbwtRemindersNotAllowed));
-      await warning.getByRole('button', { name: phrase(language, ids.cbwtRemindersAllow) }).click();
+      await warning
+        .locator('ion-button.allow', { hasText: phrase(language, ids.cbwtRemindersAllow) })
+        .click();
       await expect(warning).toHaveCount(0);
 
       await expect(reminderRows(page)).toHaveCount(1);
@@ -143,7 +126,7 @@ for (const language of languages) {
       await backend.clock(cityMorning);
       await backend.scenario('regular-ban');
       await startIn(page, language);
-      await saveFavourite(page, '510 Main St');
+      await saveFavouriteOnMap(page, '510 Main St');
       await page.goto('/favourites');
       await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
       await page.goto('/tabs/address');
