@@ -222,6 +222,8 @@ export async function saveFavouriteOnMap(page: Page, address: string): Promise<v
 /** Looks the address up on the address screen, which opens its results. */
 export async function openResultsOf(page: Page, address: string): Promise<void> {
   await page.locator('ion-tab-button[tab="address"]').click();
+  // Its first showing notes that the position is not allowed.
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await closeMessageBoxes(page);
   const input = page.locator('app-address ion-searchbar input');
   await input.fill(address);

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
-import { expect, saveFavouriteOnMap, setPhone, startInLanguage, test } from '../fixtures';
+import {
+  expect,
+  goInsideApp,
+  saveFavouriteOnMap,
+  setPhone,
+  startInLanguage,
+  test,
+} from '../fixtures';
 
 type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
@@ -97,7 +104,7 @@ for (const language of languages) {
       await page.goto('/favourites');
       await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
       await setPhone(page, { notifications: 'denied', notificationsAnswer: 'granted' });
-      await page.goto('/reminders');
+      await goInsideApp(page, '/reminders');
 
       const warning = page.locator('app-reminders .not-allowed');
       await expect(warning).toContainText(phrase(language, ids.cbwtRemindersNotAllowed));
@@ -136,9 +143,10 @@ for (const language of languages) {
         const [notice] = window.__curbwiseFakeLocalNotices?.pending() ?? [];
         window.__curbwiseFakeLocalNotices?.tap(notice.id);
       });
-      await expect(page.locator('app-searchresults .address')).toHaveText('510 MAIN ST');
+      // Asked for by its segment, the back end names the segment's lowest house number.
+      await expect(page.locator('app-searchresults .address')).toHaveText('500 MAIN ST');
       const asked = (await backend.requests()).filter((r) => r.path === 'main.jsp');
-      expect(asked.map((r) => r.query['rsn'])).toEqual([expect.stringMatching(/^\d+$/)]);
+      expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
     });
   });
 }

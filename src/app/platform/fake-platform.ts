@@ -121,14 +121,28 @@ export function createFakePush(): PushAdapter {
   };
 }
 
+// The phone keeps its scheduled notices while the app is closed and started again.
+const CfakeNoticesKey = 'curbwise-fake-local-notices';
+
+function readFakeNotices(): Map<number, LocalNotice> {
+  try {
+    const kept = JSON.parse(localStorage.getItem(CfakeNoticesKey) ?? '[]') as LocalNotice[];
+    return new Map(kept.map((notice) => [notice.id, { ...notice, at: new Date(notice.at) }]));
+  } catch {
+    return new Map();
+  }
+}
+
 export function createFakeLocalNotifications(): LocalNotificationsAdapter {
-  const pending = new Map<number, LocalNotice>();
+  const pending = readFakeNotices();
+  const keep = () => localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
   const listeners: ((rsn: string) => void)[] = [];
   window.__curbwiseFakeLocalNotices = {
     pending: () => [...pending.values()],
     tap: (id) => {
       const notice = pending.get(id);
       pending.delete(id);
+      keep();
       if (notice) {
         listeners.forEach((listener) => listener(notice.rsn));
       }
@@ -142,8 +156,14 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
       return answer;
     },
     pendingIds: async () => [...pending.keys()],
-    schedule: async (notices) => notices.forEach((notice) => pending.set(notice.id, notice)),
-    cancel: async (ids) => ids.forEach((id) => pending.delete(id)),
+    schedule: async (notices) => {
+      notices.forEach((notice) => pending.set(notice.id, notice));
+      keep();
+    },
+    cancel: async (ids) => {
+      ids.forEach((id) => pending.delete(id));
+      keep();
+    },
     onTap: async (listener) => void listeners.push(listener),
   };
 }

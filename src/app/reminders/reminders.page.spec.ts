@@ -19,6 +19,7 @@ describe('RemindersPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     window.__curbwiseFake = {};
+    localStorage.clear();
     TestBed.configureTestingModule({
       providers: [{ provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications }],
     });

@@ -31,6 +31,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   window.__curbwiseFake = {};
+  localStorage.clear();
   notices = createFakeLocalNotifications();
   TestBed.configureTestingModule({
     providers: [{ provide: LOCAL_NOTIFICATIONS, useValue: notices }],
