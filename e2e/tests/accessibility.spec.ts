@@ -4,7 +4,15 @@ import {
   type AccessibleLabelKey,
   accessibleLabel,
 } from '../../src/app/services/texts/accessible-labels';
-import { type Backend, chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
+import {
+  type Backend,
+  chooseLanguage,
+  closeMessageBoxes,
+  expect,
+  goInsideApp,
+  setPhone,
+  test,
+} from '../fixtures';
 
 type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
@@ -178,6 +186,14 @@ const screens: Screen[] = [
   {
     name: 'favourites, with a favourite',
     open: (page, language) => openFavouritesWithOne(page, language),
+  },
+  {
+    name: 'reminders, notices not allowed',
+    open: async (page) => {
+      await setPhone(page, { notifications: 'denied' });
+      await goInsideApp(page, '/reminders');
+      await expect(page.locator('app-reminders .not-allowed')).toBeVisible();
+    },
   },
   {
     name: 'web support',
