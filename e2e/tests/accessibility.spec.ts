@@ -4,17 +4,17 @@ import {
   type AccessibleLabelKey,
   accessibleLabel,
 } from '../../src/app/services/texts/accessible-labels';
+import { type Backend, expect, test } from '../fixtures';
 import {
-  type Backend,
+  type Language,
   chooseLanguage,
-  closeMessageBoxes,
-  expect,
   goInsideApp,
+  searchFor,
+  searchInput,
   setPhone,
-  test,
-} from '../fixtures';
+  startFirstRun,
+} from '../helpers/app';
 
-type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
 const label = (language: Language, key: AccessibleLabelKey) =>
@@ -65,23 +65,14 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Starts the app, answers the language choice and closes the start-up notes. */
-async function startApp(page: Page, language: Language): Promise<void> {
-  await page.goto('/');
-  await chooseLanguage(page, language);
-  await expect(page.locator('ion-alert')).toHaveCount(3);
-  await closeMessageBoxes(page);
-}
-
-const addressInput = (page: Page) => page.locator('app-address ion-searchbar input');
+const addressInput = (page: Page) => searchInput(page, 'app-address');
 const results = (page: Page) => page.locator('app-searchresults');
 /** The native button inside an Ionic button, which carries the host's name. */
 const nativeButton = (host: Locator) => host.getByRole('button');
 
 /** Looks an address up from the address screen, as the resident does. */
 async function openResults(page: Page, address: string): Promise<void> {
-  await addressInput(page).fill(address);
-  await addressInput(page).press('Enter');
+  await searchFor(page, 'app-address', address);
   await expect(results(page).locator('.verdict')).not.toBeEmpty();
 }
 
@@ -225,7 +216,7 @@ for (const language of languages) {
 
     for (const screen of screens) {
       test(`${screen.name}: no serious or critical violation`, async ({ page, backend }) => {
-        await startApp(page, language);
+        await startFirstRun(page, language);
         await screen.open(page, language, backend);
         await settled(page);
         expect(await blockingViolations(page)).toEqual([]);
@@ -233,7 +224,7 @@ for (const language of languages) {
     }
 
     test('the tab buttons are named in the chosen language', async ({ page }) => {
-      await startApp(page, language);
+      await startFirstRun(page, language);
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveCount(4);
       const names: AccessibleLabelKey[] = ['tabAddress', 'tabMap', 'tabBans', 'tabSettings'];
@@ -248,7 +239,7 @@ for (const language of languages) {
     }) => {
       await backend.scenario('regular-ban');
       await backend.clock('2026-12-23T22:00:00');
-      await startApp(page, language);
+      await startFirstRun(page, language);
       await openResults(page, '510 Main St');
       const root = results(page);
       await expect(root.locator('img.banner-icon')).toHaveAccessibleName(label(language, 'iconOk'));
@@ -281,7 +272,7 @@ for (const language of languages) {
     }) => {
       await backend.scenario('regular-ban');
       await backend.clock('2026-12-24T03:00:00');
-      await startApp(page, language);
+      await startFirstRun(page, language);
       await openResults(page, '510 Main St');
       await expect(results(page).locator('img.banner-icon')).toHaveAccessibleName(
         label(language, 'iconSnowRoute'),
@@ -294,7 +285,7 @@ for (const language of languages) {
     }) => {
       await backend.scenario('residential-ban');
       await backend.clock('2026-12-23T18:00:00');
-      await startApp(page, language);
+      await startFirstRun(page, language);
       await openFavouritesWithOne(page, language);
       await expect(page.locator('app-favourites img.state-icon')).toHaveAccessibleName(
         label(language, 'iconNoParking'),
@@ -308,7 +299,7 @@ for (const language of languages) {
     });
 
     test('the map screen names its star in the chosen language', async ({ page }) => {
-      await startApp(page, language);
+      await startFirstRun(page, language);
       await openTab(page, 'map');
       const star = nativeButton(page.locator('app-map ion-button.star'));
       await expect(star).toHaveAccessibleName(label(language, 'starAdd'));
@@ -319,7 +310,7 @@ for (const language of languages) {
     test('the countdown is announced politely', async ({ page, backend }) => {
       await backend.scenario('regular-ban');
       await backend.clock('2026-12-23T22:00:00');
-      await startApp(page, language);
+      await startFirstRun(page, language);
       await openResults(page, '510 Main St');
       const countdown = results(page).locator('.countdown').first();
       await expect(countdown).toHaveText(/04:00$/);
@@ -341,7 +332,7 @@ for (const language of languages) {
     }) => {
       await backend.scenario('regular-ban');
       await backend.clock('2026-12-23T22:00:00');
-      await startApp(page, language);
+      await startFirstRun(page, language);
       await openResults(page, '510 Main St');
       const verdict = results(page).locator('.verdict');
       const fontSize = (locator: Locator) =>
@@ -353,7 +344,7 @@ for (const language of languages) {
       await settled(page);
 
       const cut = await results(page)
-        .locator('.page')
+        .locator('swiper-slide')
         .first()
         .evaluate((slide) => {
           const width = document.documentElement.clientWidth;

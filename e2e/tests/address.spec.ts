@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { type Backend, chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import {
+  closeMessageBoxes,
+  requestsTo,
+  searchFor,
+  searchInput,
+  startFirstRun,
+  suggestionLetters,
+} from '../helpers/app';
 
 const words = {
   English: {
@@ -8,6 +16,8 @@ const words = {
     favourites: 'Favourites',
     invalid: 'Invalid Address.',
     example: 'Expected format: 510 Main St',
+    hint: 'Enter an Address: E.g., 510 Main St',
+    clear: 'Clear the search text',
     notFound: 'Address not found.',
     network: /^The network is not reachable\./,
     positionOff: /^Location services \(GPS\) do not appear to be enabled on the device\./,
@@ -17,6 +27,8 @@ const words = {
     favourites: 'Favoris',
     invalid: 'Adresse non valide.',
     example: 'Format demandé : 510 Main',
+    hint: 'Saisissez une adresse : p. ex. 510 Main',
+    clear: 'Effacer le texte de recherche',
     notFound: 'Adresse introuvable',
     network: /^Impossible d’accéder au réseau\./,
     positionOff: /^Les services de localisation \(GPS\) ne semblent pas activés sur l’appareil\./,
@@ -26,31 +38,11 @@ const words = {
 type Choice = keyof typeof words;
 const choices = Object.keys(words) as Choice[];
 
-const searchInput = (page: Page) => page.locator('app-address ion-searchbar input');
 const suggestionRows = (page: Page) => page.locator('app-address ion-list.suggestions ion-item');
 const messageBox = (page: Page) => page.locator('ion-alert .alert-message');
 /** A button of the screen by its label; the note under it is part of its name. */
 const actionButton = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label} `) });
-
-/**
- * The address screen after the first-run choice, its start-up notes closed: three in a browser,
- * two on a phone that allows notices (no reminder).
- */
-async function openAddressScreen(page: Page, choice: Choice, notes = 3): Promise<void> {
-  await page.goto('/');
-  await chooseLanguage(page, choice);
-  await expect(page.locator('ion-alert')).toHaveCount(notes);
-  await closeMessageBoxes(page);
-}
-
-async function vantraRequests(backend: Backend, path: string) {
-  return (await backend.requests()).filter((r) => r.base === 'vantra' && r.path === path);
-}
-
-async function suggestionLetters(backend: Backend): Promise<string[]> {
-  return (await vantraRequests(backend, 'ajax/autocompleter')).map((r) => r.query['letters']);
-}
 
 /** The record handed to the results screen in the address of the page. */
 function handedOverRecord(page: Page): Record<string, unknown> {
@@ -65,24 +57,26 @@ for (const choice of choices) {
       page,
       backend,
     }) => {
-      await openAddressScreen(page, choice);
+      await startFirstRun(page, choice);
       await backend.clearRequests();
 
-      await searchInput(page).fill('5');
+      await searchInput(page, 'app-address').fill('5');
       await expect(suggestionRows(page).first()).toHaveText('5 ALDER AVE');
       await expect(suggestionRows(page).nth(1)).toHaveText('5 ASH AVE');
-      const [request] = await vantraRequests(backend, 'ajax/autocompleter');
+      // The reply ends in "%": the empty item after it makes no row.
+      await expect(suggestionRows(page).filter({ hasNotText: /\S/ })).toHaveCount(0);
+      const [request] = await requestsTo(backend, 'ajax/autocompleter');
       expect(request.query['letters']).toBe('5');
       expect(request.query['lang']).toBe(choice === 'English' ? undefined : 'FR');
 
-      await searchInput(page).fill('Main');
+      await searchInput(page, 'app-address').fill('Main');
       await expect(suggestionRows(page)).toHaveCount(0);
       // A later request shows that "Main" sent none before it.
-      await searchInput(page).fill('51');
+      await searchInput(page, 'app-address').fill('51');
       await expect(suggestionRows(page).first()).toBeVisible();
       expect(await suggestionLetters(backend)).toEqual(['5', '51']);
 
-      await searchInput(page).fill('510 Main St 5');
+      await searchInput(page, 'app-address').fill('510 Main St 5');
       await expect(suggestionRows(page)).toHaveCount(0);
       const toast = page.locator('ion-toast');
       await expect(toast.locator('.toast-header')).toHaveText(words[choice].invalid);
@@ -90,12 +84,34 @@ for (const choice of choices) {
       expect(await suggestionLetters(backend)).toEqual(['5', '51']);
     });
 
+    test('the whole hint is readable on a 360-px-wide phone, and the bar speaks the language', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await startFirstRun(page, choice);
+      const hint = page.locator('app-address .search-hint');
+      await expect(hint).toHaveText(words[choice].hint);
+      const fits = await hint.evaluate(
+        (element) =>
+          element.scrollWidth <= element.clientWidth &&
+          element.getBoundingClientRect().right <= window.innerWidth,
+      );
+      expect(fits).toBe(true);
+      // No placeholder of the framework's own, which would be English and cut off.
+      await expect(searchInput(page, 'app-address')).toHaveAttribute('placeholder', '');
+      await expect(searchInput(page, 'app-address')).toHaveAccessibleName(words[choice].hint);
+      await searchInput(page, 'app-address').fill('5');
+      await expect(page.locator('app-address .searchbar-clear-button')).toHaveAccessibleName(
+        words[choice].clear,
+      );
+    });
+
     test('a picked suggestion sends one status request and opens its results', async ({
       page,
       backend,
     }) => {
-      await openAddressScreen(page, choice);
-      await searchInput(page).fill('5');
+      await startFirstRun(page, choice);
+      await searchInput(page, 'app-address').fill('5');
       await expect(suggestionRows(page).filter({ hasText: '5 ASH AVE' })).toBeVisible();
       await backend.clearRequests();
       await suggestionRows(page).filter({ hasText: '5 ASH AVE' }).click();
@@ -104,7 +120,7 @@ for (const choice of choices) {
       const record = handedOverRecord(page);
       expect(record['rsn']).toBe(10546);
       expect(record['searchedAddress']).toBe('5 ASH AVE');
-      const statusRequests = (await vantraRequests(backend, 'main.jsp')).filter(
+      const statusRequests = (await requestsTo(backend, 'main.jsp')).filter(
         (r) => r.query['address'] !== undefined,
       );
       expect(statusRequests.map((r) => r.query['address'])).toEqual(['5 ASH AVE']);
@@ -115,26 +131,24 @@ for (const choice of choices) {
       page,
       backend,
     }) => {
-      await openAddressScreen(page, choice);
-      await searchInput(page).fill('999 Nowhere Rd');
-      await searchInput(page).press('Enter');
+      await startFirstRun(page, choice);
+      await searchFor(page, 'app-address', '999 Nowhere Rd');
       await expect(messageBox(page)).toHaveText(words[choice].notFound);
       await closeMessageBoxes(page);
       await expect(page).toHaveURL(/\/tabs\/address$/);
-      await expect(searchInput(page)).toHaveValue('999 Nowhere Rd');
+      await expect(searchInput(page, 'app-address')).toHaveValue('999 Nowhere Rd');
 
-      await searchInput(page).fill('100   Elm St');
-      await searchInput(page).press('Enter');
+      await searchFor(page, 'app-address', '100   Elm St');
       await expect(page).toHaveURL(/\/searchresults\?special=/);
       const record = handedOverRecord(page);
       expect(record['rsn']).toBe(10353);
       expect(record['searchedAddress']).toBe('100 Elm St');
-      const addresses = (await vantraRequests(backend, 'main.jsp')).map((r) => r.query['address']);
+      const addresses = (await requestsTo(backend, 'main.jsp')).map((r) => r.query['address']);
       expect(addresses).toEqual(['999 Nowhere Rd', '100 Elm St']);
     });
 
     test('the favourites button opens the favourites screen', async ({ page }) => {
-      await openAddressScreen(page, choice);
+      await startFirstRun(page, choice);
       await actionButton(page, words[choice].favourites).click();
       await expect(page).toHaveURL(/\/favourites$/);
     });
@@ -145,13 +159,13 @@ for (const choice of choices) {
       test.use({ phone: { position: { latitude: 46.803729, longitude: -81.19904 } } });
 
       test('opens the results of the segment where the phone is', async ({ page, backend }) => {
-        await openAddressScreen(page, choice);
+        await startFirstRun(page, choice);
         await actionButton(page, words[choice].location).click();
         await expect(page).toHaveURL(/\/searchresults\?special=/);
         const record = handedOverRecord(page);
         expect(record['rsn']).toBe(10627);
         expect(record['searchedAddress']).toBe('');
-        const [request] = await vantraRequests(backend, 'AddressInfo.jsp');
+        const [request] = await requestsTo(backend, 'AddressInfo.jsp');
         expect(request.query).toEqual(
           expect.objectContaining({ lat: '46.803729', lon: '-81.19904' }),
         );
@@ -163,11 +177,11 @@ for (const choice of choices) {
       test.use({ phone: { permission: 'denied' } });
 
       test('shows the position-services box and sends nothing', async ({ page, backend }) => {
-        await openAddressScreen(page, choice);
+        await startFirstRun(page, choice);
         await actionButton(page, words[choice].location).click();
         await expect(messageBox(page)).toHaveText(words[choice].positionOff);
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        expect(await vantraRequests(backend, 'AddressInfo.jsp')).toEqual([]);
+        expect(await requestsTo(backend, 'AddressInfo.jsp')).toEqual([]);
       });
     });
   });
@@ -176,12 +190,11 @@ for (const choice of choices) {
     test.use({ phone: { platform: 'android', connected: false }, permissions: ['notifications'] });
 
     test('searches show the network box and nothing is sent', async ({ page, backend }) => {
-      await openAddressScreen(page, choice, 2);
+      await startFirstRun(page, choice, 2);
       await backend.clearRequests();
 
-      await searchInput(page).fill('5');
-      await searchInput(page).fill('100 Elm St');
-      await searchInput(page).press('Enter');
+      await searchInput(page, 'app-address').fill('5');
+      await searchFor(page, 'app-address', '100 Elm St');
       await expect(messageBox(page)).toHaveText(words[choice].network);
       await closeMessageBoxes(page);
 
@@ -195,8 +208,8 @@ for (const choice of choices) {
 }
 
 test('the address screen passes the accessibility checks', async ({ page }) => {
-  await openAddressScreen(page, 'English');
-  await searchInput(page).fill('5');
+  await startFirstRun(page, 'English');
+  await searchInput(page, 'app-address').fill('5');
   await expect(suggestionRows(page).first()).toBeVisible();
   const results = await new AxeBuilder({ page })
     .include('app-address')

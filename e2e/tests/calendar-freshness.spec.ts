@@ -2,16 +2,15 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
+import { expect, test } from '../fixtures';
 import {
-  expect,
+  type Language,
   forgiveFailedLoads,
   openResultsOf,
   saveFavouriteOnMap,
   startInLanguage,
-  test,
-} from '../fixtures';
+} from '../helpers/app';
 
-type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
 const phrase = (language: Language, id: number) => dictionary[language === 'English' ? 0 : 1][id];
 const both = (language: Language, english: string, french: string) =>

@@ -1,21 +1,22 @@
 import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { expect, test } from '../fixtures';
 import {
-  type Backend,
-  chooseLanguage,
+  answerFirstRun,
   closeMessageBoxes,
-  expect,
   goInsideApp,
+  requestsTo,
+  searchFor,
+  searchInput,
   setPhone,
-  test,
   forgiveFailedLoads,
-} from '../fixtures';
+} from '../helpers/app';
 
 const mainStreet = { latitude: 46.803729, longitude: -81.19904 };
 const NOT_FOUND = 'Address not found.';
 const NETWORK_OFF = /^The network is not reachable\./;
 
-const addressInput = (page: Page) => page.locator('app-address ion-searchbar input');
+const addressInput = (page: Page) => searchInput(page, 'app-address');
 const suggestionRows = (page: Page) => page.locator('app-address ion-list.suggestions ion-item');
 const messageBox = (page: Page) => page.locator('ion-alert .alert-message');
 const results = (page: Page) => page.locator('app-searchresults');
@@ -30,23 +31,6 @@ async function reportUnhandledRejections(page: Page): Promise<void> {
 }
 
 /** Answers the language choice and closes the start-up notes, however many there are. */
-async function answerStartUp(page: Page, notes: number): Promise<void> {
-  await chooseLanguage(page, 'English');
-  await expect(page.locator('ion-alert')).toHaveCount(notes);
-  await closeMessageBoxes(page);
-}
-
-async function searchFor(page: Page, address: string): Promise<void> {
-  await addressInput(page).fill(address);
-  await addressInput(page).press('Enter');
-}
-
-async function statusRequests(backend: Backend) {
-  return (await backend.requests()).filter(
-    (request) => request.path === 'main.jsp' || request.path === 'AddressInfo.jsp',
-  );
-}
-
 test.describe('a store whose every call fails', () => {
   test.use({ phone: { platform: 'android' } });
 
@@ -103,12 +87,12 @@ test.describe('a store whose every call fails', () => {
 
       await page.goto('/');
       // Nothing could be read, so the language is asked for.
-      await answerStartUp(page, 2);
+      await answerFirstRun(page, 'English', 2);
       await expect
         .poll(() => warnings.some((warning) => warning.includes(store.logged)))
         .toBe(true);
 
-      await searchFor(page, '510 Main St');
+      await searchFor(page, 'app-address', '510 Main St');
       await expect(results(page).locator('.address')).toHaveText('510 MAIN ST');
       await expect(results(page).locator('.verdict')).not.toBeEmpty();
 
@@ -130,11 +114,11 @@ test.describe('a store whose every call fails', () => {
       await stores[0].saved(),
     );
     await page.goto('/');
-    await answerStartUp(page, 2);
+    await answerFirstRun(page, 'English', 2);
     await page.reload();
     await expect(page.locator('ion-modal app-selectlanguage')).toBeVisible();
-    await answerStartUp(page, 2);
-    await searchFor(page, '100 Elm St');
+    await answerFirstRun(page, 'English', 2);
+    await searchFor(page, 'app-address', '100 Elm St');
     await expect(results(page).locator('.address')).toHaveText('100 ELM ST');
   });
 });
@@ -148,7 +132,7 @@ test.describe('the network dropping', () => {
   }) => {
     await reportUnhandledRejections(page);
     await page.goto('/');
-    await answerStartUp(page, 2);
+    await answerFirstRun(page, 'English', 2);
     await backend.clearRequests();
     // The connection goes as the position service answers: after the first check, before the
     // second.
@@ -167,7 +151,7 @@ test.describe('the network dropping', () => {
     await page.locator('app-address button.action').first().click();
     await expect(messageBox(page)).toHaveText(NETWORK_OFF);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await statusRequests(backend)).toEqual([]);
+    expect(await requestsTo(backend, 'main.jsp', 'AddressInfo.jsp')).toEqual([]);
     await closeMessageBoxes(page);
     await expect(page).toHaveURL(/\/tabs\/address$/);
   });
@@ -179,13 +163,13 @@ test.describe('the network dropping', () => {
   }) => {
     await reportUnhandledRejections(page);
     await page.goto('/');
-    await answerStartUp(page, 2);
+    await answerFirstRun(page, 'English', 2);
     await page.route('**/vantra/main.jsp?*', async (route) => {
       await setPhone(page, { connected: false });
       await route.abort('internetdisconnected');
     });
 
-    await searchFor(page, '510 Main St');
+    await searchFor(page, 'app-address', '510 Main St');
     await expect(messageBox(page)).toHaveText(NOT_FOUND);
     await closeMessageBoxes(page);
     await page.unroute('**/vantra/main.jsp?*');
@@ -194,7 +178,7 @@ test.describe('the network dropping', () => {
     await addressInput(page).press('Enter');
     await expect(messageBox(page)).toHaveText(NETWORK_OFF);
     await closeMessageBoxes(page);
-    expect(await statusRequests(backend)).toEqual([]);
+    expect(await requestsTo(backend, 'main.jsp', 'AddressInfo.jsp')).toEqual([]);
 
     await setPhone(page, { connected: true });
     await addressInput(page).press('Enter');
@@ -209,7 +193,7 @@ test.describe('the network dropping', () => {
   }) => {
     await reportUnhandledRejections(page);
     await page.goto('/');
-    await answerStartUp(page, 2);
+    await answerFirstRun(page, 'English', 2);
     await addressInput(page).fill('5');
     await expect(suggestionRows(page).first()).toHaveText('5 ALDER AVE');
     await page.route('**/vantra/ajax/autocompleter?*', async (route) => {
@@ -262,10 +246,10 @@ test.describe('a back end that answers nonsense', () => {
     test(`${name} to a status request: "Address not found."`, async ({ page, consoleErrors }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
-      await answerStartUp(page, 3);
+      await answerFirstRun(page, 'English', 3);
       await page.route('**/vantra/main.jsp?*', (route) => route.fulfill(reply));
 
-      await searchFor(page, '510 Main St');
+      await searchFor(page, 'app-address', '510 Main St');
       await expect(messageBox(page)).toHaveText(NOT_FOUND);
       await closeMessageBoxes(page);
       await expect(page).toHaveURL(/\/tabs\/address$/);
@@ -283,7 +267,7 @@ test.describe('a back end that answers nonsense', () => {
     }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
-      await answerStartUp(page, 3);
+      await answerFirstRun(page, 'English', 3);
       await page.route('**/vantra/ajax/autocompleter?*', (route) => route.fulfill(reply));
 
       await addressInput(page).fill('5');
@@ -348,7 +332,7 @@ test.describe('a results screen opened with a broken hand-over', () => {
       await reportUnhandledRejections(page);
       await page.clock.install({ time: new Date('2026-12-23T10:50:00-05:00') });
       await page.goto('/');
-      await answerStartUp(page, 3);
+      await answerFirstRun(page, 'English', 3);
       await backend.clearRequests();
       await goInsideApp(page, `/searchresults${handOver.query}`);
       const root = results(page);
@@ -380,7 +364,7 @@ test.describe('a results screen opened with a broken hand-over', () => {
       // An hour of the minute timer, through the minutes in which it would ask again.
       await page.clock.runFor(60 * 60_000);
       expect(await shown()).toEqual(empty);
-      expect(await statusRequests(backend)).toEqual([]);
+      expect(await requestsTo(backend, 'main.jsp', 'AddressInfo.jsp')).toEqual([]);
     });
   }
 });
@@ -412,7 +396,7 @@ test.describe('a push notice holding markup', () => {
     test(`${delivery.name}: shows as text`, async ({ page }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
-      await answerStartUp(page, 2);
+      await answerFirstRun(page, 'English', 2);
       await delivery.deliver(page);
 
       const box = page.locator('ion-alert');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type Backend, closeMessageBoxes, expect, test } from '../fixtures';
+import { type Backend, expect, test } from '../fixtures';
+import { closeMessageBoxes, requestsTo, searchFor } from '../helpers/app';
 
 const icons = {
   unknown: 'assets/imgs/UnknownStatus.png',
@@ -28,11 +29,9 @@ async function saveFavourites(page: Page, addresses: string[]): Promise<void> {
   await page.locator('ion-tab-button[tab="map"]').click();
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await closeMessageBoxes(page);
-  const input = page.locator('app-map ion-searchbar input');
   const star = page.locator('app-map ion-button.star');
   for (const address of addresses) {
-    await input.fill(address);
-    await input.press('Enter');
+    await searchFor(page, 'app-map', address);
     await expect(page.locator('app-map iframe')).toHaveAttribute(
       'src',
       new RegExp(`rsn=${rsnOf[address]}&`),
@@ -73,7 +72,7 @@ async function swipeLeft(page: Page, element: Locator): Promise<void> {
 }
 
 async function statusRequestsFor(backend: Backend, rsn: string) {
-  return (await backend.requests()).filter((r) => r.path === 'main.jsp' && r.query['rsn'] === rsn);
+  return (await requestsTo(backend, 'main.jsp')).filter((r) => r.query['rsn'] === rsn);
 }
 
 test.describe('favourites screen', () => {

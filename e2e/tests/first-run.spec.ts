@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { chooseLanguage, closeMessageBoxes } from '../helpers/app';
 
 const notes = {
   English: {
@@ -43,8 +44,7 @@ test.describe('first run in a browser', () => {
       expect(texts[2]).toMatch(notes[choice].reminder);
 
       await expect(page.getByRole('button', { name: notes[choice].label })).toBeVisible();
-      await expect(page.locator('app-address ion-searchbar input')).toHaveAttribute(
-        'placeholder',
+      await expect(page.locator('app-address .search-hint')).toHaveText(
         choice === 'English'
           ? 'Enter an Address: E.g., 510 Main St'
           : 'Saisissez une adresse : p. ex. 510 Main',

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { closeMessageBoxes, expect, setPhone, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { closeMessageBoxes, searchFor, searchInput, setPhone } from '../helpers/app';
 
 const mainStreet = { latitude: 46.803729, longitude: -81.19904 };
 const NETWORK_OFF =
@@ -28,12 +29,6 @@ async function messageBoxText(page: Page): Promise<string> {
   await expect(page.locator('ion-alert')).toHaveCount(1);
   const [text] = await closeMessageBoxes(page);
   return text;
-}
-
-async function searchOnMap(page: Page, address: string): Promise<void> {
-  const input = page.locator('app-map ion-searchbar input');
-  await input.fill(address);
-  await input.press('Enter');
 }
 
 const frame = (page: Page) => page.locator('app-map iframe');
@@ -72,7 +67,7 @@ test.describe('map screen', () => {
       expect(await messageBoxText(page)).toContain(positionOffText);
       await expect(frame(page)).toHaveAttribute('src', /^data:text\/html,/);
 
-      await searchOnMap(page, '100 ELM ST');
+      await searchFor(page, 'app-map', '100 ELM ST');
       await expect(frame(page)).toHaveAttribute(
         'src',
         '/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&Token=2026',
@@ -109,7 +104,7 @@ test.describe('map screen', () => {
     test('an address that is not found gives the box and keeps the frame', async ({ page }) => {
       await openMap(page);
       await messageBoxText(page);
-      await searchOnMap(page, '999 NOWHERE RD');
+      await searchFor(page, 'app-map', '999 NOWHERE RD');
       expect(await messageBoxText(page)).toBe('Address not found.');
       await expect(frame(page)).toHaveAttribute('src', /^data:text\/html,/);
     });
@@ -144,11 +139,10 @@ test.describe('map screen', () => {
         'src',
         '/vantra/VantraMap.jsp?js=y&lat=46.803729&lon=-81.19904&mobileApp=y&currentLocation=y&lang=FR',
       );
-      await expect(page.locator('app-map ion-searchbar input')).toHaveAttribute(
-        'placeholder',
+      await expect(page.locator('app-map .search-hint')).toHaveText(
         'Saisissez une adresse : p. ex. 510 Main',
       );
-      await searchOnMap(page, '100 ELM ST');
+      await searchFor(page, 'app-map', '100 ELM ST');
       await expect(frame(page)).toHaveAttribute(
         'src',
         '/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y&lang=FR&Token=2026',
@@ -161,9 +155,22 @@ test.describe('map screen', () => {
       expect(maps[0].query['Token']).toBeUndefined();
     });
 
+    test('the frame may run the map page but never navigate the app away', async ({ page }) => {
+      await openMap(page);
+      await expect(frame(page)).toHaveAttribute('src', /currentLocation=y/);
+      const sandbox = ((await frame(page).getAttribute('sandbox')) ?? '').split(' ').sort();
+      expect(sandbox).toEqual([
+        'allow-forms',
+        'allow-popups',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      await expect(frame(page)).toHaveAttribute('allow', 'geolocation');
+    });
+
     test('suggestions show under the search bar and a picked one is searched', async ({ page }) => {
       await openMap(page);
-      await page.locator('app-map ion-searchbar input').fill('100 EL');
+      await searchInput(page, 'app-map').fill('100 EL');
       const suggestions = page.locator('app-map .suggestions ion-item');
       await expect(suggestions.first()).toContainText('100 ELM ST');
       const box = await page.locator('app-map .suggestions').boundingBox();
@@ -189,7 +196,7 @@ test.describe('map screen', () => {
       await expect(frame(page)).toHaveAttribute('src', /currentLocation=y/);
       await setPhone(page, { connected: false });
       await backend.clearRequests();
-      await searchOnMap(page, '100 ELM ST');
+      await searchFor(page, 'app-map', '100 ELM ST');
       expect(await messageBoxText(page)).toBe(NETWORK_OFF);
       expect(await backend.requests()).toEqual([]);
     });

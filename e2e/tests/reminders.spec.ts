@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
+import { expect, test } from '../fixtures';
 import {
-  expect,
+  type Language,
   goInsideApp,
   saveFavouriteOnMap,
   setPhone,
   startInLanguage,
-  test,
-} from '../fixtures';
+} from '../helpers/app';
 
-type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
 const phrase = (language: Language, id: number) => dictionary[language === 'English' ? 0 : 1][id];
 

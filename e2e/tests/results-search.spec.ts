@@ -3,9 +3,17 @@ import { accessibleLabel } from '../../src/app/services/texts/accessible-labels'
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
 import { environment } from '../../src/environments/environment.e2e';
-import { type Backend, chooseInSettings, expect, goInsideApp, setPhone, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import {
+  type Language,
+  goInsideApp,
+  requestsTo,
+  searchFor,
+  searchInput,
+  setPhone,
+  startInLanguage,
+} from '../helpers/app';
 
-type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
 const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
@@ -19,28 +27,18 @@ async function openTestResults(page: Page, language: Language, address: string):
   await page.route('**/VantraMap.jsp?rsn=65014&*', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title>' }),
   );
-  await page.goto('/tabs/settings');
-  await chooseInSettings(page, 'Français (French)');
-  if (language === 'English') {
-    await chooseInSettings(page, 'Anglais (English)');
-  }
+  await startInLanguage(page, language);
   await goInsideApp(page, `/testresults?address=${encodeURIComponent(address)}`);
   await expect(page).toHaveURL(/\/searchresults\?special=/);
   await expect(results(page).locator('.address')).toHaveText(address);
 }
 
 const results = (page: Page) => page.locator('app-searchresults');
-const searchInput = (page: Page) => results(page).locator('ion-searchbar input');
 const addressLine = (page: Page) => results(page).locator('.address');
 // Typing a command first shows the invalid-address toast: the newest toast is the one to read.
 const toastHeader = (page: Page) => page.locator('ion-toast .toast-header').last();
 const toastMessage = (page: Page) => page.locator('ion-toast .toast-message').last();
 const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
-
-async function search(page: Page, text: string): Promise<void> {
-  await searchInput(page).fill(text);
-  await searchInput(page).press('Enter');
-}
 
 async function closeAlert(page: Page): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -53,10 +51,6 @@ async function leaveToSettings(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/testresults\?/);
   await goInsideApp(page, '/tabs/settings');
   await expect(page.locator('app-settings')).toBeVisible();
-}
-
-async function statusRequests(backend: Backend) {
-  return (await backend.requests()).filter((request) => request.path === 'main.jsp');
 }
 
 for (const language of languages) {
@@ -88,13 +82,13 @@ for (const language of languages) {
       backend,
     }) => {
       await openTestResults(page, language, '12 Test St');
-      await search(page, '  100   Elm St ');
+      await searchFor(page, 'app-searchresults', '  100   Elm St ');
       await expect(addressLine(page)).toHaveText('100 ELM ST');
       await expect(addressLine(page)).not.toHaveClass(/address-differs/);
-      const [request] = await statusRequests(backend);
+      const [request] = await requestsTo(backend, 'main.jsp');
       expect(request.query['address']).toBe('100 Elm St');
 
-      await search(page, '510 Main Street');
+      await searchFor(page, 'app-searchresults', '510 Main Street');
       await expect(addressLine(page)).toHaveText('510 MAIN ST');
       await expect(addressLine(page)).toHaveCSS('background-color', 'rgb(255, 183, 27)');
       await expect(results(page).locator('iframe.map-frame')).toHaveAttribute('src', /rsn=10627&/);
@@ -102,18 +96,18 @@ for (const language of languages) {
 
     test('a picked suggestion is looked up', async ({ page }) => {
       await openTestResults(page, language, '12 Test St');
-      await searchInput(page).pressSequentially('5');
+      await searchInput(page, 'app-searchresults').pressSequentially('5');
       const suggestions = results(page).locator('.suggestions ion-item');
       await expect(suggestions.filter({ hasText: '5 ASH AVE' })).toHaveCount(1);
       await suggestions.filter({ hasText: '5 ASH AVE' }).click();
       await expect(addressLine(page)).toHaveText('5 ASH AVE');
-      await expect(searchInput(page)).toHaveValue('5 ASH AVE');
+      await expect(searchInput(page, 'app-searchresults')).toHaveValue('5 ASH AVE');
       await expect(suggestions).toHaveCount(0);
     });
 
     test('an unknown address says so and keeps the segment on display', async ({ page }) => {
       await openTestResults(page, language, '12 Test St');
-      await search(page, '999 Nowhere Rd');
+      await searchFor(page, 'app-searchresults', '999 Nowhere Rd');
       await expect(alertMessage(page)).toHaveText(phrase(language, ids.cbwtAddressNotFound));
       await closeAlert(page);
       await expect(addressLine(page)).toHaveText('12 Test St');
@@ -126,12 +120,12 @@ for (const language of languages) {
 
     test('an invalid address shows the toast and is not searched', async ({ page, backend }) => {
       await openTestResults(page, language, '12 Test St');
-      await searchInput(page).fill('12-34 Main');
+      await searchInput(page, 'app-searchresults').fill('12-34 Main');
       await expect(toastHeader(page)).toHaveText(phrase(language, ids.cbwtInvalidAddress));
       await expect(toastMessage(page)).toHaveText(phrase(language, ids.cbwtAddressExample));
-      await searchInput(page).press('Enter');
+      await searchInput(page, 'app-searchresults').press('Enter');
       await expect(page.locator('ion-toast')).toHaveCount(0);
-      expect(await statusRequests(backend)).toEqual([]);
+      expect(await requestsTo(backend, 'main.jsp')).toEqual([]);
     });
 
     test('a search from the map page shows the new map there', async ({ page }) => {
@@ -140,7 +134,7 @@ for (const language of languages) {
       await results(page).getByRole('button', { name: dot }).click();
       const map = results(page).locator('iframe.map-frame');
       await expect(map).toBeInViewport();
-      await search(page, '100 Elm St');
+      await searchFor(page, 'app-searchresults', '100 Elm St');
       await expect(map).toHaveAttribute('src', /rsn=10353&/);
       await expect(map).toBeInViewport();
     });
@@ -151,7 +145,7 @@ test.describe('the developer commands', () => {
   test('the debug command turns the debug switch on and off', async ({ page }) => {
     await openTestResults(page, 'English', '12 Test St');
     for (const state of ['ON', 'OFF', 'ON']) {
-      await search(page, environment.CdevDebugCommand);
+      await searchFor(page, 'app-searchresults', environment.CdevDebugCommand);
       await expect(toastHeader(page)).toHaveText('DEBUG');
       await expect(toastMessage(page)).toHaveText(state);
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -165,25 +159,27 @@ test.describe('the developer commands', () => {
     backend,
   }) => {
     await openTestResults(page, 'Français', '12 Test St');
-    await search(page, environment.CdevServerCommand);
+    await searchFor(page, 'app-searchresults', environment.CdevServerCommand);
     await expect(alertMessage(page)).toHaveText(
       'HERE THERE BE DRAGONSWARNING: Test Server - Results may differ from production' +
         `AV: 11SV: ${environment.CversionId}`,
     );
     await closeAlert(page);
     await backend.clearRequests();
-    await search(page, '100 Elm St');
+    await searchFor(page, 'app-searchresults', '100 Elm St');
     await expect(addressLine(page)).toHaveText('100 ELM ST');
-    expect((await statusRequests(backend)).map((request) => request.base)).toEqual(['vantra-dev']);
+    expect((await requestsTo(backend, 'main.jsp')).map((request) => request.base)).toEqual([
+      'vantra-dev',
+    ]);
 
-    await search(page, environment.CdevServerCommand);
+    await searchFor(page, 'app-searchresults', environment.CdevServerCommand);
     await expect(alertMessage(page)).toHaveText(
       'DRAGONS SLAYEDReturning to the production server' + `AV: 11SV: ${environment.CversionId}`,
     );
     await closeAlert(page);
-    await search(page, '510 Main St');
+    await searchFor(page, 'app-searchresults', '510 Main St');
     await expect(addressLine(page)).toHaveText('510 MAIN ST');
-    expect((await statusRequests(backend)).map((request) => request.base)).toEqual([
+    expect((await requestsTo(backend, 'main.jsp')).map((request) => request.base)).toEqual([
       'vantra-dev',
       'vantra',
     ]);
@@ -192,7 +188,7 @@ test.describe('the developer commands', () => {
   test('the test upload command registers the test zone', async ({ page, backend }) => {
     await openTestResults(page, 'English', '12 Test St');
     await backend.clearRequests();
-    await search(page, environment.CdevTestUploadCommand);
+    await searchFor(page, 'app-searchresults', environment.CdevTestUploadCommand);
     await expect(toastHeader(page)).toHaveText('KONAMI!!!');
     await expect(toastMessage(page)).toHaveText('- - - - KONAMI!!! - - - -');
     await expect
@@ -205,13 +201,13 @@ test.describe('the developer commands', () => {
   test('nothing of them shows for ordinary searches', async ({ page, backend }) => {
     await openTestResults(page, 'English', '12 Test St');
     await backend.clearRequests();
-    await search(page, '100 Elm St');
+    await searchFor(page, 'app-searchresults', '100 Elm St');
     await expect(addressLine(page)).toHaveText('100 ELM ST');
-    await search(page, environment.CdevServerCommand.toLowerCase());
+    await searchFor(page, 'app-searchresults', environment.CdevServerCommand.toLowerCase());
     await expect(alertMessage(page)).toHaveText('Address not found.');
     await closeAlert(page);
-    await searchInput(page).fill('90210 Dev Server Switch');
-    await searchInput(page).press('Enter');
+    await searchInput(page, 'app-searchresults').fill('90210 Dev Server Switch');
+    await searchInput(page, 'app-searchresults').press('Enter');
     await expect(alertMessage(page)).toHaveText('Address not found.');
     await closeAlert(page);
 
@@ -228,8 +224,8 @@ test.describe('on a phone without network', () => {
     await openTestResults(page, 'English', '12 Test St');
     await setPhone(page, { platform: 'android', connected: false });
     await backend.clearRequests();
-    await search(page, '100 Elm St');
+    await searchFor(page, 'app-searchresults', '100 Elm St');
     await expect(alertMessage(page)).toContainText('The network is not reachable.');
-    expect(await statusRequests(backend)).toEqual([]);
+    expect(await requestsTo(backend, 'main.jsp')).toEqual([]);
   });
 });

@@ -6,14 +6,8 @@ import { dictionary } from '../../src/app/services/texts/dictionary';
 import { ParseVantraService } from '../../src/app/services/parse-vantra.service';
 import * as ids from '../../src/app/services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
-import {
-  type Backend,
-  chooseInSettings,
-  closeMessageBoxes,
-  expect,
-  goInsideApp,
-  test,
-} from '../fixtures';
+import { type Backend, expect, test } from '../fixtures';
+import { type Language, closeMessageBoxes, goInsideApp, startInLanguage } from '../helpers/app';
 
 // The records are made here as the address screen makes them, on the city's wall clock.
 process.env['TZ'] = 'America/Toronto';
@@ -26,22 +20,12 @@ const services = Injector.create({
   ],
 });
 
-type Language = 'English' | 'Français';
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
 const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
 /** A text in English and in French. */
 type Both = [string, string];
 const inLanguage = (language: Language, texts: Both) => texts[codeOf(language)];
-
-/** Starts the app and sets its language through the settings screen. */
-async function startIn(page: Page, language: Language): Promise<void> {
-  await page.goto('/tabs/settings');
-  await chooseInSettings(page, 'Français (French)');
-  if (language === 'English') {
-    await chooseInSettings(page, 'Anglais (English)');
-  }
-}
 
 /** Asks the back end for an address, as the address screen does, and hands the record over. */
 async function openResults(page: Page, backend: Backend, address: string): Promise<void> {
@@ -320,7 +304,7 @@ for (const language of languages) {
       test(situation.name, async ({ page, backend }) => {
         await backend.scenario(situation.scenario, situation.options);
         await backend.clock(situation.clock);
-        await startIn(page, language);
+        await startInLanguage(page, language);
         await openResults(page, backend, situation.address);
         const shown = screen(page);
 
@@ -358,7 +342,7 @@ test.describe('the minute timer', () => {
     await page.clock.install({ time: new Date('2026-12-24T03:00:00Z') });
     await backend.scenario('regular-ban');
     await backend.clock('2026-12-23T22:00:00');
-    await startIn(page, 'English');
+    await startInLanguage(page, 'English');
     await openResults(page, backend, '510 MAIN ST');
     const shown = screen(page);
     await expect(shown.countdown).toHaveText('Parking ban starting in: 04:00');
@@ -377,7 +361,7 @@ test.describe('the minute timer', () => {
     await page.clock.install({ time: new Date('2026-12-24T12:00:00Z') });
     await backend.scenario('regular-ban');
     await backend.clock('2026-12-24T06:59:00');
-    await startIn(page, 'Français');
+    await startInLanguage(page, 'Français');
     await openResults(page, backend, '510 MAIN ST');
     const shown = screen(page);
     await expectMainIcon(shown.mainIcon, 'Français', 'snow route');
@@ -401,7 +385,7 @@ test.describe('the minute timer', () => {
     await page.clock.install({ time: new Date('2026-12-23T16:00:00Z') });
     await backend.scenario('none');
     await backend.clock('2026-12-23T10:57:00');
-    await startIn(page, 'English');
+    await startInLanguage(page, 'English');
     await openResults(page, backend, '510 MAIN ST');
     await backend.clearRequests();
     const refreshes = async () =>
@@ -422,7 +406,7 @@ test.describe('the minute timer', () => {
 for (const language of languages) {
   test.describe(`the results screen in ${language}`, () => {
     test('the star adds and removes the favourite', async ({ page, backend }) => {
-      await startIn(page, language);
+      await startInLanguage(page, language);
       await openResults(page, backend, '100 ELM ST');
       const star = screen(page).star;
       const toast = page.locator('ion-toast .toast-message');
@@ -445,7 +429,7 @@ for (const language of languages) {
     });
 
     test('the page dots and the link reach the details and the map', async ({ page, backend }) => {
-      await startIn(page, language);
+      await startInLanguage(page, language);
       await openResults(page, backend, '510 MAIN ST');
       const root = results(page);
       const dot = (index: number) =>
@@ -486,7 +470,7 @@ test.describe('the pages', () => {
   test('each countdown stands at the bottom of its page', async ({ page, backend }) => {
     await backend.scenario('residential-ban');
     await backend.clock('2026-12-23T18:00:00');
-    await startIn(page, 'English');
+    await startInLanguage(page, 'English');
     await openResults(page, backend, '45 BIRCH AVE');
     const root = results(page);
     for (const [pageIndex, countdown] of [
@@ -505,7 +489,7 @@ test.describe('the pages', () => {
   });
 
   test('the page dots stand under the map and never cover it', async ({ page, backend }) => {
-    await startIn(page, 'English');
+    await startInLanguage(page, 'English');
     await openResults(page, backend, '510 MAIN ST');
     await dot(page, 3).click();
     const map = results(page).locator('iframe.map-frame');
@@ -526,7 +510,7 @@ test.describe('the pages', () => {
     test.use({ hasTouch: true });
 
     test('a sideways swipe turns the page and its dot follows', async ({ page, backend }) => {
-      await startIn(page, 'English');
+      await startInLanguage(page, 'English');
       await openResults(page, backend, '510 MAIN ST');
       const priority = results(page).locator('.priority-row');
       await expect(priority).not.toBeInViewport();
@@ -559,7 +543,7 @@ test.describe('the pages', () => {
 });
 
 test('a second results screen gets a working pager of its own', async ({ page, backend }) => {
-  await startIn(page, 'English');
+  await startInLanguage(page, 'English');
   await openResults(page, backend, '510 MAIN ST');
   await results(page).locator('ion-back-button').click();
   await expect(results(page)).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { chooseInSettings, expect, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { chooseInSettings } from '../helpers/app';
 
 const englishRows = [
   'Settings',

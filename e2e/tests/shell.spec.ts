@@ -1,4 +1,5 @@
-import { chooseLanguage, closeMessageBoxes, expect, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { chooseLanguage, closeMessageBoxes } from '../helpers/app';
 
 test.describe('app shell', () => {
   for (const path of ['/', '/tabs', '/tabs/']) {

@@ -10,10 +10,8 @@ import {
   GEOLOCATION_ADAPTER,
   LocationPermission,
 } from '../platform/geolocation.adapter';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { PushNotificationService } from '../services/push-notification.service';
@@ -25,9 +23,9 @@ import {
   cbwtSearchByLocationNote,
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { PageFakes } from '../../testing/page-fakes';
 import { AddressPage } from './address.page';
 
 const server = environment.CvantraServer;
@@ -62,6 +60,9 @@ const reminderText =
   'not, you will not get notifications for your Favourites.' +
   elevenBreaks;
 
+const fakes = new PageFakes();
+const { http, network, uploads } = fakes;
+
 /** What happened, in order, across the fakes that the first start goes through. */
 let calls: string[];
 
@@ -71,19 +72,12 @@ const platformInfo = {
   getPlatform: () => (native ? 'android' : 'web'),
 };
 
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online: boolean;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
 const messageBox = {
   alert: vi.fn(async (message: string) => {
     calls.push(`alert: ${message}`);
   }),
   toast: vi.fn(async () => undefined),
 };
-const uploads = { uuid: 'uuid none set', UploadFavourites: vi.fn(async () => undefined) };
 const push = {
   granted: false,
   initPush: vi.fn(async () => {
@@ -172,7 +166,7 @@ function createPage(): AddressPage {
 beforeEach(() => {
   calls = [];
   native = false;
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   uploads.uuid = 'uuid none set';
   push.granted = false;
@@ -192,20 +186,17 @@ beforeEach(() => {
     return 'Address not found';
   });
   TestBed.configureTestingModule({
-    providers: [
+    providers: fakes.providers(
       { provide: PLATFORM_INFO, useValue: platformInfo },
-      { provide: HTTP_TEXT, useValue: http },
       { provide: GEOLOCATION_ADAPTER, useValue: geolocation },
       { provide: DEVICE_ADAPTER, useValue: device },
       { provide: SYSTEM_UI_ADAPTER, useValue: systemUi },
-      { provide: ChecknetworkService, useValue: network },
       { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
       { provide: PushNotificationService, useValue: push },
       { provide: LoadingController, useValue: loadings },
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
-    ],
+    ),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
@@ -285,7 +276,7 @@ describe('search by address', () => {
   });
 
   it('shows the network box and sends nothing when the network is off', async () => {
-    online = false;
+    fakes.online = false;
     await search('100 Elm St');
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(http.getText).not.toHaveBeenCalled();
@@ -408,7 +399,7 @@ describe('search by position', () => {
   );
 
   it('shows the network box, and no indicator, when the network is off', async () => {
-    online = false;
+    fakes.online = false;
     await searchHere();
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(loadings.create).not.toHaveBeenCalled();

@@ -3,16 +3,14 @@ import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { FavouritesPage } from './favourites.page';
+import { PageFakes } from '../../testing/page-fakes';
+
+const fakes = new PageFakes();
+const { http, network, messageBox, uploads } = fakes;
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
@@ -65,14 +63,6 @@ const springStreet: Pairs = {
   SCUEnd: vantraTime(local(2026, 4, 20, 19)),
 };
 
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online = true;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
-const messageBox = { alert: vi.fn(async () => undefined), toast: vi.fn(async () => undefined) };
-const uploads = { UploadFavourites: vi.fn(async () => undefined) };
 const router = { navigate: vi.fn(async () => true) };
 
 let page: FavouritesPage;
@@ -107,25 +97,14 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   http.getText.mockImplementation(async (url) => {
     const rsn = /[?&]rsn=(\d+)/.exec(url)?.[1] ?? '0';
     return statusReply(new Date(), plainStreet, rsn);
   });
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: PLATFORM_INFO,
-        useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
-      },
-      { provide: SQLITE_CONNECTOR, useValue: {} },
-      { provide: HTTP_TEXT, useValue: http },
-      { provide: ChecknetworkService, useValue: network },
-      { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
-      { provide: Router, useValue: router },
-    ],
+    providers: fakes.providers({ provide: Router, useValue: router }),
   });
   TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
   store = TestBed.inject(LocaldbService);
@@ -449,7 +428,7 @@ describe('refresh cycle', () => {
       () => http.getText.mockRejectedValueOnce(new Error('no route to host')),
     ],
     ['an error page', () => http.getText.mockResolvedValueOnce('<html>502 Bad Gateway</html>')],
-    ['no network', () => void (online = false)],
+    ['no network', () => void (fakes.online = false)],
   ])(
     'marks a favourite after %s since its last good reply, and clears it at the next one',
     async (_case, fail) => {
@@ -464,18 +443,18 @@ describe('refresh cycle', () => {
       TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
       expect(page.notUpdatedNote('10627')).toBe('Pas mis à jour depuis 18 h 30');
 
-      online = true;
+      fakes.online = true;
       await tick(60_000);
       expect(page.notUpdatedNote('10627')).toBe('');
     },
   );
 
   it('sends nothing while the network is unreachable, and asks once it is back', async () => {
-    online = false;
+    fakes.online = false;
     page.ionViewWillEnter();
     await tick(60_000);
     expect(http.getText).not.toHaveBeenCalled();
-    online = true;
+    fakes.online = true;
     await tick(60_000);
     expect(requestedRSNs()).toEqual(['10627']);
   });
@@ -540,7 +519,7 @@ describe('opening a favourite', () => {
   });
 
   it('shows the network box and sends nothing while offline', async () => {
-    online = false;
+    fakes.online = false;
     await page.searchResult('10627');
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(http.getText).not.toHaveBeenCalled();

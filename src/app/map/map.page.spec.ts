@@ -6,16 +6,14 @@ import {
   GEOLOCATION_ADAPTER,
   LocationPermission,
 } from '../platform/geolocation.adapter';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService } from '../services/screen/message-box.service';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { MapPage } from './map.page';
+import { PageFakes } from '../../testing/page-fakes';
+
+const fakes = new PageFakes();
+const { http, network, messageBox, uploads } = fakes;
 
 const token = environment.CversionId;
 const mainStreet = { latitude: 46.803729, longitude: -81.19904 };
@@ -26,15 +24,6 @@ function statusReply(rsn: string, address: string): string {
     'currentTime=2026,12,23,18,0,0%'
   );
 }
-
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online = true;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
-const messageBox = { alert: vi.fn(async () => undefined), toast: vi.fn(async () => undefined) };
-const uploads = { UploadFavourites: vi.fn(async () => undefined) };
 
 const geolocation = {
   permission: 'granted' as LocationPermission,
@@ -87,7 +76,7 @@ const locationServicesOffText =
   'relying on the information provided by this app. ';
 
 beforeEach(() => {
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   resetGeolocation();
   http.getText.mockImplementation(async (url) => {
@@ -100,18 +89,7 @@ beforeEach(() => {
     return 'Address not found';
   });
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: PLATFORM_INFO,
-        useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
-      },
-      { provide: SQLITE_CONNECTOR, useValue: {} },
-      { provide: HTTP_TEXT, useValue: http },
-      { provide: GEOLOCATION_ADAPTER, useValue: geolocation },
-      { provide: ChecknetworkService, useValue: network },
-      { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
-    ],
+    providers: fakes.providers({ provide: GEOLOCATION_ADAPTER, useValue: geolocation }),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
@@ -153,7 +131,7 @@ describe('opening the tab', () => {
   });
 
   it('offline: shows the network box once and leaves the frame as it was', async () => {
-    online = false;
+    fakes.online = false;
     const framesBefore = trust.mock.calls.length;
     await open();
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
@@ -274,7 +252,7 @@ describe('search by address', () => {
   });
 
   it.each([
-    ['the network is off', () => (online = false), 1],
+    ['the network is off', () => (fakes.online = false), 1],
     ['the text is empty', () => page.searchBar.addressSearchfield.set(''), 0],
     ['the text is invalid', () => page.searchBar.addressSearchfield.set('12 Elm St #4'), 0],
   ])('sends nothing when %s', async (_case, arrange, networkBoxes) => {
@@ -458,7 +436,7 @@ describe('the star', () => {
   it('shows the network box instead of reloading the map when offline', async () => {
     await searchFor('100 ELM ST');
     const framesBefore = trust.mock.calls.length;
-    online = false;
+    fakes.online = false;
     await page.star.favouriteClicked();
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(trust.mock.calls.length).toBe(framesBefore);

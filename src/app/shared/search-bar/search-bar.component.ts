@@ -34,8 +34,12 @@ export class SearchBarComponent {
 
   readonly bar = input.required<SearchBar>();
   readonly hint = input('');
-  /** A short list box, for screens where the content below must stay in sight. */
-  readonly compact = input(false);
+  /**
+   * The box of the suggestion list, which scrolls when the list is longer: a little under a
+   * third of the screen (`tall`), at most 130 pixels (`short`), or always 130 pixels (`fixed`),
+   * for screens whose content below must stay in sight.
+   */
+  readonly listBox = input<'tall' | 'short' | 'fixed'>('tall');
 
   readonly hintId = `search-hint-${nextHintId++}`;
   readonly cancelText = computed(() =>

@@ -1,22 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { HTTP_TEXT } from '../../platform/http-text.adapter';
-import { ChecknetworkService } from '../../services/checknetwork.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
-import { MessageBoxService } from '../../services/screen/message-box.service';
 import { SearchBar } from './search-bar';
+import { PageFakes } from '../../../testing/page-fakes';
+
+const fakes = new PageFakes();
+const { http, network, messageBox } = fakes;
 
 const server = environment.CvantraServer;
 const token = environment.CversionId;
-
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online: boolean;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
-const messageBox = { alert: vi.fn(async () => undefined), toast: vi.fn(async () => undefined) };
 
 let language: LanguageLocalisationService;
 let bar: SearchBar;
@@ -52,7 +45,7 @@ async function showSomeSuggestions(): Promise<void> {
 }
 
 beforeEach(() => {
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   searched = [];
   commands = [];
@@ -60,11 +53,7 @@ beforeEach(() => {
     url.includes('autocompleter') ? '5 ALDER AVE%5 ASH AVE%' : 'Address not found',
   );
   TestBed.configureTestingModule({
-    providers: [
-      { provide: HTTP_TEXT, useValue: http },
-      { provide: ChecknetworkService, useValue: network },
-      { provide: MessageBoxService, useValue: messageBox },
-    ],
+    providers: fakes.providers(),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
@@ -118,7 +107,7 @@ describe('suggestions', () => {
 
   it('sends nothing and says nothing when the network is off', async () => {
     await showSomeSuggestions();
-    online = false;
+    fakes.online = false;
     await type('5');
     expect(http.getText).not.toHaveBeenCalled();
     expect(bar.addresses()).toEqual([]);
@@ -233,7 +222,7 @@ describe('search', () => {
   });
 
   it('shows the network box and looks nothing up when the network is off', async () => {
-    online = false;
+    fakes.online = false;
     await enter('100 Elm St');
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
     expect(searched).toEqual([]);

@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
-import { SQLITE_CONNECTOR } from '../../platform/sqlite.adapter';
 import { RemindersService } from '../../reminders/reminders.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LocaldbService } from '../../services/localdb.service';
-import { MessageBoxService } from '../../services/screen/message-box.service';
-import { UploadFavouritesService } from '../../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
 import { FavouriteStar, usableRsn } from './favourite-star';
+import { PageFakes } from '../../../testing/page-fakes';
 
-const messageBox = { alert: vi.fn(async () => undefined), toast: vi.fn(async () => undefined) };
-const uploads = { UploadFavourites: vi.fn(async () => undefined) };
+const fakes = new PageFakes();
+const { messageBox, uploads } = fakes;
+
 const afterChange = vi.fn<(rsn: string) => void>();
 
 let star: FavouriteStar;
@@ -32,11 +31,7 @@ function segment(rsn: number): VantraResult {
 beforeEach(() => {
   vi.clearAllMocks();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SQLITE_CONNECTOR, useValue: {} },
-      { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
-    ],
+    providers: fakes.providers(),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
