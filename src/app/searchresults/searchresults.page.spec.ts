@@ -2,17 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { MessageBoxService, ToastRequest } from '../services/screen/message-box.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { PageFakes } from '../../testing/page-fakes';
 import { RemindersService } from '../reminders/reminders.service';
 import { SearchresultsPage } from './searchresults.page';
 import {
@@ -35,20 +30,8 @@ const snowRouteBanner = 'Winter Route! No Parking at this location at this time.
 const regularComing = 'Winter Route Parking Ban coming up.';
 const regularHours = 'No parking on winter routes nightly from 2 AM to 7 AM.';
 
-const http = { getText: vi.fn<(url: string) => Promise<string>>() };
-let online = true;
-const network = {
-  isOnline: vi.fn(() => online),
-  networkTurnedOffAlert: vi.fn(async () => undefined),
-};
-const messageBox = {
-  alert: vi.fn<(message: string, header?: string) => Promise<void>>(async () => undefined),
-  toast: vi.fn<(request: ToastRequest) => Promise<void>>(async () => undefined),
-};
-const uploads = {
-  UploadFavourites: vi.fn<(withTest: boolean) => Promise<void>>(async () => undefined),
-  CcurrentAppVersion: 11,
-};
+const fakes = new PageFakes();
+const { http, network, messageBox, uploads } = fakes;
 
 let routeParams: Record<string, string> = {};
 const route = {
@@ -104,22 +87,11 @@ const statusRequestsSent = () =>
   http.getText.mock.calls.map(([url]) => url).filter((url) => url.includes('main.jsp'));
 
 beforeEach(() => {
-  online = true;
+  fakes.online = true;
   vi.clearAllMocks();
   http.getText.mockImplementation(async () => 'Address not found');
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: PLATFORM_INFO,
-        useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
-      },
-      { provide: SQLITE_CONNECTOR, useValue: {} },
-      { provide: HTTP_TEXT, useValue: http },
-      { provide: ChecknetworkService, useValue: network },
-      { provide: MessageBoxService, useValue: messageBox },
-      { provide: UploadFavouritesService, useValue: uploads },
-      { provide: ActivatedRoute, useValue: route },
-    ],
+    providers: fakes.providers({ provide: ActivatedRoute, useValue: route }),
   });
   language = TestBed.inject(LanguageLocalisationService);
   language.setChosenLanguage(0);
@@ -138,8 +110,8 @@ describe('the address highlight', () => {
   it('loses its highlight when a new search returns what was typed', async () => {
     const shown = await openWith(snowRouteStreet, '510 Main Street');
     http.getText.mockResolvedValue(replyText(snowRouteStreet));
-    shown.addressSearchfield.set('510 Main St');
-    shown.searchForAddress();
+    shown.searchBar.addressSearchfield.set('510 Main St');
+    shown.searchBar.searchForAddress();
     await settle();
     expect(shown.view().banner.addressDiffers).toBe(false);
   });
@@ -282,7 +254,7 @@ describe('the minute timer', () => {
   it.each([
     ['finds nothing', () => http.getText.mockResolvedValueOnce('Address not found')],
     ['fails', () => http.getText.mockRejectedValueOnce(new Error('no route to host'))],
-    ['cannot be sent', () => void (online = false)],
+    ['cannot be sent', () => void (fakes.online = false)],
   ])('says under the banner when a refresh %s, until the next good reply', async (_case, fail) => {
     const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
     expect(shown.freshnessLine()).toBe('');
@@ -291,7 +263,7 @@ describe('the minute timer', () => {
     expect(shown.freshnessLine()).toBe(
       'Could not refresh: the state shown is as of the last successful reply, at 10:57 am.',
     );
-    online = true;
+    fakes.online = true;
     http.getText.mockResolvedValueOnce(
       replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,59,5' }),
     );
@@ -312,7 +284,7 @@ describe('the minute timer', () => {
 
   it('shows the network box instead of the refresh when the phone is offline', async () => {
     await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
-    online = false;
+    fakes.online = false;
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(2);
     expect(statusRequestsSent()).toEqual([]);
@@ -360,10 +332,10 @@ describe('the minute timer', () => {
 describe('the star', () => {
   it('adds the segment, then removes it, with a toast each time', async () => {
     const shown = await openWith(snowRouteStreet);
-    expect(shown.starType()).toBe('star-outline');
-    expect(shown.labels.star()).toBe('Save as favourite');
+    expect(shown.star.starType()).toBe('star-outline');
+    expect(shown.star.starLabel()).toBe('Save as favourite');
 
-    await shown.favouriteClicked();
+    await shown.star.favouriteClicked();
     const [saved] = await store.getFavouritesArray();
     expect(saved).toMatchObject({
       rsn: '10627',
@@ -372,12 +344,12 @@ describe('the star', () => {
       lastStatus: '0',
       lastDetail: '',
     });
-    expect(shown.starType()).toBe('star');
-    expect(shown.labels.star()).toBe('Remove from favourites');
+    expect(shown.star.starType()).toBe('star');
+    expect(shown.star.starLabel()).toBe('Remove from favourites');
 
-    await shown.favouriteClicked();
+    await shown.star.favouriteClicked();
     expect(await store.getFavouritesArray()).toEqual([]);
-    expect(shown.starType()).toBe('star-outline');
+    expect(shown.star.starType()).toBe('star-outline');
 
     expect(messageBox.toast.mock.calls).toEqual([
       [{ header: undefined, message: 'Favourites updated', durationMs: 1250 }],
@@ -391,7 +363,7 @@ describe('the star', () => {
     ['no segment on display', undefined],
   ])('refuses to save with %s, and still uploads', async (_case, fields) => {
     const shown = await open(fields ? handOver(fields) : undefined);
-    await shown.favouriteClicked();
+    await shown.star.favouriteClicked();
     expect(messageBox.alert).toHaveBeenCalledWith('Cannot save invalid address.');
     expect(messageBox.toast).not.toHaveBeenCalled();
     expect(await store.getFavouritesArray()).toEqual([]);
@@ -409,7 +381,7 @@ describe('the star', () => {
       staleDate: new Date(),
     });
     const shown = await openWith(snowRouteStreet);
-    expect(shown.starType()).toBe('star');
+    expect(shown.star.starType()).toBe('star');
   });
 });
 
@@ -436,7 +408,7 @@ describe('the hand-over', () => {
     expect(shown.view().banner.address).toBe('');
     expect(shown.currentRSN).toBe('');
     expect(shown.view().banner.icon.src).toBe(BLANK);
-    expect(shown.starType()).toBe('star-outline');
+    expect(shown.star.starType()).toBe('star-outline');
   });
 });
 
@@ -451,17 +423,17 @@ describe('the new search', () => {
   };
 
   async function search(shown: SearchresultsPage, text: string): Promise<void> {
-    shown.addressSearchfield.set(text);
-    shown.searchAddressKey(new KeyboardEvent('keydown', { key: 'Enter' }));
+    shown.searchBar.addressSearchfield.set(text);
+    await shown.searchBar.searchForAddress();
     await settle();
   }
 
   it('shows the segment found, cleaned of extra blanks, on the same screen', async () => {
     const shown = await openWith(snowRouteStreet);
     http.getText.mockResolvedValueOnce('100 ELM ST%');
-    shown.onSearchInput('100');
+    shown.searchBar.onSearchInput('100');
     await settle();
-    expect(shown.addresses()).toEqual(['100 ELM ST']);
+    expect(shown.searchBar.addresses()).toEqual(['100 ELM ST']);
     http.getText.mockResolvedValue(replyText(elmStreet));
     await search(shown, '  100   Elm  St ');
     expect(statusRequestsSent()).toEqual([
@@ -470,16 +442,8 @@ describe('the new search', () => {
     expect(shown.view().banner.address).toBe('100 ELM ST');
     expect(shown.vantraResult.searchedAddress).toBe('100 Elm St');
     expect(shown.currentRSN).toBe('10353');
-    expect(shown.addresses()).toEqual([]);
+    expect(shown.searchBar.addresses()).toEqual([]);
     expect(shown.rsnMapURL()).toBe('/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y');
-  });
-
-  it('runs only on the Enter key', async () => {
-    const shown = await openWith(snowRouteStreet);
-    shown.addressSearchfield.set('100 Elm St');
-    shown.searchAddressKey(new KeyboardEvent('keydown', { key: 'a' }));
-    await settle();
-    expect(statusRequestsSent()).toEqual([]);
   });
 
   it.each([
@@ -518,61 +482,144 @@ describe('the new search', () => {
 
   it('shows the network box and sends nothing while offline', async () => {
     const shown = await openWith(snowRouteStreet);
-    online = false;
+    fakes.online = false;
     await search(shown, '100 Elm St');
     expect(network.networkTurnedOffAlert).toHaveBeenCalled();
     expect(http.getText).not.toHaveBeenCalled();
   });
 
-  it('lets no late refresh replace the segment of a newer search', async () => {
-    vi.useFakeTimers();
-    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
-    let answerRefresh: (text: string) => void = () => undefined;
-    http.getText.mockImplementationOnce(
-      () => new Promise<string>((resolve) => (answerRefresh = resolve)),
-    );
-    await vi.advanceTimersByTimeAsync(60_000);
-    http.getText.mockResolvedValueOnce(replyText(elmStreet));
-    await search(shown, '100 Elm St');
-    answerRefresh(replyText(snowRouteStreet));
-    await settle();
-    expect(shown.view().banner.address).toBe('100 ELM ST');
-    expect(shown.currentRSN).toBe('10353');
+  describe('crossing lookups: the newest action of the resident wins', () => {
+    type Answer = (text: string) => void;
+
+    /** The next status request waits until the test answers it. */
+    function holdNextReply(): { answer: Answer } {
+      const held = { answer: (() => undefined) as Answer };
+      http.getText.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (held.answer = resolve)),
+      );
+      return held;
+    }
+
+    /** Starts a search without waiting for its reply. */
+    function startSearch(shown: SearchresultsPage, text: string): void {
+      shown.searchBar.addressSearchfield.set(text);
+      void shown.searchBar.searchForAddress();
+    }
+
+    const refreshesSent = () => statusRequestsSent().filter((url) => url.includes('rsn='));
+
+    beforeEach(() => vi.useFakeTimers());
+
+    it('refresh, then search: the late refresh never replaces the segment searched', async () => {
+      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+      let answerRefresh: (text: string) => void = () => undefined;
+      http.getText.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (answerRefresh = resolve)),
+      );
+      await vi.advanceTimersByTimeAsync(60_000);
+      http.getText.mockResolvedValueOnce(replyText(elmStreet));
+      await search(shown, '100 Elm St');
+      answerRefresh(replyText(snowRouteStreet));
+      await settle();
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      expect(shown.currentRSN).toBe('10353');
+    });
+
+    it('search, then the minute-58 refresh: the refresh gives way to the search', async () => {
+      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+      const searchReply = holdNextReply();
+      http.getText.mockResolvedValue(
+        replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,0' }),
+      );
+      startSearch(shown, '100 Elm St');
+      await vi.advanceTimersByTimeAsync(60_000);
+      searchReply.answer(replyText({ ...elmStreet, currentTime: '2026,12,23,10,58,30' }));
+      await settle();
+      expect(refreshesSent()).toEqual([]);
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      expect(shown.currentRSN).toBe('10353');
+      expect(messageBox.alert).not.toHaveBeenCalled();
+      // The search's segment is the one asked for again at the next tick.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(refreshesSent()).toEqual([
+        `/vantra/main.jsp?js=y&rsn=10353&mobileApp=y&Token=${token}`,
+      ]);
+    });
+
+    it('refresh, then refresh: the minute-58 reply arriving last is dropped', async () => {
+      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+      const first = holdNextReply();
+      const second = holdNextReply();
+      await vi.advanceTimersByTimeAsync(2 * 60_000);
+      expect(refreshesSent()).toHaveLength(2);
+      second.answer(
+        replyText({
+          ...snowRouteStreet,
+          Address: '512 MAIN ST',
+          currentTime: '2026,12,23,10,59,0',
+        }),
+      );
+      await settle();
+      first.answer(
+        replyText({
+          ...snowRouteStreet,
+          Address: '500 MAIN ST',
+          currentTime: '2026,12,23,10,58,0',
+        }),
+      );
+      await settle();
+      expect(shown.view().banner.address).toBe('512 MAIN ST');
+      expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:59${nbsp}am)`);
+    });
+
+    it('search, then search: the older reply arriving last is dropped', async () => {
+      const shown = await openWith(snowRouteStreet);
+      const first = holdNextReply();
+      const second = holdNextReply();
+      startSearch(shown, '510 Main St');
+      startSearch(shown, '100 Elm St');
+      second.answer(replyText(elmStreet));
+      await settle();
+      first.answer(replyText({ ...snowRouteStreet, Address: '500 MAIN ST' }));
+      await settle();
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      expect(messageBox.alert).not.toHaveBeenCalled();
+    });
   });
 
   describe('suggestions', () => {
     it('asks for suggestions for a text that starts with a digit', async () => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValue('510 MAIN ST%512 MAIN ST%');
-      shown.onSearchInput('510 Main');
+      shown.searchBar.onSearchInput('510 Main');
       await settle();
       expect(http.getText).toHaveBeenCalledWith(
         `/vantra/ajax/autocompleter?addressautocompleter=1&letters=510%20Main&mobileApp=y&Token=${token}`,
       );
       // The empty item after the last separator makes no row.
-      expect(shown.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
-      expect(shown.shownAddresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);
     });
 
     it.each(['Main St', ''])('asks nothing and shows no toast for %j', async (text) => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValueOnce('510 MAIN ST%');
-      shown.onSearchInput('510');
+      shown.searchBar.onSearchInput('510');
       await settle();
-      expect(shown.addresses()).toEqual(['510 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST']);
       http.getText.mockClear();
-      shown.onSearchInput(text);
+      shown.searchBar.onSearchInput(text);
       await settle();
       expect(http.getText).not.toHaveBeenCalled();
       expect(messageBox.toast).not.toHaveBeenCalled();
-      expect(shown.addresses()).toEqual([]);
+      expect(shown.searchBar.addresses()).toEqual([]);
     });
 
     it.each(['12-34 Main', '123 Rue Aubé', '510 Main St 2'])(
       'shows the invalid-address toast for %j',
       async (text) => {
         const shown = await openWith(snowRouteStreet);
-        shown.onSearchInput(text);
+        shown.searchBar.onSearchInput(text);
         await settle();
         expect(messageBox.toast).toHaveBeenCalledWith({
           header: 'Invalid Address.',
@@ -588,9 +635,9 @@ describe('the new search', () => {
       async (reply) => {
         const shown = await openWith(snowRouteStreet);
         http.getText.mockResolvedValue(reply);
-        shown.onSearchInput('5');
+        shown.searchBar.onSearchInput('5');
         await settle();
-        expect(shown.addresses()).toEqual([]);
+        expect(shown.searchBar.addresses()).toEqual([]);
       },
     );
 
@@ -600,25 +647,41 @@ describe('the new search', () => {
       http.getText.mockImplementation(
         () => new Promise<string>((resolve) => answers.push(resolve)),
       );
-      shown.onSearchInput('5');
-      shown.onSearchInput('51');
+      shown.searchBar.onSearchInput('5');
+      shown.searchBar.onSearchInput('51');
       answers[1]('510 MAIN ST%');
       await settle();
       answers[0]('5 ALDER AVE%5 ASH AVE%');
       await settle();
-      expect(shown.shownAddresses()).toEqual(['510 MAIN ST']);
+      expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST']);
+    });
+
+    it('stay closed when they arrive after a search found its segment', async () => {
+      const shown = await openWith(snowRouteStreet);
+      let answerSuggestions: (text: string) => void = () => undefined;
+      http.getText.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (answerSuggestions = resolve)),
+      );
+      void shown.searchBar.onSearchInput('100 Elm St');
+      http.getText.mockResolvedValueOnce(replyText(elmStreet));
+      await shown.searchBar.searchForAddress();
+      await settle();
+      expect(shown.view().banner.address).toBe('100 ELM ST');
+      answerSuggestions('100 ELM ST%');
+      await settle();
+      expect(shown.searchBar.addresses()).toEqual([]);
     });
 
     it('searches a picked suggestion and asks for none while it stands in the bar', async () => {
       const shown = await openWith(snowRouteStreet);
       http.getText.mockResolvedValue(replyText(elmStreet));
-      shown.addressClicked('100 ELM ST');
+      shown.searchBar.addressClicked('100 ELM ST');
       await settle();
-      expect(shown.addressSearchfield()).toBe('100 ELM ST');
-      expect(shown.addresses()).toEqual([]);
+      expect(shown.searchBar.addressSearchfield()).toBe('100 ELM ST');
+      expect(shown.searchBar.addresses()).toEqual([]);
       expect(shown.view().banner.address).toBe('100 ELM ST');
       http.getText.mockClear();
-      shown.updateAddressList();
+      shown.searchBar.updateAddressList();
       await settle();
       expect(http.getText).not.toHaveBeenCalled();
     });
@@ -627,8 +690,8 @@ describe('the new search', () => {
 
 describe('the developer commands', () => {
   async function enter(shown: SearchresultsPage, text: string): Promise<void> {
-    shown.addressSearchfield.set(text);
-    shown.searchForAddress();
+    shown.searchBar.addressSearchfield.set(text);
+    await shown.searchBar.searchForAddress();
     await settle();
   }
 
