@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
-import { expect, test } from '../fixtures';
+import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
   goInsideApp,
@@ -21,9 +21,18 @@ const phoneMorning = new Date('2026-12-23T10:00:00-05:00');
 // star refers to the searched address only.
 test.use({ phone: { platform: 'android', permission: 'denied' } });
 
-async function startIn(page: Page, language: Language): Promise<void> {
+/**
+ * 510 Main St under a declared regular ban, at 10:00 on the phone and the back end, saved as a
+ * favourite; the favourites screen refreshes it, which plans its reminders.
+ */
+async function favouriteUnderBan(page: Page, backend: Backend, language: Language) {
   await page.clock.install({ time: phoneMorning });
+  await backend.clock(cityMorning);
+  await backend.scenario('regular-ban');
   await startInLanguage(page, language);
+  await saveFavouriteOnMap(page, '510 Main St');
+  await page.goto('/favourites');
+  await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
 }
 
 async function openReminders(page: Page, language: Language): Promise<void> {
@@ -50,14 +59,7 @@ for (const language of languages) {
       page,
       backend,
     }) => {
-      await backend.clock(cityMorning);
-      await backend.scenario('regular-ban');
-      await startIn(page, language);
-      await saveFavouriteOnMap(page, '510 Main St');
-
-      // The favourites screen refreshes the new favourite, which plans its reminders.
-      await page.goto('/favourites');
-      await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
+      await favouriteUnderBan(page, backend, language);
       await page.goto('/tabs/settings');
       await openReminders(page, language);
 
@@ -96,12 +98,7 @@ for (const language of languages) {
       page,
       backend,
     }) => {
-      await backend.clock(cityMorning);
-      await backend.scenario('regular-ban');
-      await startIn(page, language);
-      await saveFavouriteOnMap(page, '510 Main St');
-      await page.goto('/favourites');
-      await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
+      await favouriteUnderBan(page, backend, language);
       await setPhone(page, { notifications: 'denied', notificationsAnswer: 'granted' });
       await goInsideApp(page, '/reminders');
 
@@ -129,12 +126,7 @@ for (const language of languages) {
       page,
       backend,
     }) => {
-      await backend.clock(cityMorning);
-      await backend.scenario('regular-ban');
-      await startIn(page, language);
-      await saveFavouriteOnMap(page, '510 Main St');
-      await page.goto('/favourites');
-      await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
+      await favouriteUnderBan(page, backend, language);
       await page.goto('/tabs/address');
       await expect.poll(async () => (await pendingNotices(page)).length).toBe(1);
       await backend.clearRequests();

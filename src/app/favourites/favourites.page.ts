@@ -1,17 +1,12 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
@@ -25,7 +20,6 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { Situation, evaluateStatus } from '../services/status/status-evaluation';
 import {
   cbwtAddressNotFound,
-  cbwtAppTitle,
   cbwtCurrentlBeingPlowed,
   cbwtFavourities,
   cbwtLoading,
@@ -41,6 +35,7 @@ import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { notUpdatedSince } from '../freshness/freshness';
 import { UnconfirmedStates } from '../freshness/unconfirmed-states';
 import { RemindersService } from '../reminders/reminders.service';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import {
   VantraResultUtilitiesService,
@@ -106,18 +101,14 @@ const CstateTransitionHours = [2, 7, 19];
   templateUrl: 'favourites.page.html',
   styleUrls: ['favourites.page.scss'],
   imports: [
-    IonBackButton,
-    IonButtons,
+    ScreenHeaderComponent,
     IonContent,
     IonFooter,
-    IonHeader,
     IonItem,
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
     IonLabel,
-    IonTitle,
-    IonToolbar,
   ],
 })
 export class FavouritesPage implements OnDestroy {
@@ -139,7 +130,6 @@ export class FavouritesPage implements OnDestroy {
 
   readonly favArray = signal<FavouritesRecord[]>([]);
   readonly parkingRestrictionsNote = signal('');
-  readonly appTitleLabel = signal('');
   readonly favouritesTitle = signal('');
 
   /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
@@ -190,7 +180,6 @@ export class FavouritesPage implements OnDestroy {
   }
 
   refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
     this.favouritesTitle.set(this.language.phrase(cbwtFavourities));
   }
 
