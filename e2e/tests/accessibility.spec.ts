@@ -344,7 +344,7 @@ for (const language of languages) {
       await settled(page);
 
       const cut = await results(page)
-        .locator('swiper-slide')
+        .locator('.page')
         .first()
         .evaluate((slide) => {
           const width = document.documentElement.clientWidth;
