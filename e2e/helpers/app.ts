@@ -123,3 +123,41 @@ export async function suggestionLetters(backend: Backend): Promise<string[]> {
     (request) => request.query['letters'],
   );
 }
+
+// ---- Favourites and results ----
+
+/** Looks the address up on the map screen and saves it with the star. */
+export async function saveFavouriteOnMap(page: Page, address: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="map"]').click();
+  // The map screen says first that the position is not allowed.
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeMessageBoxes(page);
+  await searchFor(page, 'app-map', address);
+  await expect(page.locator('app-map iframe')).toHaveAttribute('src', /rsn=\d+&/);
+  const star = page.locator('app-map ion-button.star');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-label', /Remove|Retirer/);
+}
+
+/** Looks the address up on the address screen, which opens its results. */
+export async function openResultsOf(page: Page, address: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="address"]').click();
+  // Its first showing notes that the position is not allowed.
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeMessageBoxes(page);
+  await searchFor(page, 'app-address', address);
+  await expect(page.locator('app-searchresults .address')).toHaveText(address.toUpperCase());
+}
+
+/**
+ * Takes out of the console errors the browser's own line for each request that the test made
+ * fail on purpose: the app did nothing wrong there.
+ */
+export function forgiveFailedLoads(consoleErrors: string[], reason: string): void {
+  const line = `Failed to load resource: ${reason}`;
+  for (let index = consoleErrors.length - 1; index >= 0; index--) {
+    if (consoleErrors[index] === line) {
+      consoleErrors.splice(index, 1);
+    }
+  }
+}

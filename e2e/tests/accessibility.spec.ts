@@ -8,8 +8,10 @@ import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
   chooseLanguage,
+  goInsideApp,
   searchFor,
   searchInput,
+  setPhone,
   startFirstRun,
 } from '../helpers/app';
 
@@ -175,6 +177,14 @@ const screens: Screen[] = [
   {
     name: 'favourites, with a favourite',
     open: (page, language) => openFavouritesWithOne(page, language),
+  },
+  {
+    name: 'reminders, notices not allowed',
+    open: async (page) => {
+      await setPhone(page, { notifications: 'denied' });
+      await goInsideApp(page, '/reminders');
+      await expect(page.locator('app-reminders .not-allowed')).toBeVisible();
+    },
   },
   {
     name: 'web support',

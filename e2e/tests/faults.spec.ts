@@ -9,6 +9,7 @@ import {
   searchFor,
   searchInput,
   setPhone,
+  forgiveFailedLoads,
 } from '../helpers/app';
 
 const mainStreet = { latitude: 46.803729, longitude: -81.19904 };
@@ -27,19 +28,6 @@ async function reportUnhandledRejections(page: Page): Promise<void> {
       console.error(`unhandled rejection: ${String(event.reason)}`);
     });
   });
-}
-
-/**
- * Takes out of the console errors the browser's own line for each request that the test made
- * fail on purpose: the app did nothing wrong there.
- */
-function forgiveFailedLoads(consoleErrors: string[], reason: string): void {
-  const line = `Failed to load resource: ${reason}`;
-  for (let index = consoleErrors.length - 1; index >= 0; index--) {
-    if (consoleErrors[index] === line) {
-      consoleErrors.splice(index, 1);
-    }
-  }
 }
 
 /** Answers the language choice and closes the start-up notes, however many there are. */

@@ -14,6 +14,7 @@ const englishRows = [
   'Help & Support',
   'User Guide',
   'Contact 311',
+  'Reminders',
 ];
 
 test.describe('settings', () => {

@@ -16,6 +16,10 @@ export const routes: Routes = [
     loadComponent: () => import('./favourites/favourites.page').then((m) => m.FavouritesPage),
   },
   {
+    path: 'reminders',
+    loadComponent: () => import('./reminders/reminders.page').then((m) => m.RemindersPage),
+  },
+  {
     path: 'searchresults',
     loadComponent: () =>
       import('./searchresults/searchresults.page').then((m) => m.SearchresultsPage),

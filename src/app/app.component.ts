@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { PLATFORM_INFO } from './platform/platform-info';
+import { ReminderTapService } from './reminders/reminder-tap.service';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
 import { LocaldbService } from './services/localdb.service';
@@ -18,6 +19,7 @@ export class AppComponent {
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
+  private readonly reminderTaps = inject(ReminderTapService);
 
   constructor() {
     // The router does not wait for this: the address screen polls the language until it is known.
@@ -38,6 +40,8 @@ export class AppComponent {
       // resident choose the language again rather than leave the app on its splash screen.
       this.language.setChosenLanguage(this.language.languageUnknown);
     }
+    // A tap on a reminder may be what started the app: listen once the store can be read.
+    await this.reminderTaps.start();
   }
 
   /** A stored value other than −1, 0 or 1 counts as "no language chosen yet". */

@@ -422,6 +422,33 @@ describe('refresh cycle', () => {
     expect(page.favArray()[0]).toMatchObject({ staleDate: local(2026, 12, 23, 19) });
   });
 
+  it.each([
+    [
+      'a transport failure',
+      () => http.getText.mockRejectedValueOnce(new Error('no route to host')),
+    ],
+    ['an error page', () => http.getText.mockResolvedValueOnce('<html>502 Bad Gateway</html>')],
+    ['no network', () => void (fakes.online = false)],
+  ])(
+    'marks a favourite after %s since its last good reply, and clears it at the next one',
+    async (_case, fail) => {
+      page.ionViewWillEnter();
+      await tick(0);
+      expect(page.notUpdatedNote('10627')).toBe('');
+
+      // 19:00 is the next transition: that refresh fails.
+      fail();
+      await tick(30 * 60_000);
+      expect(page.notUpdatedNote('10627')).toBe('Not updated since 6:30 pm');
+      TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+      expect(page.notUpdatedNote('10627')).toBe('Pas mis à jour depuis 18 h 30');
+
+      fakes.online = true;
+      await tick(60_000);
+      expect(page.notUpdatedNote('10627')).toBe('');
+    },
+  );
+
   it('sends nothing while the network is unreachable, and asks once it is back', async () => {
     fakes.online = false;
     page.ionViewWillEnter();

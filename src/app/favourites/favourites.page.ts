@@ -1,17 +1,12 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   CfavouritesNoParkingImageID,
   CfavouritesParkingProbablyOkImageID,
@@ -33,7 +28,6 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { Situation, evaluateStatus } from '../services/status/status-evaluation';
 import {
   cbwtAddressNotFound,
-  cbwtAppTitle,
   cbwtCurrentlBeingPlowed,
   cbwtFavourities,
   cbwtLoading,
@@ -46,6 +40,10 @@ import {
   cbwtToBePlowedNextShift,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { notUpdatedSince } from '../freshness/freshness';
+import { UnconfirmedStates } from '../freshness/unconfirmed-states';
+import { RemindersService } from '../reminders/reminders.service';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { nextStateTransition } from '../services/status/state-transition';
@@ -125,18 +123,14 @@ const CstateBySituation: Partial<Record<Situation, FavouriteState>> = {
   templateUrl: 'favourites.page.html',
   styleUrls: ['favourites.page.scss'],
   imports: [
-    IonBackButton,
-    IonButtons,
+    ScreenHeaderComponent,
     IonContent,
     IonFooter,
-    IonHeader,
     IonItem,
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
     IonLabel,
-    IonTitle,
-    IonToolbar,
   ],
 })
 export class FavouritesPage implements OnDestroy {
@@ -151,12 +145,13 @@ export class FavouritesPage implements OnDestroy {
   private readonly messageBox = inject(MessageBoxService);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly router = inject(Router);
+  private readonly reminders = inject(RemindersService);
+  private readonly unconfirmed = new UnconfirmedStates();
 
   readonly CrefreshDelay = 60_000;
 
   readonly favArray = signal<FavouritesRecord[]>([]);
   readonly parkingRestrictionsNote = signal('');
-  readonly appTitleLabel = signal('');
   readonly favouritesTitle = signal('');
 
   /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
@@ -207,7 +202,6 @@ export class FavouritesPage implements OnDestroy {
   }
 
   refreshLanguage(): void {
-    this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
     this.favouritesTitle.set(this.language.phrase(cbwtFavourities));
   }
 
@@ -268,14 +262,27 @@ export class FavouritesPage implements OnDestroy {
   }
 
   async scanAFavourite(rsn: string): Promise<void> {
-    // A background refresh fails silently; the stale date is kept, so the next tick retries.
+    // A background refresh fails without a message box; the stale date is kept, so the next tick
+    // retries, and the row says since when its state is not confirmed.
     const outcome = await this.lookup.byRsn(rsn);
     if (outcome.kind === 'found') {
+      this.unconfirmed.confirmed(rsn);
       await this.setFavouriteDetails(outcome.record);
       this.setFavouriteNote(outcome.record.currentDateTime);
     } else {
       this.setFavouriteNote(new Date());
+      // A failed lookup changes no record: the one kept is that of the last good reply.
+      const lastSuccess = (await this.reminders.lastRecordOf(rsn))?.currentDateTime;
+      if (lastSuccess) {
+        this.unconfirmed.failed(rsn, lastSuccess);
+      }
     }
+  }
+
+  /** "Not updated since 8:58 pm" under a favourite whose last refresh failed, else nothing. */
+  notUpdatedNote(rsn: string): string {
+    const since = this.unconfirmed.sinceOf(rsn);
+    return since ? notUpdatedSince(since, new Date(), this.language.chosenLanguage()) : '';
   }
 
   /** The state of a favourite, judged by the back end's clock in the record. */
@@ -382,6 +389,8 @@ export class FavouritesPage implements OnDestroy {
       this.favArray.set(rows.filter((_row, at) => at !== index));
     }
     await this.localdb.deleteFavouritesValue(rsn);
+    this.unconfirmed.confirmed(rsn);
+    void this.reminders.replan();
     // Only now, so that the upload carries the list without the deleted favourite.
     void this.uploads.UploadFavourites(false);
   }

@@ -1,5 +1,6 @@
 import { Coordinates, GeolocationAdapter, LocationPermission } from './geolocation.adapter';
 import { DeviceAdapter } from './device.adapter';
+import type { LocalNotice, LocalNotificationsAdapter } from './local-notifications.adapter';
 import type { PushAdapter, PushEvents } from './push.adapter';
 import { NetworkAdapter } from './network.adapter';
 import { PlatformInfo, PlatformKind } from './platform-info';
@@ -20,6 +21,8 @@ export interface FakePlatformConfig {
   deviceId?: string;
   /** Whether the phone lets the app display notices. */
   notifications?: 'granted' | 'denied';
+  /** The answer the resident gives when asked to allow notices. */
+  notificationsAnswer?: 'granted' | 'denied';
 }
 
 /** A notice as the push service hands it to the app. */
@@ -36,6 +39,8 @@ declare global {
     __curbwiseFakeNetwork?: { setConnected(connected: boolean): void };
     /** Set by the fake push service: lets a test deliver a notice or tap one in the tray. */
     __curbwiseFakePush?: { receive(notice: FakeNotice): void; tap(notice: FakeNotice): void };
+    /** Set by the fake local notifications: what the phone would show, and a tap on one. */
+    __curbwiseFakeLocalNotices?: { pending(): LocalNotice[]; tap(id: number): void };
   }
 }
 
@@ -113,5 +118,52 @@ export function createFakePush(): PushAdapter {
     listChannels: async () => ({ channels: [] }),
     deleteChannel: async () => undefined,
     checkDisplayPermission: async () => ({ display: config().notifications ?? 'granted' }),
+  };
+}
+
+// The phone keeps its scheduled notices while the app is closed and started again.
+const CfakeNoticesKey = 'curbwise-fake-local-notices';
+
+function readFakeNotices(): Map<number, LocalNotice> {
+  try {
+    const kept = JSON.parse(localStorage.getItem(CfakeNoticesKey) ?? '[]') as LocalNotice[];
+    return new Map(kept.map((notice) => [notice.id, { ...notice, at: new Date(notice.at) }]));
+  } catch {
+    return new Map();
+  }
+}
+
+export function createFakeLocalNotifications(): LocalNotificationsAdapter {
+  const pending = readFakeNotices();
+  const keep = () => localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
+  const listeners: ((rsn: string) => void)[] = [];
+  window.__curbwiseFakeLocalNotices = {
+    pending: () => [...pending.values()],
+    tap: (id) => {
+      const notice = pending.get(id);
+      pending.delete(id);
+      keep();
+      if (notice) {
+        listeners.forEach((listener) => listener(notice.rsn));
+      }
+    },
+  };
+  return {
+    checkPermission: async () => config().notifications ?? 'granted',
+    requestPermission: async () => {
+      const answer = config().notificationsAnswer ?? config().notifications ?? 'granted';
+      config().notifications = answer;
+      return answer;
+    },
+    pendingIds: async () => [...pending.keys()],
+    schedule: async (notices) => {
+      notices.forEach((notice) => pending.set(notice.id, notice));
+      keep();
+    },
+    cancel: async (ids) => {
+      ids.forEach((id) => pending.delete(id));
+      keep();
+    },
+    onTap: async (listener) => void listeners.push(listener),
   };
 }

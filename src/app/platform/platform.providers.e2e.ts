@@ -1,7 +1,9 @@
 import { Provider } from '@angular/core';
+import { CALENDAR_FILE, webCalendarFile } from './calendar-file.adapter';
 import { DEVICE_ADAPTER } from './device.adapter';
 import { EXTERNAL_BROWSER, webExternalBrowser } from './external-browser.adapter';
 import {
+  createFakeLocalNotifications,
   createFakeNetwork,
   createFakePush,
   fakeDevice,
@@ -9,6 +11,7 @@ import {
   fakePlatformInfo,
 } from './fake-platform';
 import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
+import { LOCAL_NOTIFICATIONS } from './local-notifications.adapter';
 import { NETWORK_ADAPTER } from './network.adapter';
 import { PLATFORM_INFO } from './platform-info';
 import { PUSH_ADAPTER } from './push.adapter';
@@ -24,8 +27,11 @@ export const platformProviders: Provider[] = [
   { provide: GEOLOCATION_ADAPTER, useValue: fakeGeolocation },
   { provide: DEVICE_ADAPTER, useValue: fakeDevice },
   { provide: PUSH_ADAPTER, useFactory: createFakePush },
+  { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
   { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
+  // Its calendar entries are downloads, which the tests open.
+  { provide: CALENDAR_FILE, useValue: webCalendarFile },
   { provide: SYSTEM_UI_ADAPTER, useValue: browserSystemUiAdapter },
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
   { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },

@@ -8,6 +8,7 @@ import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { PageFakes } from '../../testing/page-fakes';
+import { RemindersService } from '../reminders/reminders.service';
 import { SearchresultsPage } from './searchresults.page';
 import {
   ReplyFields,
@@ -248,6 +249,37 @@ describe('the minute timer', () => {
     expect(shown.view().banner.address).toBe('510 MAIN ST');
     expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:59${nbsp}am)`);
     expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['finds nothing', () => http.getText.mockResolvedValueOnce('Address not found')],
+    ['fails', () => http.getText.mockRejectedValueOnce(new Error('no route to host'))],
+    ['cannot be sent', () => void (fakes.online = false)],
+  ])('says under the banner when a refresh %s, until the next good reply', async (_case, fail) => {
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+    expect(shown.freshnessLine()).toBe('');
+    fail();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown.freshnessLine()).toBe(
+      'Could not refresh: the state shown is as of the last successful reply, at 10:57 am.',
+    );
+    fakes.online = true;
+    http.getText.mockResolvedValueOnce(
+      replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,59,5' }),
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown.freshnessLine()).toBe('');
+  });
+
+  it('hands a good refresh to the reminders', async () => {
+    const refreshed = vi.spyOn(TestBed.inject(RemindersService), 'recordRefreshed');
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
+    http.getText.mockResolvedValueOnce(
+      replyText({ ...snowRouteStreet, SRPB: 'Yes', currentTime: '2026,12,23,10,58,5' }),
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(refreshed).toHaveBeenCalledExactlyOnceWith(shown.record());
+    expect(shown.record().snowRouteParkingBan).toBe(1);
   });
 
   it('shows the network box instead of the refresh when the phone is offline', async () => {

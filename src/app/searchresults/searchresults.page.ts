@@ -22,8 +22,11 @@ import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { FavouriteStar } from '../shared/star/favourite-star';
 import { StarComponent } from '../shared/star/star.component';
+import { asOfLastSuccessfulReply } from '../freshness/freshness';
+import { UnconfirmedStates } from '../freshness/unconfirmed-states';
 import { ResultsAlertsComponent } from './alerts/results-alerts.component';
 import { ResultsBannerComponent } from './banner/results-banner.component';
+import { ResultsCalendarComponent } from './calendar/results-calendar.component';
 import { DeveloperCommands } from './developer-commands';
 import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
@@ -50,6 +53,7 @@ const CmapSlideDuration = 900;
     IonToolbar,
     ResultsAlertsComponent,
     ResultsBannerComponent,
+    ResultsCalendarComponent,
     ResultsDetailsComponent,
     ResultsMapComponent,
     ResultsPagerComponent,
@@ -87,6 +91,11 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly shown = signal<ResultsView>(emptyResultsView(this.language.chosenLanguage()));
   readonly view = this.shown.asReadonly();
   readonly rsnMapURL = signal('');
+  /** The record as the back end last sent it, for the calendar entry. */
+  readonly record = signal<VantraResult>(this.vantraResult);
+  /** Under the banner after a failed refresh: the state shown is that of the last good reply. */
+  readonly freshnessLine = signal('');
+  private readonly unconfirmed = new UnconfirmedStates();
 
   private readonly developerCommands = new DeveloperCommands(this.toastDuration);
   readonly searchBar = new SearchBar({
@@ -178,13 +187,31 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.shown.set(view);
     this.currentRSN = view.rsn;
     this.rsnMapURL.set(this.requests.segmentMapUrl(this.currentRSN, false));
+    this.showFreshness();
     void this.star.show(record);
   }
 
   /** A record from the hand-over or a reply becomes the screen's, its time the screen's clock. */
   private takeRecord(record: VantraResult): void {
     this.vantraResult = record;
+    this.record.set(record);
     this.now = record.currentDateTime;
+    this.unconfirmed.confirmed(String(record.rsn));
+  }
+
+  private showFreshness(): void {
+    const since = this.unconfirmed.sinceOf(this.currentRSN);
+    this.freshnessLine.set(
+      since ? asOfLastSuccessfulReply(since, this.now, this.language.chosenLanguage()) : '',
+    );
+  }
+
+  /** A refresh of the segment on display failed: what it shows is that of the last good reply. */
+  private refreshFailed(): void {
+    if (isSuccess(this.vantraResult)) {
+      this.unconfirmed.failed(this.currentRSN, this.vantraResult.currentDateTime);
+      this.showFreshness();
+    }
   }
 
   // ---- Minute timer and refresh ----
@@ -214,15 +241,22 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   /**
    * The refresh by RSN. It gives way to a new search under way, and a refresh overtaken by a
-   * newer one is dropped; a reply without success or a failed request changes nothing.
+   * newer one is dropped; a reply without success or a failed request keeps the record, and
+   * the line under the banner says since when it stands unconfirmed.
    */
   async searchResult(rsn: string): Promise<void> {
     const outcome = await this.lookups.refresh(rsn);
-    if (outcome.kind === 'offline') {
-      void this.network.networkTurnedOffAlert();
-    } else if (outcome.kind === 'found') {
+    if (outcome.kind === 'superseded') {
+      return;
+    }
+    if (outcome.kind === 'found') {
       this.takeRecord(outcome.record);
       this.displayVantraResults(outcome.record);
+      return;
+    }
+    this.refreshFailed();
+    if (outcome.kind === 'offline') {
+      void this.network.networkTurnedOffAlert();
     }
   }
 

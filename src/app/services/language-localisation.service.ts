@@ -96,6 +96,100 @@ function twelveHourClock(date: Date): { hour: number; dayHalf: string } {
   return { hour: hours % 12 === 0 ? 12 : hours % 12, dayHalf: hours < 12 ? 'am' : 'pm' };
 }
 
+/** The flags of a written date; English reads only `showMinutes`, French all but that one. */
+export interface DatePhrasing {
+  showTime: boolean;
+  showMinutes: boolean;
+  showDayOfTheWeek: boolean;
+  useNamesInShortForm: boolean;
+  formatAsStandAloneDate: boolean;
+}
+
+/** A moment written in full: "Tue, Mar 01, 2:05 pm", "14 h 5 le mar. 1er mars 2016". */
+export const CfullDateTime: DatePhrasing = {
+  showTime: true,
+  showMinutes: true,
+  showDayOfTheWeek: true,
+  useNamesInShortForm: true,
+  formatAsStandAloneDate: true,
+};
+
+/** The French time on the 24-hour clock: "14 h", or "14 h 5" when the minute is not 0. */
+function frenchTime(instant: DateTimeInput): string {
+  const date = readDateTime(instant);
+  if (!date) {
+    return '';
+  }
+  const minute = date.getMinutes();
+  return withFrenchSpacing(
+    minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`,
+  );
+}
+
+function frenchDate(
+  instant: DateTimeInput,
+  isTime: boolean,
+  isDOW: boolean,
+  isNamesInShortForm: boolean,
+  isStandAloneDate: boolean,
+): string {
+  const date = readDateTime(instant);
+  if (!date) {
+    return '';
+  }
+  let text = isTime ? frenchTime(date) : '';
+  if (isTime || !isStandAloneDate) {
+    text += ' le ';
+  }
+  if (isDOW) {
+    const weekdays = isNamesInShortForm ? CweekdaysFrenchShort : CweekdaysFrenchLong;
+    text += `${weekdays[date.getDay()]} `;
+  }
+  const day = date.getDate();
+  text += day === 1 ? '1er ' : `${day} `;
+  const months = isNamesInShortForm ? CmonthsFrenchShort : CmonthsFrenchLong;
+  return withFrenchSpacing(`${text}${months[date.getMonth()]} ${date.getFullYear()}`);
+}
+
+/**
+ * The time alone in one language, whatever the language state: for texts written for a language
+ * of their own (planned reminders, freshness lines).
+ */
+export function phraseTime(instant: DateTimeInput, english: boolean): string {
+  if (!english) {
+    return frenchTime(instant);
+  }
+  const date = readDateTime(instant);
+  if (!date) {
+    return '';
+  }
+  const { hour, dayHalf } = twelveHourClock(date);
+  return `${hour}:${twoDigits(date.getMinutes())} ${dayHalf}`;
+}
+
+/** The date and time in one language, whatever the language state. */
+export function phraseDate(instant: DateTimeInput, english: boolean, flags: DatePhrasing): string {
+  if (!english) {
+    return frenchDate(
+      instant,
+      flags.showTime,
+      flags.showDayOfTheWeek,
+      flags.useNamesInShortForm,
+      flags.formatAsStandAloneDate,
+    );
+  }
+  const date = readDateTime(instant);
+  if (!date) {
+    return '';
+  }
+  const { hour, dayHalf } = twelveHourClock(date);
+  const minutes = flags.showMinutes ? `:${twoDigits(date.getMinutes())}` : '';
+  return (
+    `${CweekdaysEnglish[date.getDay()]}, ${CmonthsEnglish[date.getMonth()]} ` +
+    `${twoDigits(date.getDate())}, ${hour}${minutes} ${dayHalf}`
+  );
+}
+
 /**
  * The language the app speaks, the bilingual dictionary, the server and link settings, and the
  * English and French phrasing of dates and times. Dates are built by hand rather than through the
@@ -207,15 +301,7 @@ export class LanguageLocalisationService {
 
   /** The time alone: "2:05 pm" in English, "14 h 5" in French. */
   formatLanguageTime(instant: DateTimeInput): string {
-    if (!this.isPreferedLanguageEnglish()) {
-      return this.convertTimeToFrench(instant);
-    }
-    const date = readDateTime(instant);
-    if (!date) {
-      return '';
-    }
-    const { hour, dayHalf } = twelveHourClock(date);
-    return `${hour}:${twoDigits(date.getMinutes())} ${dayHalf}`;
+    return phraseTime(instant, this.isPreferedLanguageEnglish());
   }
 
   /**
@@ -230,25 +316,13 @@ export class LanguageLocalisationService {
     useNamesInShortForm: boolean,
     formatAsStandAloneDate: boolean,
   ): string {
-    if (!this.isPreferedLanguageEnglish()) {
-      return this.convertDateToFrench(
-        instant,
-        showTime,
-        showDayOfTheWeek,
-        useNamesInShortForm,
-        formatAsStandAloneDate,
-      );
-    }
-    const date = readDateTime(instant);
-    if (!date) {
-      return '';
-    }
-    const { hour, dayHalf } = twelveHourClock(date);
-    const minutes = showMinutes ? `:${twoDigits(date.getMinutes())}` : '';
-    return (
-      `${CweekdaysEnglish[date.getDay()]}, ${CmonthsEnglish[date.getMonth()]} ` +
-      `${twoDigits(date.getDate())}, ${hour}${minutes} ${dayHalf}`
-    );
+    return phraseDate(instant, this.isPreferedLanguageEnglish(), {
+      showTime,
+      showMinutes,
+      showDayOfTheWeek,
+      useNamesInShortForm,
+      formatAsStandAloneDate,
+    });
   }
 
   /**
@@ -262,34 +336,12 @@ export class LanguageLocalisationService {
     isNamesInShortForm: boolean,
     isStandAloneDate: boolean,
   ): string {
-    const date = readDateTime(instant);
-    if (!date) {
-      return '';
-    }
-    let text = isTime ? this.convertTimeToFrench(date) : '';
-    if (isTime || !isStandAloneDate) {
-      text += ' le ';
-    }
-    if (isDOW) {
-      const weekdays = isNamesInShortForm ? CweekdaysFrenchShort : CweekdaysFrenchLong;
-      text += `${weekdays[date.getDay()]} `;
-    }
-    const day = date.getDate();
-    text += day === 1 ? '1er ' : `${day} `;
-    const months = isNamesInShortForm ? CmonthsFrenchShort : CmonthsFrenchLong;
-    return withFrenchSpacing(`${text}${months[date.getMonth()]} ${date.getFullYear()}`);
+    return frenchDate(instant, isTime, isDOW, isNamesInShortForm, isStandAloneDate);
   }
 
   /** The French time on the 24-hour clock: "14 h", or "14 h 5" when the minute is not 0. */
   convertTimeToFrench(instant: DateTimeInput): string {
-    const date = readDateTime(instant);
-    if (!date) {
-      return '';
-    }
-    const minute = date.getMinutes();
-    return withFrenchSpacing(
-      minute === 0 ? `${date.getHours()} h` : `${date.getHours()} h ${minute}`,
-    );
+    return frenchTime(instant);
   }
 
   getWeekdayShort(instant: DateTimeInput): string {

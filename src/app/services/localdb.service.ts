@@ -81,6 +81,10 @@ export class LocaldbService {
   readonly databaseName = 'curbwise.s3db';
   readonly settingVersion = 'VERSION';
   readonly settingNameLanguage = 'LANGUAGE';
+  /** Whether the phone reminds of the favourites' restrictions: "1" (the default) or "0". */
+  readonly settingNameReminders = 'REMINDERS';
+  /** The last status record of each favourite, which the reminders are planned from (JSON). */
+  readonly settingNameReminderRecords = 'REMINDER_RECORDS';
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
 
@@ -105,6 +109,8 @@ export class LocaldbService {
   private readonly mockSettings = new Map<string, string>([
     [this.settingVersion, '2'],
     [this.settingNameLanguage, ClanguageUnknown],
+    [this.settingNameReminders, this.CundefinedSetting],
+    [this.settingNameReminderRecords, this.CundefinedSetting],
   ]);
   private readonly mockFavouites: MockFavourite[] = [];
 

@@ -22,6 +22,7 @@ import {
   cbwtLanguageFrench,
   cbwtLanguageLabel,
   cbwtParkingBanDefinitionsLabel,
+  cbwtRemindersLabel,
   cbwtResidentialParkingBanFaqLabel,
   cbwtSettingsLabel,
   cbwtSnowWebsiteLink,
@@ -77,6 +78,7 @@ export class SettingsPage {
   readonly helpAndSupportLabel = signal('');
   readonly userGuideLabel = signal('');
   readonly contact311Label = signal('');
+  readonly remindersLabel = signal('');
   /** Pale cyan while requests go to the development Vantra server. */
   readonly backupIndicator = signal(false);
 
@@ -114,6 +116,7 @@ export class SettingsPage {
     this.helpAndSupportLabel.set(phrase(cbwtHelpAndSupportHeaderLabel));
     this.userGuideLabel.set(phrase(cbwtUserGuideLabel));
     this.contact311Label.set(phrase(cbwtContact311Label));
+    this.remindersLabel.set(phrase(cbwtRemindersLabel));
   }
 
   /** The resident picked the other option. */
@@ -201,6 +204,11 @@ export class SettingsPage {
 
   openEmail311Page(): void {
     void this.openLink(true, this.language.Ccontact311English, this.language.Ccontact311French);
+  }
+
+  /** The reminders planned for the favourites, in a screen of their own. */
+  openRemindersPage(): void {
+    void this.router.navigate(['reminders']);
   }
 
   async openBrowser(url: string): Promise<void> {

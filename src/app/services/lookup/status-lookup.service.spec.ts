@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { HTTP_TEXT } from '../../platform/http-text.adapter';
 import { ChecknetworkService } from '../checknetwork.service';
+import { RemindersService } from '../../reminders/reminders.service';
 import { LanguageLocalisationService } from '../language-localisation.service';
 import { StatusLookupService } from './status-lookup.service';
 
@@ -82,5 +83,17 @@ describe('StatusLookupService', () => {
     onlineAnswers = answers;
     expect(await lookup.byAddress('100 Elm St')).toEqual({ kind: 'offline' });
     expect(http.getText).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lookup and the reminders', () => {
+  it.each([
+    ['a good reply', elmStreetReply, 1],
+    ['a reply without success', 'Address not found', 0],
+  ])('hands %s to the reminders as a refresh: %i time(s)', async (_case, reply, times) => {
+    const recordRefreshed = vi.spyOn(TestBed.inject(RemindersService), 'recordRefreshed');
+    http.getText.mockResolvedValue(reply);
+    await lookup.byRsn('10353');
+    expect(recordRefreshed).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { VantraResult } from '../../interfaces/vantraResult';
+import { RemindersService } from '../../reminders/reminders.service';
 import { ChecknetworkService } from '../checknetwork.service';
 import { ParseVantraService } from '../parse-vantra.service';
 import { VantraRequestsService } from '../status/vantra-requests.service';
@@ -28,6 +29,7 @@ export class StatusLookupService {
   private readonly network = inject(ChecknetworkService);
   private readonly requests = inject(VantraRequestsService);
   private readonly parser = inject(ParseVantraService);
+  private readonly reminders = inject(RemindersService);
 
   /** The record remembers the cleaned text, so the results can show how the back end read it. */
   byAddress(cleanedText: string): Promise<LookupOutcome> {
@@ -74,6 +76,11 @@ export class StatusLookupService {
       return { kind: 'failed' };
     }
     record.searchedAddress = searchedAddress(record);
-    return isSuccess(record) ? { kind: 'found', record } : { kind: 'notFound', record };
+    if (!isSuccess(record)) {
+      return { kind: 'notFound', record };
+    }
+    // Every good reply about a favourite is a refresh of it: its reminders follow the reply.
+    void this.reminders.recordRefreshed(record);
+    return { kind: 'found', record };
   }
 }

@@ -5,8 +5,15 @@ export type PhraseRow = readonly string[];
 
 type PhraseTable = Readonly<Record<number, string>>;
 
-// The notification reminder lies above the nominal size, so a row needs room up to its identifier.
-const CrowLength = Math.max(ids.cbwtMaxPhrases, ids.cbwtNotificationWarning) + 1;
+// The notification reminder and the phrases after it lie above the nominal size, so a row needs
+// room up to the highest identifier.
+const CrowLength =
+  Math.max(
+    ids.cbwtMaxPhrases,
+    ...Object.entries(ids)
+      .filter(([name]) => name !== 'cbwtMaxPhrases')
+      .map(([, id]) => id),
+  ) + 1;
 
 const english: PhraseTable = {
   [ids.cbwtAppTitle]: 'Curbwise',
@@ -126,6 +133,29 @@ const english: PhraseTable = {
   [ids.cbwtSpringCleanupParkingBanInEffectWatchFor]: 'Watch for temporary no-parking signs.',
   [ids.cbwtNotificationWarning]:
     'Reminder. Please allow notifications for the Curbwise app, in your App Settings. If you do not, you will not get notifications for your Favourites.',
+  [ids.cbwtRemindersLabel]: 'Reminders',
+  [ids.cbwtRemindersSwitch]: 'Remind me of the parking restrictions of my favourites',
+  [ids.cbwtRemindersNone]:
+    'No reminder is planned. Reminders are planned from the last state of each favourite.',
+  [ids.cbwtRemindersOff]: 'Reminders are turned off.',
+  [ids.cbwtRemindersNotAllowed]:
+    'This phone does not allow Curbwise to show notifications: the reminders below will not appear.',
+  [ids.cbwtRemindersAllow]: 'Allow notifications',
+  [ids.cbwtReminderTitle]: 'Parking reminder',
+  [ids.cbwtRestrictionSnowRouteBan]: 'Winter-route parking ban',
+  [ids.cbwtRestrictionExtendedSnowRouteBan]: 'Extended winter-route parking ban',
+  [ids.cbwtRestrictionResidentialBan]: 'Residential parking ban',
+  [ids.cbwtRestrictionSpringCleanup]: 'Spring cleanup parking ban',
+  [ids.cbwtReminderTonight]: '{{restriction}} tonight from {{start}} to {{end}} at {{address}}.',
+  [ids.cbwtReminderToday]: '{{restriction}} today from {{start}} to {{end}} at {{address}}.',
+  [ids.cbwtReminderTomorrow]: '{{restriction}} tomorrow from {{start}} to {{end}} at {{address}}.',
+  [ids.cbwtReminderOnDates]: '{{restriction}} from {{start}} to {{end}} at {{address}}.',
+  [ids.cbwtAddToCalendar]: 'Add to calendar',
+  [ids.cbwtCalendarDescription]: 'Snow zone: {{zone}}. More information: {{page}}',
+  [ids.cbwtCalendarFailed]: 'The calendar entry could not be made.',
+  [ids.cbwtNotUpdatedSince]: 'Not updated since {{time}}',
+  [ids.cbwtAsOfLastSuccessfulReply]:
+    'Could not refresh: the state shown is as of the last successful reply, at {{time}}.',
 };
 
 const french: PhraseTable = {
@@ -257,7 +287,36 @@ const french: PhraseTable = {
     'Surveillez les panneaux temporaires d’interdiction de stationner.',
   [ids.cbwtNotificationWarning]:
     'Rappel : Veuillez autoriser les notifications de l’appli Curbwise dans les paramètres associés à l’appli. Sinon, vous ne recevrez pas de notifications liées à vos favoris.',
+  [ids.cbwtRemindersLabel]: 'Rappels',
+  [ids.cbwtRemindersSwitch]: 'Me rappeler les limitations de stationnement de mes favoris',
+  [ids.cbwtRemindersNone]:
+    'Aucun rappel n’est prévu. Les rappels sont prévus d’après le dernier état de chaque favori.',
+  [ids.cbwtRemindersOff]: 'Les rappels sont désactivés.',
+  [ids.cbwtRemindersNotAllowed]:
+    'Ce téléphone n’autorise pas l’appli Curbwise à afficher des notifications : les rappels ci-dessous ne s’afficheront pas.',
+  [ids.cbwtRemindersAllow]: 'Autoriser les notifications',
+  [ids.cbwtReminderTitle]: 'Rappel de stationnement',
+  [ids.cbwtRestrictionSnowRouteBan]: 'Interdiction de stationner dans les routes d’hiver',
+  [ids.cbwtRestrictionExtendedSnowRouteBan]:
+    'Interdiction prolongée de stationner dans les routes d’hiver',
+  [ids.cbwtRestrictionResidentialBan]: 'Interdiction de stationner dans les rues résidentielles',
+  [ids.cbwtRestrictionSpringCleanup]: 'Interdiction de stationner pour le nettoyage de printemps',
+  [ids.cbwtReminderTonight]: '{{restriction}} cette nuit de {{start}} à {{end}} au {{address}}.',
+  [ids.cbwtReminderToday]: '{{restriction}} aujourd’hui de {{start}} à {{end}} au {{address}}.',
+  [ids.cbwtReminderTomorrow]: '{{restriction}} demain de {{start}} à {{end}} au {{address}}.',
+  [ids.cbwtReminderOnDates]: '{{restriction}} de {{start}} à {{end}} au {{address}}.',
+  [ids.cbwtAddToCalendar]: 'Ajouter au calendrier',
+  [ids.cbwtCalendarDescription]: 'Zone de déneigement : {{zone}}. Renseignements : {{page}}',
+  [ids.cbwtCalendarFailed]: 'L’entrée de calendrier n’a pas pu être créée.',
+  [ids.cbwtNotUpdatedSince]: 'Pas mis à jour depuis {{time}}',
+  [ids.cbwtAsOfLastSuccessfulReply]:
+    'Actualisation impossible : l’état affiché est celui de la dernière réponse reçue, à {{time}}.',
 };
+
+/** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */
+export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (place, name: string) => values[name] ?? place);
+}
 
 function buildRow(table: PhraseTable): PhraseRow {
   const row: string[] = new Array<string>(CrowLength).fill('');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
+import { RemindersService } from '../../reminders/reminders.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LocaldbService } from '../../services/localdb.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
@@ -88,6 +89,17 @@ describe('FavouriteStar', () => {
     expect(await store.getFavouritesArray()).toEqual([]);
     expect(star.starType()).toBe('star-outline');
     expect(uploads.UploadFavourites).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the record to the reminders once it is a favourite, and again once it is none', async () => {
+    const reminders = TestBed.inject(RemindersService);
+    const refreshed = vi.spyOn(reminders, 'recordRefreshed');
+    await star.show(segment(10353));
+    await star.favouriteClicked();
+    expect(refreshed).toHaveBeenLastCalledWith(star.record());
+    expect(await store.isFavouritesByRSN('10353')).toBe(true);
+    await star.favouriteClicked();
+    expect(refreshed).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { FavouriteUtilsService } from '../../services/favourite-utils.service';
+import { RemindersService } from '../../reminders/reminders.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LocaldbService } from '../../services/localdb.service';
 import { MessageBoxService } from '../../services/screen/message-box.service';
@@ -37,6 +38,7 @@ export class FavouriteStar {
   private readonly language = inject(LanguageLocalisationService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly uploads = inject(UploadFavouritesService);
+  private readonly reminders = inject(RemindersService);
 
   private readonly shownRecord = signal<VantraResult | undefined>(undefined);
   private readonly favourite = signal(false);
@@ -89,6 +91,8 @@ export class FavouriteStar {
     } else {
       await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
     }
+    // A new favourite is reminded of from the record on display; a removed one no longer.
+    void this.reminders.recordRefreshed(record);
     this.options.afterChange?.(rsn);
     void this.messageBox
       .toast({

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import * as ids from '../../src/app/services/texts/text-ids';
+import { type Backend, expect, test } from '../fixtures';
+import {
+  type Language,
+  goInsideApp,
+  saveFavouriteOnMap,
+  setPhone,
+  startInLanguage,
+} from '../helpers/app';
+
+const languages: Language[] = ['English', 'Français'];
+const phrase = (language: Language, id: number) => dictionary[language === 'English' ? 0 : 1][id];
+
+// The phone and the back end agree on the time: 10:00 in the city on 23 December 2026.
+const cityMorning = '2026-12-23T10:00:00';
+const phoneMorning = new Date('2026-12-23T10:00:00-05:00');
+
+// A phone keeps its favourites across starts; the position is refused so that the map screen's
+// star refers to the searched address only.
+test.use({ phone: { platform: 'android', permission: 'denied' } });
+
+/**
+ * 510 Main St under a declared regular ban, at 10:00 on the phone and the back end, saved as a
+ * favourite; the favourites screen refreshes it, which plans its reminders.
+ */
+async function favouriteUnderBan(page: Page, backend: Backend, language: Language) {
+  await page.clock.install({ time: phoneMorning });
+  await backend.clock(cityMorning);
+  await backend.scenario('regular-ban');
+  await startInLanguage(page, language);
+  await saveFavouriteOnMap(page, '510 Main St');
+  await page.goto('/favourites');
+  await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(1);
+}
+
+async function openReminders(page: Page, language: Language): Promise<void> {
+  await page.locator('ion-tab-button[tab="settings"]').click();
+  await page
+    .locator('app-settings ion-item')
+    .filter({ hasText: phrase(language, ids.cbwtRemindersLabel) })
+    .click();
+  await expect(page.locator('app-reminders')).toBeVisible();
+}
+
+const reminderRows = (page: Page) => page.locator('app-reminders ion-item.reminder');
+const pendingNotices = (page: Page) =>
+  page.evaluate(() =>
+    (window.__curbwiseFakeLocalNotices?.pending() ?? []).map((notice) => ({
+      at: new Date(notice.at).toISOString(),
+      body: notice.body,
+    })),
+  );
+
+for (const language of languages) {
+  test.describe(`reminders (${language})`, () => {
+    test('a favourite under a declared ban lists its reminder, and a lifted ban removes it', async ({
+      page,
+      backend,
+    }) => {
+      await favouriteUnderBan(page, backend, language);
+      await page.goto('/tabs/settings');
+      await openReminders(page, language);
+
+      const [time, restriction] =
+        language === 'English'
+          ? ['Wed, Dec 23, 9:00 pm', 'Winter-route parking ban']
+          : ['21 h le mer. 23 déc. 2026', 'Interdiction de stationner dans les routes d’hiver'];
+      await expect(reminderRows(page)).toHaveCount(1);
+      await expect(reminderRows(page).locator('.time')).toHaveText(time);
+      await expect(reminderRows(page).locator('.address')).toHaveText('510 MAIN ST');
+      await expect(reminderRows(page).locator('.restriction')).toHaveText(restriction);
+      expect(await pendingNotices(page)).toEqual([
+        {
+          at: '2026-12-24T02:00:00.000Z',
+          body:
+            language === 'English'
+              ? 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
+              : 'Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+        },
+      ]);
+
+      // The ban is lifted; the next lookup of the segment plans again and cancels the reminder.
+      await backend.scenario('none');
+      await page.goto('/favourites');
+      await page.locator('app-favourites ion-item-sliding ion-item').click();
+      await expect(page.locator('app-searchresults')).toBeVisible();
+      await page.goto('/reminders');
+      await expect(reminderRows(page)).toHaveCount(0);
+      await expect(page.locator('app-reminders .note')).toHaveText(
+        phrase(language, ids.cbwtRemindersNone),
+      );
+      expect(await pendingNotices(page)).toEqual([]);
+    });
+
+    test('the switch turns the reminders off; a phone that refuses notices is asked', async ({
+      page,
+      backend,
+    }) => {
+      await favouriteUnderBan(page, backend, language);
+      await setPhone(page, { notifications: 'denied', notificationsAnswer: 'granted' });
+      await goInsideApp(page, '/reminders');
+
+      const warning = page.locator('app-reminders .not-allowed');
+      await expect(warning).toContainText(phrase(language, ids.cbwtRemindersNotAllowed));
+      await warning
+        .locator('ion-button.allow', { hasText: phrase(language, ids.cbwtRemindersAllow) })
+        .click();
+      await expect(warning).toHaveCount(0);
+
+      await expect(reminderRows(page)).toHaveCount(1);
+      await page.locator('app-reminders ion-toggle').click();
+      await expect(page.locator('app-reminders .note')).toHaveText(
+        phrase(language, ids.cbwtRemindersOff),
+      );
+      expect(await pendingNotices(page)).toEqual([]);
+
+      // The switch stays off at the next start.
+      await page.goto('/reminders');
+      await expect(page.locator('app-reminders ion-toggle')).not.toHaveClass(/toggle-checked/);
+      await expect(reminderRows(page)).toHaveCount(0);
+    });
+
+    test('a tapped reminder opens the results screen of its favourite', async ({
+      page,
+      backend,
+    }) => {
+      await favouriteUnderBan(page, backend, language);
+      await page.goto('/tabs/address');
+      await expect.poll(async () => (await pendingNotices(page)).length).toBe(1);
+      await backend.clearRequests();
+      await page.evaluate(() => {
+        const [notice] = window.__curbwiseFakeLocalNotices?.pending() ?? [];
+        window.__curbwiseFakeLocalNotices?.tap(notice.id);
+      });
+      // Asked for by its segment, the back end names the segment's lowest house number.
+      await expect(page.locator('app-searchresults .address')).toHaveText('500 MAIN ST');
+      const asked = (await backend.requests()).filter((r) => r.path === 'main.jsp');
+      expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
+    });
+  });
+}

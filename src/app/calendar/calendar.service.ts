@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { VantraResult } from '../interfaces/vantraResult';
+import { CALENDAR_FILE } from '../platform/calendar-file.adapter';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
+import { cbwtCalendarFailed } from '../services/texts/text-ids';
+import { RestrictionKind } from '../reminders/announced-restrictions';
+import { writeCalendar } from './icalendar';
+import { restrictionEvents } from './restriction-events';
+
+/** Puts the restrictions of a status record into the resident's calendar. */
+@Injectable({ providedIn: 'root' })
+export class CalendarService {
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly file = inject(CALENDAR_FILE);
+  private readonly messageBox = inject(MessageBoxService);
+
+  /** Whether the record announces a restriction with a known window. */
+  hasEntries(record: VantraResult): boolean {
+    return this.events(record).length > 0;
+  }
+
+  async addToCalendar(record: VantraResult): Promise<void> {
+    const events = this.events(record);
+    if (events.length === 0) {
+      return;
+    }
+    const text = writeCalendar(events, new Date());
+    try {
+      await this.file.open(`curbwise-${record.rsn}.ics`, text, events[0].summary);
+    } catch {
+      await this.messageBox.alert(this.language.phrase(cbwtCalendarFailed));
+    }
+  }
+
+  private events(record: VantraResult) {
+    return restrictionEvents(record, this.language.chosenLanguage(), (kind) =>
+      this.absolute(this.pageFor(kind)),
+    );
+  }
+
+  private pageFor(kind: RestrictionKind): string {
+    const french = this.language.chosenLanguage() === this.language.languageFrench;
+    switch (kind) {
+      case 'residentialBan':
+        return this.language.CresidentialScheduleMA;
+      case 'springCleanup':
+        return french ? this.language.CSpringCleanupFrench : this.language.CSpringCleanupEnglish;
+      default:
+        return this.language.CcurentParkingBansURL;
+    }
+  }
+
+  /** A calendar entry outlives the app: its link must work from anywhere. */
+  private absolute(url: string): string {
+    return new URL(url, document.baseURI).href;
+  }
+}

@@ -1,0 +1,93 @@
+import { InjectionToken, inject } from '@angular/core';
+import type { PermissionState } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { PLATFORM_INFO } from './platform-info';
+
+/** A notice the phone shows by itself at a set time. */
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  /** The favourite segment it is about; handed back when the resident taps it. */
+  rsn: string;
+}
+
+/** The phone's own scheduled notices (local notifications). */
+export interface LocalNotificationsAdapter {
+  /** Whether the phone lets the app show notices; "denied" where it cannot show any. */
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** The ids of the notices still waiting to be shown. */
+  pendingIds(): Promise<number[]>;
+  /** Schedules the notices; one with the id of a pending notice replaces it. */
+  schedule(notices: readonly LocalNotice[]): Promise<void>;
+  cancel(ids: readonly number[]): Promise<void>;
+  /** Calls the listener with the segment of each notice the resident taps. */
+  onTap(listener: (rsn: string) => void): Promise<void>;
+}
+
+// The channel the app creates at start-up for its notices (see the push set-up).
+const CandroidChannelId = 'DefaultChannelId';
+
+export const capacitorLocalNotifications: LocalNotificationsAdapter = {
+  checkPermission: async () => (await LocalNotifications.checkPermissions()).display,
+  requestPermission: async () => (await LocalNotifications.requestPermissions()).display,
+  pendingIds: async () =>
+    (await LocalNotifications.getPending()).notifications.map((notice) => notice.id),
+  schedule: async (notices) => {
+    if (notices.length === 0) {
+      return;
+    }
+    await LocalNotifications.schedule({
+      notifications: notices.map((notice) => ({
+        id: notice.id,
+        title: notice.title,
+        body: notice.body,
+        largeBody: notice.body,
+        channelId: CandroidChannelId,
+        // An inexact alarm may come some minutes late, never with the settings screen opening.
+        schedule: { at: notice.at, allowWhileIdle: true },
+        isExactNotification: false,
+        extra: { rsn: notice.rsn },
+      })),
+    });
+  },
+  cancel: async (ids) => {
+    if (ids.length > 0) {
+      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    }
+  },
+  onTap: async (listener) => {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const rsn: unknown = action.notification.extra?.rsn;
+      if (typeof rsn === 'string') {
+        listener(rsn);
+      }
+    });
+  },
+};
+
+/**
+ * A browser cannot show notices at a set time once the page is closed: the reminders are still
+ * planned and listed, but none is shown.
+ */
+export const webLocalNotifications: LocalNotificationsAdapter = {
+  checkPermission: async () => 'denied',
+  requestPermission: async () => 'denied',
+  pendingIds: async () => [],
+  schedule: async () => undefined,
+  cancel: async () => undefined,
+  onTap: async () => undefined,
+};
+
+export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsAdapter>(
+  'LocalNotifications',
+  {
+    providedIn: 'root',
+    factory: () =>
+      inject(PLATFORM_INFO).isNativePlatform()
+        ? capacitorLocalNotifications
+        : webLocalNotifications,
+  },
+);

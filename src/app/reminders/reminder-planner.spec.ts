@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import { VantraResult } from '../interfaces/vantraResult';
+import { languageEnglish, languageFrench } from '../services/language-localisation.service';
+import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
+import { CmaxPendingReminders, planReminders } from './reminder-planner';
+
+const regularBan = regularBanSegment;
+const extendedBan = { ...regularBan, ESRPB: 'Yes' };
+const shift = (start: Date, end: Date) => ({
+  RSN: '2002',
+  Address: '100 ELM ST',
+  SnowZone: 'A',
+  RPB: 'Yes',
+  currentShiftID: '6',
+  RPBShiftID: '7',
+  RPBShiftStart: vantraTime(start),
+  RPBShiftEnd: vantraTime(end),
+});
+const cleanup = (start: Date, end: Date) => ({
+  RSN: '3003',
+  Address: '45 BIRCH AVE',
+  SnowZone: 'B',
+  SCUGlobal: 'Yes',
+  SCUStart: vantraTime(start),
+  SCUEnd: vantraTime(end),
+});
+
+function favouriteOf(record: VantraResult): FavouritesRecord {
+  return {
+    rsn: String(record.rsn),
+    address: record.returnedAddress,
+    plowzone: record.plowZone,
+    lastStatus: '1',
+    lastDetail: '',
+    icon: '',
+    staleDate: new Date(0),
+  };
+}
+
+const plan = (records: VantraResult[], now: Date, language = languageEnglish) =>
+  planReminders(
+    records.map((record) => ({ favourite: favouriteOf(record), record })),
+    now,
+    language,
+  );
+
+describe('planReminders', () => {
+  it.each([
+    {
+      name: 'night window: the evening before a regular ban',
+      made: local(2026, 12, 23, 10),
+      pairs: regularBan,
+      at: local(2026, 12, 23, 21),
+      english: 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
+      french:
+        'Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+    },
+    {
+      name: 'night window starting at midnight: the extended ban',
+      made: local(2026, 12, 23, 10),
+      pairs: extendedBan,
+      at: local(2026, 12, 23, 21),
+      english: 'Extended winter-route parking ban tonight from 12:00 am to 7:00 am at 510 MAIN ST.',
+      french:
+        'Interdiction prolongée de stationner dans les routes d’hiver cette nuit de 0 h à 7 h au 510 MAIN ST.',
+    },
+    {
+      name: 'daytime shift: two hours before',
+      made: local(2026, 12, 23, 6),
+      pairs: shift(local(2026, 12, 23, 10), local(2026, 12, 23, 22)),
+      at: local(2026, 12, 23, 8),
+      english: 'Residential parking ban today from 10:00 am to 10:00 pm at 100 ELM ST.',
+      french:
+        'Interdiction de stationner dans les rues résidentielles aujourd’hui de 10 h à 22 h au 100 ELM ST.',
+    },
+    {
+      name: 'shift starting at 21:00: two hours before, not at its start',
+      made: local(2026, 12, 23, 6),
+      pairs: shift(local(2026, 12, 23, 21), local(2026, 12, 24, 9)),
+      at: local(2026, 12, 23, 19),
+      english: 'Residential parking ban tonight from 9:00 pm to 9:00 am at 100 ELM ST.',
+      french:
+        'Interdiction de stationner dans les rues résidentielles cette nuit de 21 h à 9 h au 100 ELM ST.',
+    },
+    {
+      name: 'a window over more than a day: written with its dates',
+      made: local(2026, 12, 23, 6),
+      pairs: shift(local(2026, 12, 23, 10), local(2026, 12, 24, 10)),
+      at: local(2026, 12, 23, 8),
+      english:
+        'Residential parking ban from Wed, Dec 23, 10:00 am to Thu, Dec 24, 10:00 am at 100 ELM ST.',
+      french:
+        'Interdiction de stationner dans les rues résidentielles de 10 h le mer. 23 déc. 2026 à 10 h le jeu. 24 déc. 2026 au 100 ELM ST.',
+    },
+    {
+      name: 'morning cleanup: the evening before, written as tomorrow',
+      made: local(2027, 4, 19, 12),
+      pairs: cleanup(local(2027, 4, 20, 7), local(2027, 4, 20, 19)),
+      at: local(2027, 4, 19, 21),
+      english: 'Spring cleanup parking ban tomorrow from 7:00 am to 7:00 pm at 45 BIRCH AVE.',
+      french:
+        'Interdiction de stationner pour le nettoyage de printemps demain de 7 h à 19 h au 45 BIRCH AVE.',
+    },
+    {
+      // The clocks go forward at 02:00 on 14 March 2027: the reminder stays at 21:00 on the wall.
+      name: 'clock change night: spring forward',
+      made: local(2027, 3, 13, 10),
+      pairs: regularBan,
+      at: local(2027, 3, 13, 21),
+    },
+    {
+      name: 'clock change night: fall back',
+      made: local(2027, 11, 6, 10),
+      pairs: regularBan,
+      at: local(2027, 11, 6, 21),
+    },
+  ])('$name', ({ made, pairs, at, english, french }) => {
+    const record = recordAt(made, pairs);
+    const [reminder, ...others] = plan([record], made);
+    expect(others).toEqual([]);
+    expect(reminder.at).toEqual(at);
+    expect(reminder.address).toBe(record.returnedAddress);
+    if (english && french) {
+      expect(reminder.text).toBe(english);
+      expect(plan([record], made, languageFrench)[0].text).toBe(french);
+    }
+  });
+
+  it.each([
+    ['the reminder time itself', local(2026, 12, 23, 21)],
+    ['after the reminder time, before the ban', local(2026, 12, 23, 23)],
+    ['during the ban', local(2026, 12, 24, 3)],
+  ])('plans nothing once its time has passed: now at %s', (_case, now) => {
+    expect(plan([recordAt(local(2026, 12, 23, 10), regularBan)], now)).toEqual([]);
+  });
+
+  it('plans nothing for a lifted ban or a shift without known times', () => {
+    const now = local(2026, 12, 23, 10);
+    const lifted = recordAt(now, { ...regularBan, SRPB: 'No' });
+    const unknownShift = recordAt(now, {
+      ...shift(now, now),
+      RPBShiftStart: 'N/A',
+      RPBShiftEnd: 'N/A',
+    });
+    expect(plan([lifted, unknownShift], now)).toEqual([]);
+  });
+
+  it('gives one segment and window the same id at every refresh, and never plans it twice', () => {
+    const morning = recordAt(local(2026, 12, 23, 8), regularBan);
+    const noon = recordAt(local(2026, 12, 23, 12), regularBan);
+    const other = recordAt(local(2026, 12, 23, 8), { ...regularBan, RSN: '1002' });
+    const first = plan([morning], local(2026, 12, 23, 8));
+    const again = plan([noon, noon], local(2026, 12, 23, 12));
+    expect(again.map((reminder) => reminder.id)).toEqual(first.map((reminder) => reminder.id));
+    const both = plan([morning, other], local(2026, 12, 23, 8));
+    expect(new Set(both.map((reminder) => reminder.id)).size).toBe(2);
+  });
+
+  it('keeps the 64 soonest of more', () => {
+    const now = local(2026, 12, 1, 6);
+    const records = Array.from({ length: CmaxPendingReminders + 6 }, (_, day) =>
+      recordAt(now, {
+        ...shift(local(2026, 12, 1 + day, 10), local(2026, 12, 1 + day, 22)),
+        RSN: String(5000 + day),
+      }),
+    ).reverse();
+    const reminders = plan(records, now);
+    expect(reminders).toHaveLength(CmaxPendingReminders);
+    expect(reminders[0].at).toEqual(local(2026, 12, 1, 8));
+    expect(reminders.at(-1)?.at).toEqual(local(2026, 12, CmaxPendingReminders, 8));
+  });
+});

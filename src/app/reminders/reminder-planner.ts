@@ -1,0 +1,168 @@
+import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import { VantraResult } from '../interfaces/vantraResult';
+import {
+  CfullDateTime,
+  languageEnglish,
+  phraseDate,
+  phraseTime,
+} from '../services/language-localisation.service';
+import { dictionary, fillIn } from '../services/texts/dictionary';
+import {
+  cbwtReminderOnDates,
+  cbwtReminderToday,
+  cbwtReminderTomorrow,
+  cbwtReminderTonight,
+} from '../services/texts/text-ids';
+import {
+  CrestrictionPhrase,
+  Restriction,
+  RestrictionKind,
+  announcedRestrictions,
+} from './announced-restrictions';
+
+/** A favourite with the last status record that refreshed it. */
+export interface FavouriteStatus {
+  favourite: FavouritesRecord;
+  record: VantraResult;
+}
+
+/** One reminder the phone shows by itself, without the back end. */
+export interface Reminder {
+  /** Stable for one segment and one window, so that planning again replaces, never adds. */
+  id: number;
+  at: Date;
+  rsn: string;
+  address: string;
+  restriction: RestrictionKind;
+  start: Date;
+  end: Date;
+  text: string;
+}
+
+/** iOS keeps at most 64 pending local notifications per app and drops any beyond. */
+export const CmaxPendingReminders = 64;
+/** A restriction starting from this hour of the evening up to the morning one is a night one. */
+export const CnightStartHour = 21;
+export const CnightEndHour = 9;
+/** Lead of a reminder for a restriction that starts during the day. */
+export const CreminderLeadHours = 2;
+
+const ChourMs = 3_600_000;
+
+function isNightStart(start: Date): boolean {
+  const hour = start.getHours();
+  return hour >= CnightStartHour || hour < CnightEndHour;
+}
+
+/**
+ * When to remind of a restriction. A night one: at 21:00 on the evening that night begins, so the
+ * car is moved before bedtime (21:00 is read on the wall clock, so a clock change that night does
+ * not move it); never later than the daytime lead, for one starting at 21:00 or soon after. Any
+ * other: two hours before it starts.
+ */
+export function reminderTime(start: Date): Date {
+  const lead = new Date(start.getTime() - CreminderLeadHours * ChourMs);
+  if (!isNightStart(start)) {
+    return lead;
+  }
+  const evening = new Date(start);
+  if (start.getHours() < CnightEndHour) {
+    evening.setDate(evening.getDate() - 1);
+  }
+  evening.setHours(CnightStartHour, 0, 0, 0);
+  return evening.getTime() < lead.getTime() ? evening : lead;
+}
+
+/** A 31-bit positive number of the segment and window: Android takes notification ids as ints. */
+export function reminderId(rsn: string, restriction: Restriction): number {
+  const key = `${rsn}|${restriction.kind}|${restriction.start.getTime()}`;
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < key.length; index++) {
+    hash ^= key.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 1 || 1;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.toDateString() === b.toDateString();
+}
+
+function dayAfter(moment: Date, hour = 0): Date {
+  const next = new Date(moment);
+  next.setDate(next.getDate() + 1);
+  next.setHours(hour, 0, 0, 0);
+  return next;
+}
+
+/** Which phrase tells when a window lies, seen from its reminder; the last one writes dates. */
+function whenPhrase(restriction: Restriction, at: Date): number {
+  const { start, end } = restriction;
+  if (isNightStart(start) && end.getTime() <= dayAfter(at, CnightEndHour).getTime()) {
+    return cbwtReminderTonight;
+  }
+  if (sameDay(at, start) && sameDay(at, end)) {
+    return cbwtReminderToday;
+  }
+  const tomorrow = dayAfter(at);
+  return sameDay(tomorrow, start) && sameDay(tomorrow, end)
+    ? cbwtReminderTomorrow
+    : cbwtReminderOnDates;
+}
+
+/** "… tonight from 2:00 am to 7:00 am at …", or with the dates when the window is not that near. */
+export function reminderText(
+  restriction: Restriction,
+  at: Date,
+  address: string,
+  language: number,
+): string {
+  const english = language === languageEnglish;
+  const row = dictionary[english ? 0 : 1];
+  const phrase = whenPhrase(restriction, at);
+  const write = (moment: Date) =>
+    phrase === cbwtReminderOnDates
+      ? phraseDate(moment, english, CfullDateTime)
+      : phraseTime(moment, english);
+  return fillIn(row[phrase], {
+    restriction: row[CrestrictionPhrase[restriction.kind]],
+    start: write(restriction.start),
+    end: write(restriction.end),
+    address,
+  });
+}
+
+/**
+ * The reminders of every restriction the favourites' last records announce, soonest first: one
+ * per segment and window, none whose time has passed, at most the 64 soonest.
+ */
+export function planReminders(
+  favourites: readonly FavouriteStatus[],
+  now: Date,
+  language: number,
+): Reminder[] {
+  const byId = new Map<number, Reminder>();
+  for (const { favourite, record } of favourites) {
+    const address = favourite.address || record.returnedAddress;
+    for (const restriction of announcedRestrictions(record)) {
+      const at = reminderTime(restriction.start);
+      const id = reminderId(favourite.rsn, restriction);
+      if (at.getTime() <= now.getTime() || byId.has(id)) {
+        continue;
+      }
+      byId.set(id, {
+        id,
+        at,
+        rsn: favourite.rsn,
+        address,
+        restriction: restriction.kind,
+        start: restriction.start,
+        end: restriction.end,
+        text: reminderText(restriction, at, address, language),
+      });
+    }
+  }
+  return [...byId.values()]
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id)
+    .slice(0, CmaxPendingReminders);
+}

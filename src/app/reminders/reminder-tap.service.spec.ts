@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChecknetworkService } from '../services/checknetwork.service';
+import { LookupOutcome, StatusLookupService } from '../services/lookup/status-lookup.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
+import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { ReminderTapService } from './reminder-tap.service';
+
+describe('ReminderTapService', () => {
+  const byRsn = vi.fn<(rsn: string) => Promise<LookupOutcome>>();
+  const navigate = vi.fn();
+  const alert = vi.fn();
+  const networkAlert = vi.fn();
+  let taps: ReminderTapService;
+
+  beforeEach(() => {
+    for (const spy of [byRsn, navigate, alert, networkAlert]) {
+      spy.mockReset();
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StatusLookupService, useValue: { byRsn } },
+        { provide: Router, useValue: { navigate } },
+        { provide: MessageBoxService, useValue: { alert } },
+        { provide: ChecknetworkService, useValue: { networkTurnedOffAlert: networkAlert } },
+      ],
+    });
+    taps = TestBed.inject(ReminderTapService);
+  });
+
+  it('asks for the segment again and opens its results with the fresh record', async () => {
+    const record = recordAt(local(2026, 12, 23, 21), regularBanSegment);
+    byRsn.mockResolvedValue({ kind: 'found', record });
+    await taps.openFavourite('1001');
+    expect(byRsn).toHaveBeenCalledWith('1001');
+    const handOver = navigate.mock.calls[0][1].queryParams.special;
+    expect(navigate.mock.calls[0][0]).toEqual(['searchresults']);
+    expect(TestBed.inject(VantraResultUtilitiesService).fromHandOverText(handOver)).toEqual(record);
+  });
+
+  it.each([
+    ['offline', { kind: 'offline' }, networkAlert],
+    ['failed', { kind: 'failed' }, alert],
+  ] as const)('when the lookup is %s, says so and opens nothing', async (_case, outcome, said) => {
+    byRsn.mockResolvedValue(outcome);
+    await taps.openFavourite('1001');
+    expect(said).toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

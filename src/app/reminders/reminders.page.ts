@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import {
+  cbwtRemindersAllow,
+  cbwtRemindersLabel,
+  cbwtRemindersNone,
+  cbwtRemindersNotAllowed,
+  cbwtRemindersOff,
+  cbwtRemindersSwitch,
+} from '../services/texts/text-ids';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { CrestrictionPhrase } from './announced-restrictions';
+import { Reminder } from './reminder-planner';
+import { RemindersService } from './reminders.service';
+
+/** The reminders planned for the favourites, with the switch that turns them off. */
+@Component({
+  selector: 'app-reminders',
+  templateUrl: 'reminders.page.html',
+  styleUrls: ['reminders.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScreenHeaderComponent, IonButton, IonContent, IonItem, IonLabel, IonList, IonToggle],
+})
+export class RemindersPage {
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly reminders = inject(RemindersService);
+
+  readonly planned = this.reminders.planned;
+  readonly enabled = this.reminders.enabled;
+  /** The phone does not let the app show its notices (yet). */
+  readonly notAllowed = signal(false);
+
+  readonly remindersTitle = signal('');
+  readonly switchLabel = signal('');
+  readonly noneLabel = signal('');
+  readonly offLabel = signal('');
+  readonly notAllowedLabel = signal('');
+  readonly allowLabel = signal('');
+
+  constructor() {
+    this.refreshLanguage();
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshLanguage();
+    void this.showReminders();
+  }
+
+  refreshLanguage(): void {
+    const phrase = (id: number) => this.language.phrase(id);
+    this.remindersTitle.set(phrase(cbwtRemindersLabel));
+    this.switchLabel.set(phrase(cbwtRemindersSwitch));
+    this.noneLabel.set(phrase(cbwtRemindersNone));
+    this.offLabel.set(phrase(cbwtRemindersOff));
+    this.notAllowedLabel.set(phrase(cbwtRemindersNotAllowed));
+    this.allowLabel.set(phrase(cbwtRemindersAllow));
+  }
+
+  /** Plans again, so that the list is current and written in the chosen language. */
+  async showReminders(): Promise<void> {
+    await this.reminders.replan();
+    this.notAllowed.set((await this.reminders.checkPermission()) !== 'granted');
+  }
+
+  async onSwitch(on: boolean): Promise<void> {
+    await this.reminders.setEnabled(on);
+  }
+
+  async askPermission(): Promise<void> {
+    this.notAllowed.set((await this.reminders.requestPermission()) !== 'granted');
+  }
+
+  timeOf(reminder: Reminder): string {
+    return this.language.formatLanguageDate(reminder.at, true, true, true, true, true);
+  }
+
+  restrictionOf(reminder: Reminder): string {
+    return this.language.phrase(CrestrictionPhrase[reminder.restriction]);
+  }
+}

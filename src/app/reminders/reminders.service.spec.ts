@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FavouriteUtilsService } from '../services/favourite-utils.service';
+import { LocaldbService } from '../services/localdb.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { createFakeLocalNotifications } from '../platform/fake-platform';
+import {
+  LOCAL_NOTIFICATIONS,
+  LocalNotificationsAdapter,
+} from '../platform/local-notifications.adapter';
+import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { RemindersService } from './reminders.service';
+
+const now = local(2026, 12, 23, 10);
+const underBan = regularBanSegment;
+const lifted = { ...underBan, SRPB: 'No' };
+
+let notices: LocalNotificationsAdapter;
+let store: LocaldbService;
+let reminders: RemindersService;
+
+const pending = () => window.__curbwiseFakeLocalNotices?.pending() ?? [];
+
+async function saveFavourite(pairs: Record<string, string>): Promise<void> {
+  await store.addUpdateFavouritesValue(
+    TestBed.inject(FavouriteUtilsService).newFavourite(recordAt(now, pairs)),
+  );
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  window.__curbwiseFake = {};
+  localStorage.clear();
+  notices = createFakeLocalNotifications();
+  TestBed.configureTestingModule({
+    providers: [{ provide: LOCAL_NOTIFICATIONS, useValue: notices }],
+  });
+  store = TestBed.inject(LocaldbService);
+  TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+  reminders = TestBed.inject(RemindersService);
+  await saveFavourite(underBan);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RemindersService', () => {
+  it('plans and schedules the reminders of a favourite from its fresh record', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    expect(reminders.planned().map((reminder) => reminder.at)).toEqual([local(2026, 12, 23, 21)]);
+    expect(pending()).toEqual([
+      expect.objectContaining({
+        id: reminders.planned()[0].id,
+        rsn: '1001',
+        title: 'Parking reminder',
+        body: 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
+        at: local(2026, 12, 23, 21),
+      }),
+    ]);
+  });
+
+  it('plans nothing for a segment that is not a favourite', async () => {
+    await reminders.recordRefreshed(recordAt(now, { ...underBan, RSN: '4242' }));
+    expect(reminders.planned()).toEqual([]);
+    expect(pending()).toEqual([]);
+  });
+
+  it('cancels the reminders of a lifted ban and of a deleted favourite', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    await reminders.recordRefreshed(recordAt(now, lifted));
+    expect(pending()).toEqual([]);
+
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    await store.deleteFavouritesValue('1001');
+    await reminders.replan();
+    expect(reminders.planned()).toEqual([]);
+    expect(pending()).toEqual([]);
+  });
+
+  it('cancels the reminders of a segment refreshed after it stopped being a favourite', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    await store.deleteFavouritesValue('1001');
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    expect(pending()).toEqual([]);
+    expect(await reminders.lastRecordOf('1001')).toBeUndefined();
+  });
+
+  it('schedules a reminder that stays planned only once', async () => {
+    const schedule = vi.spyOn(notices, 'schedule');
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    await reminders.recordRefreshed(recordAt(local(2026, 12, 23, 11), underBan));
+    const scheduled = schedule.mock.calls.flatMap(([batch]) => batch);
+    expect(scheduled).toHaveLength(1);
+    expect(pending()).toHaveLength(1);
+  });
+
+  it('writes the reminders again in the new language when planned again', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+    await reminders.replan();
+    expect(pending().map((notice) => [notice.title, notice.body])).toEqual([
+      [
+        'Rappel de stationnement',
+        'Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+      ],
+    ]);
+  });
+
+  it('turned off, cancels every reminder and remembers it; turned on, plans them again', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    await reminders.setEnabled(false);
+    expect(pending()).toEqual([]);
+    expect(reminders.planned()).toEqual([]);
+    expect(await store.getSettingValue(store.settingNameReminders)).toBe('0');
+
+    await reminders.setEnabled(true);
+    expect(pending()).toHaveLength(1);
+  });
+
+  it('plans from the records and the switch kept by the last run', async () => {
+    await reminders.recordRefreshed(recordAt(now, underBan));
+    const planned = reminders.planned();
+    await reminders.setEnabled(false);
+    await store.setSettingValue(store.settingNameReminders, '1');
+
+    // The next run: a new service over the same store.
+    const nextRun = TestBed.runInInjectionContext(() => new RemindersService());
+    await nextRun.replan();
+    expect(nextRun.enabled()).toBe(true);
+    expect(nextRun.planned()).toEqual(planned);
+  });
+
+  it.each([
+    ['granted', undefined, 'granted'],
+    ['denied', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+  ] as const)(
+    'reports the permission (%s) and the answer to asking for it (%s)',
+    async (before, answer, after) => {
+      window.__curbwiseFake = { notifications: before, notificationsAnswer: answer };
+      expect(await reminders.checkPermission()).toBe(before);
+      expect(await reminders.requestPermission()).toBe(after);
+      expect(reminders.permission()).toBe(after);
+    },
+  );
+});
