@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withFrenchSpacing } from '../services/texts/french-typography';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
 import { local } from '../../testing/vantra-reply';
 import { asOfLastSuccessfulReply, notUpdatedSince } from './freshness';
@@ -34,6 +35,8 @@ describe('freshness lines', () => {
       'Actualisation impossible : l’état affiché est celui de la dernière réponse reçue, à 21 h.',
     ],
   ])('%o in language %i for %s', (line, language, lastSuccess, expected) => {
-    expect(line(lastSuccess, now, language)).toBe(expected);
+    // French lines are shown with the no-break spaces of French typography.
+    const shown = language === languageFrench ? withFrenchSpacing(expected) : expected;
+    expect(line(lastSuccess, now, language)).toBe(shown);
   });
 });

@@ -1,10 +1,11 @@
 import {
   CfullDateTime,
+  displayedPhrase,
   languageEnglish,
   phraseDate,
   phraseTime,
 } from '../services/language-localisation.service';
-import { dictionary, fillIn } from '../services/texts/dictionary';
+import { fillIn } from '../services/texts/dictionary';
 import { cbwtAsOfLastSuccessfulReply, cbwtNotUpdatedSince } from '../services/texts/text-ids';
 
 /** The moment of the last good reply: its time alone on the same day, else with its date. */
@@ -17,7 +18,7 @@ function lastSuccessText(lastSuccess: Date, now: Date, english: boolean): string
 
 function freshnessLine(phrase: number, lastSuccess: Date, now: Date, language: number): string {
   const english = language === languageEnglish;
-  return fillIn(dictionary[english ? 0 : 1][phrase], {
+  return fillIn(displayedPhrase(language, phrase), {
     time: lastSuccessText(lastSuccess, now, english),
   });
 }

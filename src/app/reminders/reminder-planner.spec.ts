@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withFrenchSpacing } from '../services/texts/french-typography';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
@@ -123,7 +124,8 @@ describe('planReminders', () => {
     expect(reminder.address).toBe(record.returnedAddress);
     if (english && french) {
       expect(reminder.text).toBe(english);
-      expect(plan([record], made, languageFrench)[0].text).toBe(french);
+      // French texts are shown with the no-break spaces of French typography.
+      expect(plan([record], made, languageFrench)[0].text).toBe(withFrenchSpacing(french));
     }
   });
 

@@ -2,11 +2,12 @@ import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import {
   CfullDateTime,
+  displayedPhrase,
   languageEnglish,
   phraseDate,
   phraseTime,
 } from '../services/language-localisation.service';
-import { dictionary, fillIn } from '../services/texts/dictionary';
+import { fillIn } from '../services/texts/dictionary';
 import {
   cbwtReminderOnDates,
   cbwtReminderToday,
@@ -118,14 +119,13 @@ export function reminderText(
   language: number,
 ): string {
   const english = language === languageEnglish;
-  const row = dictionary[english ? 0 : 1];
   const phrase = whenPhrase(restriction, at);
   const write = (moment: Date) =>
     phrase === cbwtReminderOnDates
       ? phraseDate(moment, english, CfullDateTime)
       : phraseTime(moment, english);
-  return fillIn(row[phrase], {
-    restriction: row[CrestrictionPhrase[restriction.kind]],
+  return fillIn(displayedPhrase(language, phrase), {
+    restriction: displayedPhrase(language, CrestrictionPhrase[restriction.kind]),
     start: write(restriction.start),
     end: write(restriction.end),
     address,

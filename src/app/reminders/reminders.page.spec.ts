@@ -41,7 +41,7 @@ describe('RemindersPage', () => {
     [0, 'Wed, Dec 23, 9:00 pm', 'Winter-route parking ban', 'Reminders'],
     [
       1,
-      '21 h le mer. 23 déc. 2026',
+      '21\u00a0h le mer. 23 déc. 2026',
       'Interdiction de stationner dans les routes d’hiver',
       'Rappels',
     ],

@@ -103,7 +103,7 @@ describe('RemindersService', () => {
     expect(pending().map((notice) => [notice.title, notice.body])).toEqual([
       [
         'Rappel de stationnement',
-        'Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+        'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
       ],
     ]);
   });

@@ -152,6 +152,17 @@ function frenchDate(
 }
 
 /**
+ * The phrase in the given language as the screen shows it: French with the no-break spaces of
+ * French typography (the dictionary keeps ordinary spaces), English for every other state.
+ */
+export function displayedPhrase(language: number, id: number): string {
+  if (language === languageFrench) {
+    return withFrenchSpacing(dictionary[languageFrench][id] ?? '');
+  }
+  return dictionary[languageEnglish][id] ?? '';
+}
+
+/**
  * The time alone in one language, whatever the language state: for texts written for a language
  * of their own (planned reminders, freshness lines).
  */
@@ -268,10 +279,7 @@ export class LanguageLocalisationService {
    * speaks English, as its title does.
    */
   phraseIn(language: number, id: number): string {
-    if (language === languageFrench) {
-      return withFrenchSpacing(this.dictionary[languageFrench][id] ?? '');
-    }
-    return this.dictionary[languageEnglish][id] ?? '';
+    return displayedPhrase(language, id);
   }
 
   /** The title and explanation phrases of a street priority code, compared exactly. */
