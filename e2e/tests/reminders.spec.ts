@@ -77,7 +77,7 @@ for (const language of languages) {
           body:
             language === 'English'
               ? 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
-              : 'Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+              : 'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
         },
       ]);
 

@@ -146,8 +146,9 @@ test.describe('the developer commands', () => {
     await openTestResults(page, 'English', '12 Test St');
     for (const state of ['ON', 'OFF', 'ON']) {
       await searchFor(page, 'app-searchresults', environment.CdevDebugCommand);
-      await expect(toastHeader(page)).toHaveText('DEBUG');
-      await expect(toastMessage(page)).toHaveText(state);
+      // The invalid-address toast of the typing may stack over the command's own.
+      const toast = page.locator('ion-toast', { hasText: 'DEBUG' });
+      await expect(toast.locator('.toast-message')).toHaveText(state);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     }
     await leaveToSettings(page);

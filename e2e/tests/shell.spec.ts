@@ -45,10 +45,14 @@ test.describe('the debug panel', () => {
     await chooseInSettings(page, 'Français (French)');
     await chooseInSettings(page, 'Anglais (English)');
     await goInsideApp(page, '/testresults?address=12%20Test%20St');
+    await expect(page.locator('app-searchresults .address')).toHaveText('12 Test St');
     const search = page.locator('app-searchresults ion-searchbar input');
     await search.fill(environment.CdevDebugCommand);
     await search.press('Enter');
-    await expect(page.locator('ion-toast .toast-message').last()).toHaveText('ON');
+    // Typing the command also shows the invalid-address toast, which may stack over this one.
+    await expect(
+      page.locator('ion-toast', { hasText: 'DEBUG' }).locator('.toast-message'),
+    ).toHaveText('ON');
     await goInsideApp(page, '/tabs/settings');
 
     const panel = page.locator('app-tabs textarea.debug-panel');
