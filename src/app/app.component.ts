@@ -1,9 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
-import { ReminderTapService } from './reminders/reminder-tap.service';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
 import { LocaldbService } from './services/localdb.service';
@@ -19,7 +19,8 @@ export class AppComponent {
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
-  private readonly reminderTaps = inject(ReminderTapService);
+  private readonly notices = inject(LOCAL_NOTIFICATIONS);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // The router does not wait for this: the address screen polls the language until it is known.
@@ -41,7 +42,14 @@ export class AppComponent {
       this.language.setChosenLanguage(this.language.languageUnknown);
     }
     // A tap on a reminder may be what started the app: listen once the store can be read.
-    await this.reminderTaps.start();
+    await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
+  }
+
+  // What a tap does (a fresh lookup, then the results) loads with the first tap: the first
+  // screen does not need it.
+  private async openTappedReminder(rsn: string): Promise<void> {
+    const { ReminderTapService } = await import('./reminders/reminder-tap.service');
+    await this.injector.get(ReminderTapService).openFavourite(rsn);
   }
 
   /** A stored value other than −1, 0 or 1 counts as "no language chosen yet". */

@@ -6,7 +6,6 @@ import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { cbwtAddressNotFound } from '../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
-import { RemindersService } from './reminders.service';
 
 /**
  * A tapped reminder opens the results screen of its favourite with the state asked for again:
@@ -14,18 +13,12 @@ import { RemindersService } from './reminders.service';
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderTapService {
-  private readonly reminders = inject(RemindersService);
   private readonly lookup = inject(StatusLookupService);
   private readonly network = inject(ChecknetworkService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly router = inject(Router);
-
-  /** Listens for taps from now on. */
-  start(): Promise<void> {
-    return this.reminders.onTap((rsn) => void this.openFavourite(rsn));
-  }
 
   async openFavourite(rsn: string): Promise<void> {
     const outcome = await this.lookup.byRsn(rsn);

@@ -40,11 +40,6 @@ export class RemindersService {
     return this.loaded;
   }
 
-  /** Calls the listener with the segment of each reminder the resident taps. */
-  onTap(listener: (rsn: string) => void): Promise<void> {
-    return this.notices.onTap(listener).catch(() => undefined);
-  }
-
   /**
    * A fresh record of a segment arrived (favourites screen, a lookup, the star): a favourite's
    * reminders are planned again from it; a segment that is no favourite (any more) has none.
