@@ -8,6 +8,7 @@ import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
 import { PageFakes } from '../../testing/page-fakes';
+import { vantraTime } from '../../testing/vantra-reply';
 
 const fakes = new PageFakes();
 const { http, network, messageBox, uploads } = fakes;
@@ -16,16 +17,6 @@ const local = (year: number, month: number, day: number, hour = 0, minute = 0, s
   new Date(year, month - 1, day, hour, minute, second);
 const minutes = (date: Date, count: number) => new Date(date.getTime() + count * 60_000);
 const hours = (date: Date, count: number) => minutes(date, count * 60);
-
-const vantraTime = (date: Date) =>
-  [
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-  ].join(',');
 
 type Pairs = Record<string, string>;
 

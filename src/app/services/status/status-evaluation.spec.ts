@@ -3,19 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../parse-vantra.service';
 import { Situation, banWindow, evaluateStatus } from './status-evaluation';
+import { vantraTime } from '../../../testing/vantra-reply';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
-
-const vantraTime = (date: Date) =>
-  [
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-  ].join(',');
 
 const hours = (date: Date, count: number) => new Date(date.getTime() + count * 3_600_000);
 const seconds = (date: Date, count: number) => new Date(date.getTime() + count * 1000);
