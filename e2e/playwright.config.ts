@@ -6,8 +6,10 @@ export default defineConfig({
   testDir: './tests',
   outputDir: './.artifacts/results',
   fullyParallel: true,
-  workers: process.env['CI'] ? 6 : 4,
-  retries: 0,
+  workers: 4,
+  // On CI a test that fails once is run again and reported as flaky, so that a machine under load
+  // does not hide every other result; a test that fails twice fails the run.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -302,9 +302,14 @@ test.describe("the admin page's sample address of each situation", () => {
       for (const row of shown) {
         await expect(admin.locator('#situations')).toContainText(row.address ?? '');
         await goInsideApp(page, '/tabs/address');
+        await expect(page).toHaveURL(/\/tabs\/address$/);
         await searchFor(page, row.address ?? '');
-        // Each search opens one more results screen above the ones before.
-        await expectBanner(results(page).last(), row);
+        // Each search opens one more results screen above the ones before; the screen framework
+        // need not keep them in the page in that order.
+        const opened = results(page).filter({
+          has: page.locator('.address', { hasText: row.address ?? '' }),
+        });
+        await expectBanner(opened.last(), row);
       }
       // Two situations at two addresses, each opened through the admin page's own link.
       const linked = shown.filter(

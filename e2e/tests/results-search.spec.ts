@@ -190,8 +190,10 @@ test.describe('the developer commands', () => {
     await openTestResults(page, 'English', '12 Test St');
     await backend.clearRequests();
     await searchFor(page, 'app-searchresults', environment.CdevTestUploadCommand);
-    await expect(toastHeader(page)).toHaveText('KONAMI!!!');
-    await expect(toastMessage(page)).toHaveText('- - - - KONAMI!!! - - - -');
+    // The invalid-address toast of the typing may stack over the command's own.
+    const toast = page.locator('ion-toast', { hasText: 'KONAMI!!!' });
+    await expect(toast.locator('.toast-header')).toHaveText('KONAMI!!!');
+    await expect(toast.locator('.toast-message')).toHaveText('- - - - KONAMI!!! - - - -');
     await expect
       .poll(async () =>
         (await backend.requests()).map((request) => request.query['favouritezones']),
