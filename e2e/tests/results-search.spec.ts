@@ -35,7 +35,8 @@ async function openTestResults(page: Page, language: Language, address: string):
 
 const results = (page: Page) => page.locator('app-searchresults');
 const addressLine = (page: Page) => results(page).locator('.address');
-// Typing a command first shows the invalid-address toast: the newest toast is the one to read.
+// The newest toast; the developer commands' own toasts are found by their text instead, since
+// the invalid-address toast of the typing may stack over them.
 const toastHeader = (page: Page) => page.locator('ion-toast .toast-header').last();
 const toastMessage = (page: Page) => page.locator('ion-toast .toast-message').last();
 const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
