@@ -194,6 +194,10 @@ test.describe('map screen', () => {
     test('a search shows the network box and sends nothing', async ({ page, backend }) => {
       await openMap(page);
       await expect(frame(page)).toHaveAttribute('src', /currentLocation=y/);
+      // The segment at the position was asked for while the network was still there.
+      await expect
+        .poll(async () => (await backend.requests()).filter((r) => r.path === 'AddressInfo.jsp'))
+        .toHaveLength(1);
       await setPhone(page, { connected: false });
       await backend.clearRequests();
       await searchFor(page, 'app-map', '100 ELM ST');

@@ -28,6 +28,7 @@ import { VantraResultUtilitiesService } from '../services/vantra-result-utilitie
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { PageFakes } from '../../testing/page-fakes';
 import { AddressPage } from './address.page';
+import { settle } from '../../testing/settle';
 
 const server = environment.CvantraServer;
 const token = environment.CversionId;
@@ -155,12 +156,6 @@ let utilities: VantraResultUtilitiesService;
 const requestedUrls = () => http.getText.mock.calls.map(([url]) => url);
 const statusUrls = () => requestedUrls().filter((url) => !url.includes('autocompleter'));
 const alerts = () => messageBox.alert.mock.calls.map(([message]) => message);
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) {
-    await Promise.resolve();
-  }
-}
 
 function createPage(): AddressPage {
   return TestBed.runInInjectionContext(() => new AddressPage());
@@ -477,6 +472,7 @@ describe('first start', () => {
 
   async function start(): Promise<void> {
     page.ngOnInit();
+    await settle();
     await vi.advanceTimersByTimeAsync(0);
   }
 

@@ -9,7 +9,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { VantraResult } from '../interfaces/vantraResult';
 import { DEVICE_ADAPTER } from '../platform/device.adapter';
@@ -18,6 +17,7 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { lazyService } from '../services/lazy/lazy-service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
@@ -36,7 +36,6 @@ import {
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
@@ -64,18 +63,26 @@ export class AddressPage implements OnInit {
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
-  private readonly utilities = inject(VantraResultUtilitiesService);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly push = inject(PushNotificationService);
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
   private readonly device = inject(DEVICE_ADAPTER);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
-  private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  // Loaded when first used: the first screen shows no indicator, and the record is handed over
+  // only after a lookup, whose code brings it.
+  private readonly loadings = lazyService(() =>
+    import('@ionic/angular/loading-controller').then((module) => module.LoadingController),
+  );
+  private readonly utilities = lazyService(() =>
+    import('../services/vantra-result-utilities.service').then(
+      (module) => module.VantraResultUtilitiesService,
+    ),
+  );
 
   readonly locationSearchTimeToLive = 10_000;
   readonly locationSearchDelay = 10_000;
@@ -216,9 +223,10 @@ export class AddressPage implements OnInit {
   }
 
   async openSearchResultsPage(record: VantraResult): Promise<void> {
+    const utilities = await this.utilities();
     await this.router
       .navigate(['searchresults'], {
-        queryParams: { special: this.utilities.toHandOverText(record) },
+        queryParams: { special: utilities.toHandOverText(record) },
       })
       .catch(() => false);
   }
@@ -349,7 +357,9 @@ export class AddressPage implements OnInit {
   /** Shows the loading indicator, which closes by itself after the position search delay. */
   private async showLocationIndicator(): Promise<CloseIndicator> {
     try {
-      const indicator = await this.loadings.create({
+      const indicator = await (
+        await this.loadings()
+      ).create({
         message: this.language.phrase(cbwtGettingYourLocation),
         spinner: 'crescent',
         duration: this.locationSearchDelay,

@@ -11,6 +11,7 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { LocaldbService } from '../services/localdb.service';
 import { MapPage } from './map.page';
 import { PageFakes } from '../../testing/page-fakes';
+import { settle } from '../../testing/settle';
 
 const fakes = new PageFakes();
 const { http, network, messageBox, uploads } = fakes;
@@ -61,12 +62,6 @@ let trust: MockInstance<FrameUrlService['trust']>;
 const frameUrl = () => trust.mock.calls.at(-1)?.[0];
 const requestPaths = () => http.getText.mock.calls.map(([url]) => url.replace('/vantra/', ''));
 const positionRequests = () => requestPaths().filter((path) => path.startsWith('AddressInfo.jsp'));
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) {
-    await Promise.resolve();
-  }
-}
 
 const locationServicesOffText =
   'Location services (GPS) do not appear to be enabled on the device.<br><br>' +

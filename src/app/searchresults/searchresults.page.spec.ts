@@ -16,6 +16,7 @@ import {
   snowRouteStreet,
   zonedStreet,
 } from '../../testing/results-replies';
+import { settle } from '../../testing/settle';
 
 const token = environment.CversionId;
 const nbsp = '\u00a0';
@@ -45,12 +46,6 @@ let language: LanguageLocalisationService;
 let store: LocaldbService;
 let parser: ParseVantraService;
 let utilities: VantraResultUtilitiesService;
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 30; turn++) {
-    await Promise.resolve();
-  }
-}
 
 /** The hand-over text of the record that a reply with these fields gives. */
 function handOver(fields: ReplyFields, searchedAddress = ''): string {
@@ -578,6 +573,7 @@ describe('the new search', () => {
       const second = holdNextReply();
       startSearch(shown, '510 Main St');
       startSearch(shown, '100 Elm St');
+      await settle();
       second.answer(replyText(elmStreet));
       await settle();
       first.answer(replyText({ ...snowRouteStreet, Address: '500 MAIN ST' }));

@@ -1,52 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { isUsableRsn } from './status/segment-number';
+import { splitItems } from './status/split-items';
+import { isAcceptedSuggestionReply, suggestionsOfReply } from './search/suggestion-reply';
 import { isSpringCleaningMode } from './status/status-evaluation';
 import { startOfLocalDay } from './date-utils.service';
 import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
-const CcarriageReturn = 13;
-const ClineFeed = 10;
-
-// Any of these in a lower-cased suggestion reply marks it as a message, not a list of addresses.
-const CsuggestionRejectionMarks = ['address not found', 'no match', 'correct', ':', '(', ')'];
-
 // Zones (or map zones) that lie outside the residential snow zones.
 const CzonesWithoutResidentialBan = ['', 'X', 'DOWNTOWN', 'B/D'];
-
-/**
- * Splits `text` into items at each separator, skipping carriage returns and line feeds. A single
- * pass that copies runs of ordinary characters, so any length of reply costs linear time.
- */
-function splitItems(text: string, separators: string, trimBeforeEquals: boolean): string[] {
-  const items: string[] = [];
-  let pieces: string[] = [];
-  let runStart = 0;
-  const closeRun = (end: number): void => {
-    if (end > runStart) {
-      pieces.push(text.slice(runStart, end));
-    }
-  };
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (code === CcarriageReturn || code === ClineFeed) {
-      closeRun(index);
-      runStart = index + 1;
-      continue;
-    }
-    const character = text[index];
-    if (separators.includes(character)) {
-      closeRun(index);
-      const item = pieces.join('');
-      items.push(trimBeforeEquals && character === '=' ? item.trim() : item);
-      pieces = [];
-      runStart = index + 1;
-    }
-  }
-  closeRun(text.length);
-  items.push(pieces.join(''));
-  return items;
-}
 
 /**
  * Reads a decimal integer the way the back end writes one: leading blanks and a sign, then digits
@@ -234,14 +196,12 @@ export class ParseVantraService {
 
   /** The suggestions of an accepted suggestion reply, in the back end's order, untrimmed. */
   getVantraAddresses(reply: string): string[] {
-    const text = typeof reply === 'string' ? reply.trim() : '';
-    return splitItems(text, '%', false);
+    return suggestionsOfReply(reply);
   }
 
   /** Whether a suggestion reply is a list of addresses rather than a message. */
   isAcceptedSuggestionReply(reply: string): boolean {
-    const text = typeof reply === 'string' ? reply.toLowerCase().trim() : '';
-    return !CsuggestionRejectionMarks.some((mark) => text.includes(mark));
+    return isAcceptedSuggestionReply(reply);
   }
 
   isSpringCleaning(record: VantraResult): boolean {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../testing/settle';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { VantraResultUtilitiesService } from '../vantra-result-utilities.service';
 import { ChannelOutcome, LookupChannel, LookupPosition } from './lookup-channel';
@@ -22,8 +23,12 @@ class HeldLookups {
     return this.hold(`position ${latitude},${longitude}`);
   }
 
-  /** Answers the oldest request of that text still under way. */
-  answer(request: string, outcome: LookupOutcome): void {
+  /**
+   * Answers the oldest request of that text still under way, once the lookup's code (loaded
+   * with the first lookup) has arrived and sent it.
+   */
+  async answer(request: string, outcome: LookupOutcome): Promise<void> {
+    await settle();
     const index = this.held.findIndex((entry) => entry.request === request);
     if (index < 0) {
       throw new Error(`no request ${request} under way`);
@@ -66,12 +71,6 @@ function watch(promise: Promise<ChannelOutcome>): () => ChannelOutcome | undefin
   return () => outcome;
 }
 
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) {
-    await Promise.resolve();
-  }
-}
-
 /** A position found once the test says so. */
 function heldPosition(): { find: () => Promise<LookupPosition | undefined>; give: () => void } {
   let give: () => void = () => undefined;
@@ -100,7 +99,7 @@ describe('the newest action wins', () => {
     const older = watch(channel.search('100 Elm St'));
     const newer = watch(channel.search('510 Main St'));
     for (const request of order) {
-      lookups.answer(request, found(request.includes('Elm') ? 10353 : 10627));
+      await lookups.answer(request, found(request.includes('Elm') ? 10353 : 10627));
       await settle();
     }
     expect(older()).toEqual({ kind: 'superseded' });
@@ -111,9 +110,9 @@ describe('the newest action wins', () => {
     const position = watch(channel.position(async () => ({ latitude: 45.4, longitude: -75.7 })));
     await settle();
     const search = watch(channel.search('100 Elm St'));
-    lookups.answer('address 100 Elm St', found(10353));
+    await lookups.answer('address 100 Elm St', found(10353));
     await settle();
-    lookups.answer('position 45.4,-75.7', found(10627));
+    await lookups.answer('position 45.4,-75.7', found(10627));
     await settle();
     expect(search()).toEqual(found(10353));
     expect(position()).toEqual({ kind: 'superseded' });
@@ -123,7 +122,7 @@ describe('the newest action wins', () => {
     const { find, give } = heldPosition();
     const position = watch(channel.position(find));
     const search = watch(channel.search('100 Elm St'));
-    lookups.answer('address 100 Elm St', found(10353));
+    await lookups.answer('address 100 Elm St', found(10353));
     await settle();
     give();
     await settle();
@@ -136,8 +135,8 @@ describe('the newest action wins', () => {
     const search = watch(channel.search('100 Elm St'));
     const position = watch(channel.position(async () => ({ latitude: 45.4, longitude: -75.7 })));
     await settle();
-    lookups.answer('position 45.4,-75.7', found(10627));
-    lookups.answer('address 100 Elm St', found(10353));
+    await lookups.answer('position 45.4,-75.7', found(10627));
+    await lookups.answer('address 100 Elm St', found(10353));
     await settle();
     expect(position()).toEqual(found(10627));
     expect(search()).toEqual({ kind: 'superseded' });
@@ -146,9 +145,9 @@ describe('the newest action wins', () => {
   it('refresh then search: the search replaces the refresh, whichever reply comes first', async () => {
     const refresh = watch(channel.refresh('10627'));
     const search = watch(channel.search('100 Elm St'));
-    lookups.answer('address 100 Elm St', found(10353));
+    await lookups.answer('address 100 Elm St', found(10353));
     await settle();
-    lookups.answer('rsn 10627', found(10627));
+    await lookups.answer('rsn 10627', found(10627));
     await settle();
     expect(search()).toEqual(found(10353));
     expect(refresh()).toEqual({ kind: 'superseded' });
@@ -168,18 +167,18 @@ describe('the newest action wins', () => {
     await settle();
     expect(refresh()).toEqual({ kind: 'superseded' });
     expect(lookups.sent).toEqual([request]);
-    lookups.answer(request, found(10353));
+    await lookups.answer(request, found(10353));
     await settle();
     expect(action()).toEqual(found(10353));
   });
 
   it('a refresh after the search was answered, found or not, is sent', async () => {
     const search = watch(channel.search('999 Nowhere Rd'));
-    lookups.answer('address 999 Nowhere Rd', { kind: 'failed' });
+    await lookups.answer('address 999 Nowhere Rd', { kind: 'failed' });
     await settle();
     expect(search()).toEqual({ kind: 'failed' });
     const refresh = watch(channel.refresh('10627'));
-    lookups.answer('rsn 10627', found(10627));
+    await lookups.answer('rsn 10627', found(10627));
     await settle();
     expect(refresh()).toEqual(found(10627));
   });
@@ -187,12 +186,13 @@ describe('the newest action wins', () => {
   it('refresh then refresh: the older reply never replaces the newer one', async () => {
     const older = watch(channel.refresh('10627'));
     const newer = watch(channel.refresh('10627'));
+    await settle();
     expect(lookups.sent).toEqual(['rsn 10627', 'rsn 10627']);
-    lookups.answer('rsn 10627', found(10627));
+    await lookups.answer('rsn 10627', found(10627));
     await settle();
     expect(older()).toEqual({ kind: 'superseded' });
     expect(newer()).toBeUndefined();
-    lookups.answer('rsn 10627', found(10627));
+    await lookups.answer('rsn 10627', found(10627));
     await settle();
     expect(newer()).toEqual(found(10627));
   });
@@ -200,7 +200,7 @@ describe('the newest action wins', () => {
   it('an older search that failed says nothing once a newer one is under way', async () => {
     const older = watch(channel.search('999 Nowhere Rd'));
     watch(channel.search('100 Elm St'));
-    lookups.answer('address 999 Nowhere Rd', { kind: 'notFound', record: record(0) });
+    await lookups.answer('address 999 Nowhere Rd', { kind: 'notFound', record: record(0) });
     await settle();
     expect(older()).toEqual({ kind: 'superseded' });
   });
@@ -215,7 +215,7 @@ describe('the newest action wins', () => {
   it('drops every reply under way once cancelled', async () => {
     const search = watch(channel.search('100 Elm St'));
     channel.cancel();
-    lookups.answer('address 100 Elm St', found(10353));
+    await lookups.answer('address 100 Elm St', found(10353));
     await settle();
     expect(search()).toEqual({ kind: 'superseded' });
   });

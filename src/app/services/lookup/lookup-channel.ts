@@ -1,5 +1,5 @@
-import { inject } from '@angular/core';
-import { LookupOutcome, StatusLookupService } from './status-lookup.service';
+import { lazyService } from '../lazy/lazy-service';
+import type { LookupOutcome } from './status-lookup.service';
 
 /** Where the phone stands, for a lookup by position. */
 export interface LookupPosition {
@@ -30,12 +30,16 @@ interface Action {
  * ahead of an address searched meanwhile. A screen creates its own while it is being built.
  */
 export class LookupChannel {
-  private readonly lookup = inject(StatusLookupService);
+  // The requests, the parser and the status rules load with the first lookup: the screens that
+  // open on start need none of them to draw.
+  private readonly lookup = lazyService(() =>
+    import('./status-lookup.service').then((module) => module.StatusLookupService),
+  );
   private latest: Action | undefined;
   private tickets = 0;
 
   search(cleanedText: string): Promise<ChannelOutcome> {
-    return this.run(this.begin('search'), () => this.lookup.byAddress(cleanedText));
+    return this.run(this.begin('search'), async () => (await this.lookup()).byAddress(cleanedText));
   }
 
   /** `findPosition` gives undefined when there is no position to ask about. */
@@ -49,7 +53,9 @@ export class LookupChannel {
       action.answered = true;
       return { kind: 'noPosition' };
     }
-    return this.run(action, () => this.lookup.byPosition(position.latitude, position.longitude));
+    return this.run(action, async () =>
+      (await this.lookup()).byPosition(position.latitude, position.longitude),
+    );
   }
 
   /** Asks again for the segment on display, unless the resident is already looking for another. */
@@ -58,7 +64,7 @@ export class LookupChannel {
     if (latest !== undefined && latest.kind !== 'refresh' && !latest.answered) {
       return Promise.resolve({ kind: 'superseded' });
     }
-    return this.run(this.begin('refresh'), () => this.lookup.byRsn(rsn));
+    return this.run(this.begin('refresh'), async () => (await this.lookup()).byRsn(rsn));
   }
 
   /** Drops every action under way, for a screen that goes away or starts afresh. */

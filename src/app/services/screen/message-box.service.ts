@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { lazyService } from '../lazy/lazy-service';
 
 /** Escapes text from outside the app so that a message box shows it as it stands. */
 export function escapeMarkup(text: string): string {
@@ -22,19 +23,14 @@ export interface ToastRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class MessageBoxService {
-  private readonly injector = inject(Injector);
-
   // The boxes' and toasts' own code is loaded when the first one is shown: the first screen
   // shows none, and need not wait for it.
-  private async alerts() {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController);
-  }
-
-  private async toasts() {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    return this.injector.get(ToastController);
-  }
+  private readonly alerts = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((module) => module.AlertController),
+  );
+  private readonly toasts = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((module) => module.ToastController),
+  );
 
   /**
    * Shows a message from the app's own dictionary, whose `<br>` and `<b>` markup is rendered.

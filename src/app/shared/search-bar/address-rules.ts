@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ParseVantraService } from '../../services/parse-vantra.service';
+import {
+  isAcceptedSuggestionReply,
+  suggestionsOfReply,
+} from '../../services/search/suggestion-reply';
 import { VantraRequestsService } from '../../services/status/vantra-requests.service';
 
 /** Removes blanks at both ends and makes every run of blanks inside one blank. */
@@ -56,7 +59,6 @@ export type SuggestionOutcome = { kind: 'list'; addresses: string[] } | { kind: 
 @Injectable({ providedIn: 'root' })
 export class AddressSuggestionService {
   private readonly requests = inject(VantraRequestsService);
-  private readonly parser = inject(ParseVantraService);
 
   /** Asks the Vantra server for addresses that begin with the cleaned text. */
   async fetch(cleanedText: string): Promise<SuggestionOutcome> {
@@ -66,9 +68,9 @@ export class AddressSuggestionService {
     } catch {
       return { kind: 'failed' };
     }
-    if (!this.parser.isAcceptedSuggestionReply(reply)) {
+    if (!isAcceptedSuggestionReply(reply)) {
       return { kind: 'list', addresses: [] };
     }
-    return { kind: 'list', addresses: this.parser.getVantraAddresses(reply) };
+    return { kind: 'list', addresses: suggestionsOfReply(reply) };
   }
 }
