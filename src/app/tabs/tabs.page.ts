@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { RoutedTabsComponent } from './routed-tabs.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -33,7 +33,7 @@ function twoDigits(value: number): string {
     IonIcon,
     IonTabBar,
     IonTabButton,
-    IonTabs,
+    RoutedTabsComponent,
     IonTitle,
     IonToolbar,
   ],
