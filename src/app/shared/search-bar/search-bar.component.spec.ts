@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
-import { ChecknetworkService } from '../../services/checknetwork.service';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageFakes } from '../../../testing/page-fakes';
 import { SearchBar } from './search-bar';
 import { SearchBarComponent } from './search-bar.component';
 
@@ -17,21 +17,39 @@ class HostComponent {
   });
 }
 
+const fakes = new PageFakes();
+
+let fixture: ComponentFixture<HostComponent>;
+let host: HostComponent;
+let searchbar: HTMLIonSearchbarElement;
+let field: HTMLInputElement;
+
+/** The resident types into the field the search bar draws. */
+async function type(text: string): Promise<void> {
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  await fixture.whenStable();
+}
+
+const rows = () =>
+  Array.from(
+    fixture.nativeElement.querySelectorAll('.suggestions ion-item') as NodeListOf<HTMLElement>,
+  );
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  fakes.http.getText.mockResolvedValue('5 ALDER AVE%5 ASH AVE%');
+  TestBed.configureTestingModule({ providers: fakes.providers() });
+  fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  host = fixture.componentInstance;
+  searchbar = fixture.nativeElement.querySelector('ion-searchbar');
+  field = await searchbar.getInputElement();
+});
+
 describe('the search bar component', () => {
   it('searches on the Enter key only', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ChecknetworkService,
-          useValue: { isOnline: () => true, networkTurnedOffAlert: vi.fn() },
-        },
-      ],
-    });
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.detectChanges();
-    const host = fixture.componentInstance;
     host.bar.addressSearchfield.set('100 Elm St');
-    const searchbar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
 
     searchbar.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     await fixture.whenStable();
@@ -40,5 +58,28 @@ describe('the search bar component', () => {
     searchbar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await fixture.whenStable();
     expect(host.searched()).toEqual(['100 Elm St']);
+  });
+
+  it('lists the suggestions for the typed text and puts a picked one in the field', async () => {
+    await type('5');
+    expect(host.bar.addressSearchfield()).toBe('5');
+    expect(rows().map((row) => row.textContent.trim())).toEqual(['5 ALDER AVE', '5 ASH AVE']);
+
+    rows()[1].click();
+    await fixture.whenStable();
+    expect(field.value).toBe('5 ASH AVE');
+    expect(host.searched()).toEqual(['5 ASH AVE']);
+    expect(rows()).toEqual([]);
+  });
+
+  it('empties the text and the list with the clear button', async () => {
+    await type('5');
+    expect(rows()).toHaveLength(2);
+
+    searchbar.querySelector<HTMLElement>('.searchbar-clear-button')?.click();
+    await vi.waitFor(() => expect(host.bar.addressSearchfield()).toBe(''));
+    await fixture.whenStable();
+    expect(field.value).toBe('');
+    expect(rows()).toEqual([]);
   });
 });

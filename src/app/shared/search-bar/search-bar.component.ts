@@ -1,19 +1,26 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   effect,
   inject,
   input,
   viewChild,
 } from '@angular/core';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { SearchBar } from './search-bar';
+
+// Ionic's element itself, not its Angular wrapper: the wrapper is a form control, and its
+// form-control machinery would bring Angular's forms package into the first screen for a bar
+// that no form binds.
+defineSearchbar();
 
 let nextHintId = 0;
 
@@ -27,7 +34,8 @@ let nextHintId = 0;
   templateUrl: 'search-bar.component.html',
   styleUrls: ['search-bar.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonList, IonSearchbar],
+  imports: [IonItem, IonLabel, IonList],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchBarComponent {
   private readonly language = inject(LanguageLocalisationService);
@@ -48,21 +56,23 @@ export class SearchBarComponent {
   private readonly clearLabel = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchClear'),
   );
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<ElementRef<HTMLIonSearchbarElement>>('searchbar');
 
   constructor() {
     // The search bar names its own input and clear button in English, once it has drawn them.
     effect(() => {
-      const searchbar = this.searchbar();
+      const searchbar = this.searchbar()?.nativeElement;
       const hint = this.hint();
       const clearLabel = this.clearLabel();
+      if (!searchbar) {
+        return;
+      }
       void searchbar
-        ?.getInputElement()
+        .getInputElement()
         .then((field) => {
           field.setAttribute('aria-label', hint);
-          field
-            .closest('ion-searchbar')
-            ?.querySelector('.searchbar-clear-button')
+          searchbar
+            .querySelector('.searchbar-clear-button')
             ?.setAttribute('aria-label', clearLabel);
         })
         .catch(() => undefined);
