@@ -1,10 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { environment } from '../../environments/environment';
 import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
@@ -34,13 +34,18 @@ import {
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { TabsPage } from '../tabs/tabs.page';
 
+// Ionic's element itself, not its Angular wrapper: the wrapper is a form control, and no form
+// binds this one; its form-control machinery would otherwise travel in the app's main bundle.
+defineSelect();
+
 type LanguageOption = 'english' | 'french';
 
 @Component({
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
   styleUrls: ['settings.page.scss'],
-  imports: [IonContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonItem, IonLabel, IonList, IonSelectOption],
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
