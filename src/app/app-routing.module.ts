@@ -5,6 +5,13 @@ import { tabRoutes } from './tabs/tabs.routes';
 // bar and the address screen at once; the build names their chunks in the index page
 // (scripts/first-screen-preload.mjs), so they arrive with main. Every screen loads lazily.
 // Screens outside the tab bar fill the whole display and bring their own title bar.
+/**
+ * The results screen's code. The screens that search ask for it as soon as the resident starts
+ * typing, so that the first result does not wait for it.
+ */
+export const loadSearchresultsPage = () =>
+  import('./searchresults/searchresults.page').then((m) => m.SearchresultsPage);
+
 export const routes: Routes = [
   { path: '', children: tabRoutes },
   {
@@ -21,8 +28,7 @@ export const routes: Routes = [
   },
   {
     path: 'searchresults',
-    loadComponent: () =>
-      import('./searchresults/searchresults.page').then((m) => m.SearchresultsPage),
+    loadComponent: loadSearchresultsPage,
   },
   {
     path: 'selectlanguage',

@@ -10,6 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { loadSearchresultsPage } from '../app-routing.module';
 import { VantraResult } from '../interfaces/vantraResult';
 import { DEVICE_ADAPTER } from '../platform/device.adapter';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
@@ -95,6 +96,7 @@ export class AddressPage implements OnInit {
   readonly searchBar = new SearchBar({
     toastDurationMs: this.toastDuration,
     search: (cleanedText) => this.doVantraAddressLookup(cleanedText),
+    typing: () => this.prepareLookup(),
   });
   latitude = 0;
   longitude = 0;
@@ -371,6 +373,12 @@ export class AddressPage implements OnInit {
     } catch {
       return async () => undefined;
     }
+  }
+
+  /** The code of a lookup and of its results screen, asked for before the first Enter. */
+  private prepareLookup(): void {
+    this.lookups.prepare();
+    loadSearchresultsPage().catch(() => undefined);
   }
 
   private showAlert(message: string): Promise<void> {

@@ -51,6 +51,7 @@ export class MapPage implements OnInit, OnDestroy {
   readonly searchBar = new SearchBar({
     toastDurationMs: this.toastDuration,
     search: (cleanedText) => this.doVantraAddressLookup(cleanedText),
+    typing: () => this.lookups.prepare(),
   });
   /** The segment on display, which the star saves: the newest of a search and a position lookup. */
   readonly star = new FavouriteStar({

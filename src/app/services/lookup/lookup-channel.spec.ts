@@ -91,6 +91,31 @@ beforeEach(() => {
   channel = TestBed.runInInjectionContext(() => new LookupChannel());
 });
 
+describe('the lookup code', () => {
+  it('is loaded by prepare, before any lookup is asked for', async () => {
+    let created = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: StatusLookupService,
+          useFactory: () => {
+            created += 1;
+            return lookups;
+          },
+        },
+      ],
+    });
+    const prepared = TestBed.runInInjectionContext(() => new LookupChannel());
+    await settle();
+    expect(created).toBe(0);
+    prepared.prepare();
+    await settle();
+    expect(created).toBe(1);
+    expect(lookups.sent).toEqual([]);
+  });
+});
+
 describe('the newest action wins', () => {
   it.each([
     ['older reply first', ['address 100 Elm St', 'address 510 Main St']],

@@ -42,9 +42,19 @@ export class LookupChannel {
     return this.run(this.begin('search'), async () => (await this.lookup()).byAddress(cleanedText));
   }
 
+  /**
+   * Loads the lookup's code ahead of the first lookup (the resident has started typing), so that
+   * Enter does not wait for it.
+   */
+  prepare(): void {
+    this.lookup().catch(() => undefined);
+  }
+
   /** `findPosition` gives undefined when there is no position to ask about. */
   async position(findPosition: () => Promise<LookupPosition | undefined>): Promise<ChannelOutcome> {
     const action = this.begin('position');
+    // The code loads while the position is being found.
+    this.prepare();
     const position = await findPosition();
     if (!this.isLatest(action)) {
       return { kind: 'superseded' };

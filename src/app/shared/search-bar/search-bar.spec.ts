@@ -17,6 +17,8 @@ let bar: SearchBar;
 let searched: string[];
 /** The screen's own commands: any text listed here is one. */
 let commands: string[];
+/** How often the bar told its screen that the resident was typing. */
+let typed: number;
 
 const suggestionUrls = () =>
   http.getText.mock.calls.map(([url]) => url).filter((url) => url.includes('autocompleter'));
@@ -49,6 +51,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   searched = [];
   commands = [];
+  typed = 0;
   http.getText.mockImplementation(async (url) =>
     url.includes('autocompleter') ? '5 ALDER AVE%5 ASH AVE%' : 'Address not found',
   );
@@ -65,6 +68,7 @@ beforeEach(() => {
           searched.push(text);
         },
         command: (text) => commands.includes(text),
+        typing: () => (typed += 1),
       }),
   );
 });
@@ -195,6 +199,16 @@ describe('suggestions', () => {
     await type('5');
     expect(bar.addresses()).toEqual(shown);
     expect(bar.addressSearchfield()).toBe('5');
+  });
+});
+
+describe('typing', () => {
+  it('tells the screen at every change of the text, before any Enter', async () => {
+    await type('5');
+    await type('51');
+    await type('');
+    expect(typed).toBe(3);
+    expect(searched).toEqual([]);
   });
 });
 

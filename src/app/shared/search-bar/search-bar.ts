@@ -93,12 +93,19 @@ export interface SearchBarOptions {
    * true when the text was one and has been carried out.
    */
   command?: (cleanedText: string) => boolean;
+  /** Told at every change of the text by the resident, so that a screen can get its lookup ready. */
+  typing?: () => void;
 }
 
 /** A search bar whose Enter key or picked suggestion asks the screen to look an address up. */
 export class SearchBar extends AddressSuggestions {
   constructor(private readonly options: SearchBarOptions) {
     super(options.toastDurationMs);
+  }
+
+  override onSearchInput(value: string | null | undefined): Promise<void> {
+    this.options.typing?.();
+    return super.onSearchInput(value);
   }
 
   addressClicked(address: string): Promise<void> {
