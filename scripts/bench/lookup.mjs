@@ -9,12 +9,15 @@ export const bannerSelector = 'app-searchresults .verdict';
 
 async function oneLookup(page) {
   const input = page.locator('app-address ion-searchbar input');
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__benchTypingAt = performance.now();
+  });
   await input.fill('510 Main St');
   await page
     .locator('app-address ion-list.suggestions ion-item', { hasText: '510 MAIN ST' })
     .waitFor();
   await page.evaluate((banner) => {
-    performance.clearResourceTimings();
     const marks = {};
     window.__benchLookup = marks;
     window.addEventListener(
@@ -52,20 +55,28 @@ async function oneLookup(page) {
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/main.jsp?') && entry.name.includes('address='));
     const requestTime = request.responseEnd - request.startTime;
-    const loaded = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= marks.enter && entry.responseEnd <= marks.atRest);
+    const loadedSince = (start) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= start && entry.responseEnd <= marks.atRest)
+        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
     return {
       shown: marks.shown - marks.enter - requestTime,
       atRest: marks.atRest - marks.enter - requestTime,
       requestTime,
-      loaded: loaded.map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
+      loaded: loadedSince(marks.enter),
+      loadedSinceTyping: loadedSince(window.__benchTypingAt),
     };
   });
   await page.locator('app-searchresults ion-back-button').click();
   await page.locator('app-searchresults').waitFor({ state: 'detached' });
-  const script = figures.loaded.filter((entry) => isScript(entry.url));
-  return { ...figures, scriptBytes: script.reduce((sum, entry) => sum + entry.bytes, 0) };
+  const scriptBytes = (loaded) =>
+    loaded.filter((entry) => isScript(entry.url)).reduce((sum, entry) => sum + entry.bytes, 0);
+  return {
+    ...figures,
+    scriptBytes: scriptBytes(figures.loaded),
+    scriptBytesSinceTyping: scriptBytes(figures.loadedSinceTyping),
+  };
 }
 
 export async function lookupBenchmark(browser, backend) {
@@ -73,7 +84,8 @@ export async function lookupBenchmark(browser, backend) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await startApp(page, backend.url);
-  // The first lookup also loads the results screen's code.
+  // The first lookup also loads the results screen's code, which is asked for as the resident
+  // types.
   const first = await oneLookup(page);
   const runs = [];
   for (let index = 0; index < lookups; index++) {
@@ -91,5 +103,8 @@ export async function lookupBenchmark(browser, backend) {
   console.info(
     `  first lookup of the run (loads the screen's code): drawn ${ms(first.shown)}, at rest ${ms(first.atRest)}`,
   );
-  console.info(`  JavaScript loaded by the first lookup   ${kB(first.scriptBytes)}`);
+  console.info(
+    `  JavaScript loaded by the first lookup   ${kB(first.scriptBytes)} after Enter, ` +
+      `${kB(first.scriptBytesSinceTyping)} from its first keystroke`,
+  );
 }
