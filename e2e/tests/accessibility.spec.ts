@@ -199,7 +199,7 @@ const screens: Screen[] = [
 // The language choice comes before any language: it is the same screen for everyone.
 test('the language choice has no serious or critical violation', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-modal app-selectlanguage ion-button')).toHaveCount(2);
+  await expect(page.locator('ion-modal app-selectlanguage').getByRole('button')).toHaveCount(2);
   await settled(page);
   expect(await blockingViolations(page)).toEqual([]);
 });

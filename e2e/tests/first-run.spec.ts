@@ -34,7 +34,7 @@ test.describe('first run in a browser', () => {
     test(`choosing ${choice} gives its texts and the three notes in order`, async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/address$/);
-      await expect(languageChoice(page).locator('ion-button')).toHaveText(['English', 'Français']);
+      await expect(languageChoice(page).getByRole('button')).toHaveText(['English', 'Français']);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await chooseLanguage(page, choice);
@@ -55,8 +55,8 @@ test.describe('first run in a browser', () => {
   test('the language choice covers the screen with the splash picture', async ({ page }) => {
     await page.goto('/');
     const picture = languageChoice(page).locator('img.splash-picture');
-    const english = languageChoice(page).locator('ion-button', { hasText: 'English' });
-    const french = languageChoice(page).locator('ion-button', { hasText: 'Français' });
+    const english = languageChoice(page).getByRole('button', { name: 'English' });
+    const french = languageChoice(page).getByRole('button', { name: 'Français' });
     // The modal slides in: measure once it has come to rest.
     await expect(async () => {
       const box = await picture.boundingBox();

@@ -69,7 +69,7 @@ test.describe('start-up loading', () => {
     const idle = idleTimeChunks();
     const named = await namedByPage(page);
     const late = (asked: string[]) => asked.filter((path) => !named.has(path) && !idle.has(path));
-    await page.addInitScript(watchForScreen, 'app-selectlanguage ion-button');
+    await page.addInitScript(watchForScreen, 'app-selectlanguage button');
     await page.goto('/');
     const firstRun = await askedBeforeScreen(page);
     expect(firstRun).toContain('/assets/imgs/splash.png');

@@ -1,17 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 
+/**
+ * The first run's language choice. Plain buttons on a plain box: it is the first thing a first
+ * run shows, and Ionic's button and content would each have to be loaded and drawn before it.
+ */
 @Component({
   selector: 'app-selectlanguage',
   templateUrl: 'selectlanguage.page.html',
   styleUrls: ['selectlanguage.page.scss'],
-  imports: [IonButton, IonContent],
 })
 export class SelectlanguagePage {
   private readonly language = inject(LanguageLocalisationService);
