@@ -46,7 +46,7 @@ const marker = 'data-first-screen';
  * The most JavaScript and CSS the page may load before its first screen, in bytes: main, the
  * style sheet and the chunks above. Above it the build fails, as it does for Angular's budgets.
  */
-export const firstScreenBudget = 725_000;
+export const firstScreenBudget = 700_000;
 
 /**
  * The chunks that the given sources' chunks need before they can run: their own, and every chunk
