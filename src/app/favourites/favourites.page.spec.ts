@@ -9,6 +9,7 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
 import { PageFakes } from '../../testing/page-fakes';
 import { vantraTime } from '../../testing/vantra-reply';
+import { settle } from '../../testing/settle';
 
 const fakes = new PageFakes();
 const { http, network, messageBox, uploads } = fakes;
@@ -81,12 +82,6 @@ const recordAt = (now: Date, pairs: Pairs, rsn?: string): VantraResult =>
   parser.parseVantraResult(statusReply(now, pairs, rsn));
 
 /** Lets the store and the replies settle. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) {
-    await Promise.resolve();
-  }
-}
-
 beforeEach(() => {
   fakes.online = true;
   vi.clearAllMocks();

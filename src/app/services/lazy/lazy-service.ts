@@ -2,7 +2,7 @@ import { EnvironmentInjector, Type, inject } from '@angular/core';
 
 /**
  * A root service whose code loads the first time it is asked for. For code that the first
- * screen never runs (lookups, the push set-up, uploads, overlays): it then stays out of the
+ * screen never runs (the lookups, the record hand-over, overlays): it then stays out of the
  * chunks the app waits for at start. Call it while the owner is being built; a load that failed
  * (a chunk that did not arrive) is tried again at the next call.
  */

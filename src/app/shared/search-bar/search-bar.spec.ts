@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { SearchBar } from './search-bar';
 import { PageFakes } from '../../../testing/page-fakes';
+import { settle } from '../../../testing/settle';
 
 const fakes = new PageFakes();
 const { http, network, messageBox } = fakes;
@@ -26,12 +27,6 @@ const suggestionUrl = (letters: string, french = '') =>
   `${server}ajax/autocompleter?addressautocompleter=1&letters=${letters}&mobileApp=y${french}` +
   `&Token=${token}`;
 const many = (count: number) => Array.from({ length: count }, (_, at) => `${at + 1} MAIN ST`);
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) {
-    await Promise.resolve();
-  }
-}
 
 /** The resident changes the search bar's text. */
 async function type(text: string): Promise<void> {
