@@ -472,7 +472,6 @@ describe('first start', () => {
 
   async function start(): Promise<void> {
     page.ngOnInit();
-    await settle();
     await vi.advanceTimersByTimeAsync(0);
   }
 
