@@ -5,6 +5,7 @@ const env = { ...process.env, TZ: 'America/Toronto' };
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['import graph', process.execPath, ['scripts/import-graph.mjs']],
   ['phone project configuration', process.execPath, ['--test', 'scripts/native-config.test.mjs']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['back-end tests', process.execPath, ['--test', 'server/test/*.test.ts']],

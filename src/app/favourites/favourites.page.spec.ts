@@ -1,59 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
+import { FavouritesStore } from './favourites.store';
 import { PageFakes } from '../../testing/page-fakes';
 import { vantraTime } from '../../testing/vantra-reply';
+import {
+  Pairs,
+  hours,
+  local,
+  plainStreet,
+  snowRouteNoBan,
+  snowRouteRegular,
+  springStreet,
+  statusReply,
+  zoned,
+} from '../../testing/favourite-segments';
 import { settle } from '../../testing/settle';
 
 const fakes = new PageFakes();
 const { http, network, messageBox, uploads } = fakes;
-
-const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
-  new Date(year, month - 1, day, hour, minute, second);
-const minutes = (date: Date, count: number) => new Date(date.getTime() + count * 60_000);
-const hours = (date: Date, count: number) => minutes(date, count * 60);
-
-type Pairs = Record<string, string>;
-
-/** A successful status reply of the back end, sent at `now`. */
-function statusReply(now: Date, pairs: Pairs, rsn = '10627'): string {
-  return Object.entries({
-    mobileAppSuccess: 'Yes',
-    RSN: rsn,
-    Address: '510 MAIN ST',
-    ...pairs,
-    currentTime: vantraTime(now),
-  })
-    .map(([key, value]) => `${key}=${value}%`)
-    .join('');
-}
-
-// Segments as the back end describes them.
-const plainStreet: Pairs = { SnowZone: 'N/A', SnowRoute: 'No' };
-const snowRouteNoBan: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes' };
-const snowRouteRegular: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes', SRPB: 'Yes' };
-const snowRouteExtended: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes', ESRPB: 'Yes' };
-const zoned = (current: number, banShift: number, shiftStart: Date, more: Pairs = {}): Pairs => ({
-  SnowZone: 'A',
-  RPB: 'Yes',
-  currentShiftID: String(current),
-  RPBShiftID: String(banShift),
-  RPBShiftStart: vantraTime(shiftStart),
-  ...more,
-});
-const springStart = local(2026, 4, 20, 7);
-const springStreet: Pairs = {
-  SnowZone: 'A',
-  SCUGlobal: 'Yes',
-  SCUStart: vantraTime(springStart),
-  SCUEnd: vantraTime(local(2026, 4, 20, 19)),
-};
 
 const router = { navigate: vi.fn(async () => true) };
 
@@ -101,130 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   page.ngOnDestroy();
   vi.useRealTimers();
-});
-
-// The phone's clock against the back end's: equal, ten minutes ahead, and in a zone five hours
-// away, where the back end's wall-clock times read as other instants.
-const phoneClocks = [
-  ['the same as the back end', 0],
-  ['10 minutes ahead', 10],
-  ['in another zone, 5 hours behind', -300],
-] as const;
-
-describe.each(phoneClocks)('getFavouriteState with the phone clock %s', (_clock, offset) => {
-  const cases: [string, Date, Pairs, FavouriteState][] = [
-    [
-      'spring, 24 hours before the start',
-      hours(springStart, -24),
-      springStreet,
-      FavouriteState.ToBeServiced,
-    ],
-    [
-      'spring, a second earlier',
-      minutes(hours(springStart, -24), -1 / 60),
-      springStreet,
-      FavouriteState.NoSeasonalParkingRestricions,
-    ],
-    ['spring, at the start', springStart, springStreet, FavouriteState.CurrentlyBeingServiced],
-    [
-      'spring, at the end',
-      local(2026, 4, 20, 19),
-      springStreet,
-      FavouriteState.CurrentlyBeingServiced,
-    ],
-    [
-      'spring, after the end',
-      local(2026, 4, 20, 19, 0, 1),
-      springStreet,
-      FavouriteState.NoSeasonalParkingRestricions,
-    ],
-    [
-      'spring with a residential ban: winter rules',
-      springStart,
-      { ...springStreet, ...zoned(3, 3, springStart) },
-      FavouriteState.NoParking,
-    ],
-    [
-      'spring with a snow-route ban: winter rules',
-      local(2026, 4, 20, 3),
-      { ...springStreet, ...snowRouteRegular },
-      FavouriteState.SnowRoute,
-    ],
-    ['no snow route', local(2026, 1, 15, 3), plainStreet, FavouriteState.OK],
-    ['snow route without a ban', local(2026, 1, 15, 3), snowRouteNoBan, FavouriteState.OK],
-    ['regular ban at 02:00', local(2026, 1, 15, 2), snowRouteRegular, FavouriteState.SnowRoute],
-    ['regular ban at 07:00', local(2026, 1, 15, 7), snowRouteRegular, FavouriteState.SnowRoute],
-    [
-      'regular ban at 07:00:01',
-      local(2026, 1, 15, 7, 0, 1),
-      snowRouteRegular,
-      FavouriteState.Alert,
-    ],
-    ['regular ban at 01:59', local(2026, 1, 15, 1, 59), snowRouteRegular, FavouriteState.Alert],
-    ['extended ban at 00:00', local(2026, 1, 15, 0), snowRouteExtended, FavouriteState.SnowRoute],
-    ['extended ban at 23:59', local(2026, 1, 15, 23, 59), snowRouteExtended, FavouriteState.Alert],
-    ['no residential ban', local(2026, 1, 15, 8), { SnowZone: 'A', RPB: 'No' }, FavouriteState.OK],
-    [
-      'zone plowed this shift',
-      local(2026, 1, 15, 8),
-      zoned(7, 7, local(2026, 1, 15, 7)),
-      FavouriteState.NoParking,
-    ],
-    [
-      'next shift starting in exactly 12 hours',
-      local(2026, 1, 15, 8),
-      zoned(6, 7, local(2026, 1, 15, 20)),
-      FavouriteState.Alert,
-    ],
-    [
-      'next shift starting in 12 hours and a minute',
-      local(2026, 1, 15, 8),
-      zoned(6, 7, local(2026, 1, 15, 20, 1)),
-      FavouriteState.OK,
-    ],
-    [
-      'zone plowed on a later shift',
-      local(2026, 1, 15, 8),
-      zoned(5, 7, local(2026, 1, 15, 9)),
-      FavouriteState.OK,
-    ],
-    [
-      'zone plowed already',
-      local(2026, 1, 15, 8),
-      zoned(8, 7, local(2026, 1, 15, 7)),
-      FavouriteState.OK,
-    ],
-    [
-      'empty zone with a ban: zoned rules',
-      local(2026, 1, 15, 8),
-      zoned(7, 7, local(2026, 1, 15, 7), { SnowZone: '' }),
-      FavouriteState.NoParking,
-    ],
-  ];
-
-  it.each(cases)('%s', (_case, serverNow, pairs, expected) => {
-    vi.useFakeTimers({ now: minutes(serverNow, offset) });
-    expect(page.getFavouriteState(recordAt(serverNow, pairs))).toBe(expected);
-  });
-});
-
-describe.each(phoneClocks)('nextStaleDate with the phone clock %s', (_clock, offset) => {
-  it.each([
-    ['00:00', local(2026, 12, 23, 0, 0), local(2026, 12, 23, 2)],
-    ['01:30', local(2026, 12, 23, 1, 30), local(2026, 12, 23, 2)],
-    ['02:00', local(2026, 12, 23, 2, 0), local(2026, 12, 23, 7)],
-    ['06:59', local(2026, 12, 23, 6, 59), local(2026, 12, 23, 7)],
-    ['07:00', local(2026, 12, 23, 7, 0), local(2026, 12, 23, 19)],
-    ['18:30', local(2026, 12, 23, 18, 30), local(2026, 12, 23, 19)],
-    ['19:00', local(2026, 12, 23, 19, 0), local(2026, 12, 24, 0)],
-    ['23:59', local(2026, 12, 23, 23, 59), local(2026, 12, 24, 0)],
-    ["23:59 on New Year's Eve", local(2026, 12, 31, 23, 59), local(2027, 1, 1, 0)],
-  ])('server time %s: stale at the next transition', (_time, serverNow, transition) => {
-    vi.useFakeTimers({ now: minutes(serverNow, offset) });
-    expect(page.nextStaleDate(recordAt(serverNow, plainStreet))).toEqual(
-      minutes(transition, offset),
-    );
-  });
 });
 
 describe('displayFavourites', () => {
@@ -281,7 +128,7 @@ describe('setFavouriteDetails', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ now: serverNow, toFake: ['Date'] });
     await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST', { plowzone: 'N/A' }));
-    page.favArray.set(await store.getFavouritesArray());
+    await TestBed.inject(FavouritesStore).load();
   });
 
   it.each([
@@ -467,7 +314,7 @@ describe('refresh cycle', () => {
 describe('opening a favourite', () => {
   beforeEach(async () => {
     await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
-    page.favArray.set(await store.getFavouritesArray());
+    await TestBed.inject(FavouritesStore).load();
   });
 
   it('applies the reply to the row and opens the results with the record', async () => {
@@ -516,7 +363,7 @@ describe('deleteFavourite', () => {
   it('removes the row, and uploads only once the store has deleted it', async () => {
     await store.addUpdateFavouritesValue(favourite('10627', '510 MAIN ST'));
     await store.addUpdateFavouritesValue(favourite('10352', '12 ELM ST'));
-    page.favArray.set(await store.getFavouritesArray());
+    await TestBed.inject(FavouritesStore).load();
     let finishDeletion: () => void = () => undefined;
     const deletion = new Promise<void>((resolve) => (finishDeletion = resolve));
     const storeDelete = vi.spyOn(store, 'deleteFavouritesValue').mockReturnValue(deletion);

@@ -21,8 +21,8 @@ import { cbwtEnterAddress } from '../services/texts/text-ids';
 import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
-import { FavouriteStar } from '../shared/star/favourite-star';
-import { StarComponent } from '../shared/star/star.component';
+import { FavouriteStar } from '../favourites/star/favourite-star';
+import { StarComponent } from '../favourites/star/star.component';
 
 @Component({
   selector: 'app-map',

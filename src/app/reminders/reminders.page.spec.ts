@@ -8,6 +8,8 @@ import { LocaldbService } from '../services/localdb.service';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
 import { RemindersPage } from './reminders.page';
 import { RemindersService } from './reminders.service';
+import { StatusReplies } from '../services/lookup/status-replies';
+import { settle } from '../../testing/settle';
 
 const now = local(2026, 12, 23, 10);
 const underBan = regularBanSegment;
@@ -28,7 +30,9 @@ describe('RemindersPage', () => {
     await TestBed.inject(LocaldbService).addUpdateFavouritesValue(
       TestBed.inject(FavouriteUtilsService).newFavourite(record),
     );
-    await TestBed.inject(RemindersService).recordRefreshed(record);
+    TestBed.inject(RemindersService);
+    TestBed.inject(StatusReplies).announce(record);
+    await settle();
   });
 
   afterEach(() => {

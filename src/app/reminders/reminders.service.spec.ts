@@ -1,7 +1,9 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LocaldbService } from '../services/localdb.service';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { createFakeLocalNotifications } from '../platform/fake-platform';
 import {
@@ -10,6 +12,10 @@ import {
 } from '../platform/local-notifications.adapter';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
 import { RemindersService } from './reminders.service';
+import { FavouritesStore } from '../favourites/favourites.store';
+import { VantraResult } from '../interfaces/vantraResult';
+import { StatusReplies } from '../services/lookup/status-replies';
+import { settle } from '../../testing/settle';
 
 const now = local(2026, 12, 23, 10);
 const underBan = regularBanSegment;
@@ -18,8 +24,15 @@ const lifted = { ...underBan, SRPB: 'No' };
 let notices: LocalNotificationsAdapter;
 let store: LocaldbService;
 let reminders: RemindersService;
+let favourites: FavouritesStore;
 
 const pending = () => window.__curbwiseFakeLocalNotices?.pending() ?? [];
+
+/** A good reply of a lookup about the segment, as every lookup announces it. */
+async function refreshed(record: VantraResult): Promise<void> {
+  TestBed.inject(StatusReplies).announce(record);
+  await settle();
+}
 
 async function saveFavourite(pairs: Record<string, string>): Promise<void> {
   await store.addUpdateFavouritesValue(
@@ -34,11 +47,15 @@ beforeEach(async () => {
   localStorage.clear();
   notices = createFakeLocalNotifications();
   TestBed.configureTestingModule({
-    providers: [{ provide: LOCAL_NOTIFICATIONS, useValue: notices }],
+    providers: [
+      { provide: LOCAL_NOTIFICATIONS, useValue: notices },
+      { provide: UploadFavouritesService, useValue: { UploadFavourites: async () => undefined } },
+    ],
   });
   store = TestBed.inject(LocaldbService);
   TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
   reminders = TestBed.inject(RemindersService);
+  favourites = TestBed.inject(FavouritesStore);
   await saveFavourite(underBan);
 });
 
@@ -48,7 +65,7 @@ afterEach(() => {
 
 describe('RemindersService', () => {
   it('plans and schedules the reminders of a favourite from its fresh record', async () => {
-    await reminders.recordRefreshed(recordAt(now, underBan));
+    await refreshed(recordAt(now, underBan));
     expect(reminders.planned().map((reminder) => reminder.at)).toEqual([local(2026, 12, 23, 21)]);
     expect(pending()).toEqual([
       expect.objectContaining({
@@ -62,42 +79,42 @@ describe('RemindersService', () => {
   });
 
   it('plans nothing for a segment that is not a favourite', async () => {
-    await reminders.recordRefreshed(recordAt(now, { ...underBan, RSN: '4242' }));
+    await refreshed(recordAt(now, { ...underBan, RSN: '4242' }));
     expect(reminders.planned()).toEqual([]);
     expect(pending()).toEqual([]);
   });
 
   it('cancels the reminders of a lifted ban and of a deleted favourite', async () => {
-    await reminders.recordRefreshed(recordAt(now, underBan));
-    await reminders.recordRefreshed(recordAt(now, lifted));
+    await refreshed(recordAt(now, underBan));
+    await refreshed(recordAt(now, lifted));
     expect(pending()).toEqual([]);
 
-    await reminders.recordRefreshed(recordAt(now, underBan));
-    await store.deleteFavouritesValue('1001');
-    await reminders.replan();
+    await refreshed(recordAt(now, underBan));
+    await favourites.remove('1001');
+    await settle();
     expect(reminders.planned()).toEqual([]);
     expect(pending()).toEqual([]);
   });
 
   it('cancels the reminders of a segment refreshed after it stopped being a favourite', async () => {
-    await reminders.recordRefreshed(recordAt(now, underBan));
-    await store.deleteFavouritesValue('1001');
-    await reminders.recordRefreshed(recordAt(now, underBan));
+    await refreshed(recordAt(now, underBan));
+    await favourites.remove('1001');
+    await refreshed(recordAt(now, underBan));
     expect(pending()).toEqual([]);
-    expect(await reminders.lastRecordOf('1001')).toBeUndefined();
+    expect(favourites.lastRecords().get('1001')).toBeUndefined();
   });
 
   it('schedules a reminder that stays planned only once', async () => {
     const schedule = vi.spyOn(notices, 'schedule');
-    await reminders.recordRefreshed(recordAt(now, underBan));
-    await reminders.recordRefreshed(recordAt(local(2026, 12, 23, 11), underBan));
+    await refreshed(recordAt(now, underBan));
+    await refreshed(recordAt(local(2026, 12, 23, 11), underBan));
     const scheduled = schedule.mock.calls.flatMap(([batch]) => batch);
     expect(scheduled).toHaveLength(1);
     expect(pending()).toHaveLength(1);
   });
 
   it('writes the reminders again in the new language when planned again', async () => {
-    await reminders.recordRefreshed(recordAt(now, underBan));
+    await refreshed(recordAt(now, underBan));
     TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
     await reminders.replan();
     expect(pending().map((notice) => [notice.title, notice.body])).toEqual([
@@ -109,7 +126,7 @@ describe('RemindersService', () => {
   });
 
   it('turned off, cancels every reminder and remembers it; turned on, plans them again', async () => {
-    await reminders.recordRefreshed(recordAt(now, underBan));
+    await refreshed(recordAt(now, underBan));
     await reminders.setEnabled(false);
     expect(pending()).toEqual([]);
     expect(reminders.planned()).toEqual([]);
@@ -120,13 +137,16 @@ describe('RemindersService', () => {
   });
 
   it('plans from the records and the switch kept by the last run', async () => {
-    await reminders.recordRefreshed(recordAt(now, underBan));
+    await refreshed(recordAt(now, underBan));
     const planned = reminders.planned();
     await reminders.setEnabled(false);
     await store.setSettingValue(store.settingNameReminders, '1');
 
-    // The next run: a new service over the same store.
-    const nextRun = TestBed.runInInjectionContext(() => new RemindersService());
+    // The next run: new favourites and reminders over the same local store.
+    const nextRun = Injector.create({
+      providers: [FavouritesStore, RemindersService],
+      parent: TestBed.inject(Injector),
+    }).get(RemindersService);
     await nextRun.replan();
     expect(nextRun.enabled()).toBe(true);
     expect(nextRun.planned()).toEqual(planned);

@@ -1,24 +1,24 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
-import { VantraResult } from '../interfaces/vantraResult';
+import { FavouritesStore } from '../favourites/favourites.store';
 import { LOCAL_NOTIFICATIONS, LocalNotice } from '../platform/local-notifications.adapter';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { cbwtReminderTitle } from '../services/texts/text-ids';
-import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { FavouriteStatus, Reminder, planReminders } from './reminder-planner';
 
 /**
- * The reminders the phone shows by itself for the restrictions of the favourites. Every refresh
- * of a favourite's record plans them all again: what is no longer planned is cancelled, what is
- * new is scheduled, and a reminder that stays keeps its id, so none is ever shown twice.
+ * The reminders the phone shows by itself for the restrictions of the favourites, planned from
+ * each favourite's last record in `FavouritesStore`. Every change there plans them all again:
+ * what is no longer planned is cancelled, what is new is scheduled, and a reminder that stays
+ * keeps its id, so none is ever shown twice.
  */
 @Injectable({ providedIn: 'root' })
 export class RemindersService {
+  private readonly favourites = inject(FavouritesStore);
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly notices = inject(LOCAL_NOTIFICATIONS);
-  private readonly resultUtilities = inject(VantraResultUtilitiesService);
 
   private readonly plannedList = signal<readonly Reminder[]>([]);
   /** The reminders planned now, soonest first. */
@@ -29,40 +29,22 @@ export class RemindersService {
   /** Whether the phone lets the app show its notices. */
   readonly permission: Signal<PermissionState> = this.displayPermission.asReadonly();
 
-  private records = new Map<string, VantraResult>();
   private loaded: Promise<void> | undefined;
   // Plans run one after the other, so that a slow one never overwrites a newer one.
   private lastPlan: Promise<void> = Promise.resolve();
 
-  /** Reads the switch and the records kept from the last run; the first caller waits for it. */
+  constructor() {
+    // A favourite saved or removed, and every new record of one, plans them all again.
+    this.favourites.changed.subscribe(() => void this.replan());
+  }
+
+  /** Reads the switch kept from the last run; the first caller waits for it. */
   load(): Promise<void> {
     this.loaded ??= this.readStore();
     return this.loaded;
   }
 
-  /**
-   * A fresh record of a segment arrived (favourites screen, a lookup, the star): a favourite's
-   * reminders are planned again from it; a segment that is no favourite (any more) has none.
-   */
-  async recordRefreshed(record: VantraResult): Promise<void> {
-    await this.load();
-    const rsn = String(record.rsn);
-    const favourite = await this.localdb.isFavouritesByRSN(rsn).catch(() => false);
-    if (favourite) {
-      this.records.set(rsn, record);
-    } else if (!this.records.delete(rsn)) {
-      return;
-    }
-    await this.replan();
-  }
-
-  /** The last record kept for a favourite: the last good reply about it. */
-  async lastRecordOf(rsn: string): Promise<VantraResult | undefined> {
-    await this.load();
-    return this.records.get(rsn);
-  }
-
-  /** Plans again from the records kept: after a favourite was deleted or the language changed. */
+  /** Plans again from the favourites' last records, in the chosen language. */
   async replan(): Promise<void> {
     await this.load();
     const run = this.lastPlan.then(() => this.plan());
@@ -92,54 +74,23 @@ export class RemindersService {
   }
 
   private async readStore(): Promise<void> {
-    const [switchValue, recordsValue] = await Promise.all([
-      this.localdb.getSettingValue(this.localdb.settingNameReminders).catch(() => ''),
-      this.localdb.getSettingValue(this.localdb.settingNameReminderRecords).catch(() => ''),
-    ]);
+    const switchValue = await this.localdb
+      .getSettingValue(this.localdb.settingNameReminders)
+      .catch(() => '');
     // Reminders are on until the resident turns them off.
     this.switchedOn.set(switchValue !== '0');
-    this.records = this.readRecords(recordsValue);
-  }
-
-  private readRecords(text: string): Map<string, VantraResult> {
-    const records = new Map<string, VantraResult>();
-    let kept: unknown;
-    try {
-      kept = JSON.parse(text);
-    } catch {
-      return records;
-    }
-    if (typeof kept !== 'object' || kept === null) {
-      return records;
-    }
-    for (const [rsn, handOver] of Object.entries(kept)) {
-      const record =
-        typeof handOver === 'string' ? this.resultUtilities.fromHandOverText(handOver) : undefined;
-      if (record) {
-        records.set(rsn, record);
-      }
-    }
-    return records;
   }
 
   private async plan(): Promise<void> {
-    const favourites = await this.localdb.getFavouritesArray().catch(() => undefined);
-    if (!favourites) {
-      return;
-    }
+    await this.favourites.ready();
+    const records = this.favourites.lastRecords();
     const entries: FavouriteStatus[] = [];
-    const kept = new Map<string, VantraResult>();
-    for (const favourite of favourites) {
-      const record = this.records.get(favourite.rsn);
+    for (const favourite of this.favourites.favourites()) {
+      const record = records.get(favourite.rsn);
       if (record) {
         entries.push({ favourite, record });
-        kept.set(favourite.rsn, record);
       }
     }
-    // A deleted favourite's record goes with it.
-    this.records = kept;
-    void this.saveRecords();
-
     const planned = this.enabled()
       ? planReminders(entries, new Date(), this.language.chosenLanguage())
       : [];
@@ -167,15 +118,5 @@ export class RemindersService {
       .map(({ id, text, at, rsn }) => ({ id, title, body: text, at, rsn }));
     await this.notices.cancel(cancelled).catch(() => undefined);
     await this.notices.schedule(scheduled).catch(() => undefined);
-  }
-
-  private async saveRecords(): Promise<void> {
-    const kept: Record<string, string> = {};
-    for (const [rsn, record] of this.records) {
-      kept[rsn] = this.resultUtilities.toHandOverText(record);
-    }
-    await this.localdb
-      .setSettingValue(this.localdb.settingNameReminderRecords, JSON.stringify(kept))
-      .catch(() => undefined);
   }
 }

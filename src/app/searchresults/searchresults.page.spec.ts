@@ -8,7 +8,7 @@ import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { PageFakes } from '../../testing/page-fakes';
-import { RemindersService } from '../reminders/reminders.service';
+import { StatusReplies } from '../services/lookup/status-replies';
 import { SearchresultsPage } from './searchresults.page';
 import {
   ReplyFields,
@@ -266,8 +266,8 @@ describe('the minute timer', () => {
     expect(shown.freshnessLine()).toBe('');
   });
 
-  it('hands a good refresh to the reminders', async () => {
-    const refreshed = vi.spyOn(TestBed.inject(RemindersService), 'recordRefreshed');
+  it('announces a good refresh, which the favourites and the reminders follow', async () => {
+    const refreshed = vi.spyOn(TestBed.inject(StatusReplies), 'announce');
     const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
     http.getText.mockResolvedValueOnce(
       replyText({ ...snowRouteStreet, SRPB: 'Yes', currentTime: '2026,12,23,10,58,5' }),

@@ -83,8 +83,12 @@ export class LocaldbService {
   readonly settingNameLanguage = 'LANGUAGE';
   /** Whether the phone reminds of the favourites' restrictions: "1" (the default) or "0". */
   readonly settingNameReminders = 'REMINDERS';
-  /** The last status record of each favourite, which the reminders are planned from (JSON). */
-  readonly settingNameReminderRecords = 'REMINDER_RECORDS';
+  /**
+   * The last good status record of each favourite (JSON), which the reminders are planned from.
+   * The name is older than the favourites' own store: earlier versions wrote the same records
+   * under it, so a phone keeps its reminders across the update.
+   */
+  readonly settingNameLastRecords = 'REMINDER_RECORDS';
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
 
@@ -110,7 +114,7 @@ export class LocaldbService {
     [this.settingVersion, '2'],
     [this.settingNameLanguage, ClanguageUnknown],
     [this.settingNameReminders, this.CundefinedSetting],
-    [this.settingNameReminderRecords, this.CundefinedSetting],
+    [this.settingNameLastRecords, this.CundefinedSetting],
   ]);
   private readonly mockFavouites: MockFavourite[] = [];
 

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { HTTP_TEXT } from '../../platform/http-text.adapter';
 import { ChecknetworkService } from '../checknetwork.service';
-import { RemindersService } from '../../reminders/reminders.service';
 import { LanguageLocalisationService } from '../language-localisation.service';
 import { StatusLookupService } from './status-lookup.service';
+import { StatusReplies } from './status-replies';
 
 const server = environment.CvantraServer;
 const token = environment.CversionId;
@@ -86,14 +86,15 @@ describe('StatusLookupService', () => {
   });
 });
 
-describe('a lookup and the reminders', () => {
+describe('a lookup and its listeners', () => {
   it.each([
     ['a good reply', elmStreetReply, 1],
     ['a reply without success', 'Address not found', 0],
-  ])('hands %s to the reminders as a refresh: %i time(s)', async (_case, reply, times) => {
-    const recordRefreshed = vi.spyOn(TestBed.inject(RemindersService), 'recordRefreshed');
+  ])('announces %s as a refresh: %i time(s)', async (_case, reply, times) => {
+    const heard = vi.fn();
+    TestBed.inject(StatusReplies).listen(heard);
     http.getText.mockResolvedValue(reply);
     await lookup.byRsn('10353');
-    expect(recordRefreshed).toHaveBeenCalledTimes(times);
+    expect(heard).toHaveBeenCalledTimes(times);
   });
 });

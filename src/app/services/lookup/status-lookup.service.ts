@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { VantraResult } from '../../interfaces/vantraResult';
-import { RemindersService } from '../../reminders/reminders.service';
 import { ChecknetworkService } from '../checknetwork.service';
 import { ParseVantraService } from '../parse-vantra.service';
 import { VantraRequestsService } from '../status/vantra-requests.service';
+import { StatusReplies } from './status-replies';
 
 /**
  * What one status request gave. `notFound` still carries the parsed record, for a caller that
@@ -29,7 +29,7 @@ export class StatusLookupService {
   private readonly network = inject(ChecknetworkService);
   private readonly requests = inject(VantraRequestsService);
   private readonly parser = inject(ParseVantraService);
-  private readonly reminders = inject(RemindersService);
+  private readonly replies = inject(StatusReplies);
 
   /** The record remembers the cleaned text, so the results can show how the back end read it. */
   byAddress(cleanedText: string): Promise<LookupOutcome> {
@@ -79,8 +79,8 @@ export class StatusLookupService {
     if (!isSuccess(record)) {
       return { kind: 'notFound', record };
     }
-    // Every good reply about a favourite is a refresh of it: its reminders follow the reply.
-    void this.reminders.recordRefreshed(record);
+    // Every good reply about a favourite is a refresh of it, whichever screen asked.
+    this.replies.announce(record);
     return { kind: 'found', record };
   }
 }

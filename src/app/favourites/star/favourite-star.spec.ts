@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
-import { RemindersService } from '../../reminders/reminders.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LocaldbService } from '../../services/localdb.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
-import { FavouriteStar, usableRsn } from './favourite-star';
+import { FavouriteStar } from './favourite-star';
+import { FavouritesStore } from '../favourites.store';
 import { PageFakes } from '../../../testing/page-fakes';
 
 const fakes = new PageFakes();
@@ -42,26 +42,6 @@ beforeEach(() => {
   );
 });
 
-describe('usableRsn', () => {
-  it.each([
-    [10353, '10353'],
-    [1, '1'],
-    [999_999_999_999_999, '999999999999999'],
-    [0, undefined],
-    [-42, undefined],
-    [12.5, undefined],
-    [1_000_000_000_000_000, undefined],
-    [1e24, undefined],
-    [Number.NaN, undefined],
-  ])('RSN %d gives %j', (rsn, usable) => {
-    expect(usableRsn(segment(rsn))).toBe(usable);
-  });
-
-  it('gives none without a record', () => {
-    expect(usableRsn(undefined)).toBeUndefined();
-  });
-});
-
 describe('FavouriteStar', () => {
   it('saves the record on display, fills, tells the screen and uploads; then removes it', async () => {
     await star.show(segment(10353));
@@ -92,14 +72,16 @@ describe('FavouriteStar', () => {
   });
 
   it('hands the record to the reminders once it is a favourite, and again once it is none', async () => {
-    const reminders = TestBed.inject(RemindersService);
-    const refreshed = vi.spyOn(reminders, 'recordRefreshed');
+    const favourites = TestBed.inject(FavouritesStore);
+    const changed = vi.fn();
+    favourites.changed.subscribe(changed);
     await star.show(segment(10353));
     await star.favouriteClicked();
-    expect(refreshed).toHaveBeenLastCalledWith(star.record());
+    expect(favourites.lastRecords().get('10353')).toBe(star.record());
     expect(await store.isFavouritesByRSN('10353')).toBe(true);
     await star.favouriteClicked();
-    expect(refreshed).toHaveBeenCalledTimes(2);
+    expect(favourites.lastRecords().get('10353')).toBeUndefined();
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 
   it.each([

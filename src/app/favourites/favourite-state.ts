@@ -1,0 +1,138 @@
+import {
+  CfavouritesNoParkingImageID,
+  CfavouritesParkingProbablyOkImageID,
+  CfavouritesSnowRouteImage,
+  CfavouritesUnkownImageID,
+  CfavouritesYellowAlertImageID,
+  FavouriteState,
+} from '../interfaces/favouritesRecord';
+import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
+import { hasUsableRsn } from '../services/status/segment-number';
+import { nextStateTransition } from '../services/status/state-transition';
+import {
+  Situation,
+  evaluateStatus,
+  isSpringCleaningMode,
+} from '../services/status/status-evaluation';
+import {
+  cbwtCurrentlBeingPlowed,
+  cbwtNoSeasonalParkingRestrictions,
+  cbwtSnowRoutePeriod,
+  cbwtSpringCleanupInProgress,
+  cbwtSpringCleanupUpcoming,
+  cbwtToBePlowedNextShift,
+} from '../services/texts/text-ids';
+
+export type FavouriteIconKind = 'unknown' | 'ok' | 'alert' | 'snowRoute' | 'noParking';
+
+/** What a favourite shows and stores in one state. */
+export interface FavouriteLook {
+  icon: FavouriteIconKind;
+  /** The stored status code. */
+  code: string;
+  /** The phrase of the detail line; undefined for the empty line. */
+  detail?: number;
+}
+
+const CstateLook: Record<FavouriteState, FavouriteLook> = {
+  [FavouriteState.Unknown]: { icon: 'unknown', code: CfavouritesUnkownImageID },
+  [FavouriteState.OK]: {
+    icon: 'ok',
+    code: CfavouritesParkingProbablyOkImageID,
+    detail: cbwtNoSeasonalParkingRestrictions,
+  },
+  [FavouriteState.Alert]: {
+    icon: 'alert',
+    code: CfavouritesYellowAlertImageID,
+    detail: cbwtToBePlowedNextShift,
+  },
+  [FavouriteState.SnowRoute]: {
+    icon: 'snowRoute',
+    code: CfavouritesSnowRouteImage,
+    detail: cbwtSnowRoutePeriod,
+  },
+  [FavouriteState.NoParking]: {
+    icon: 'noParking',
+    code: CfavouritesNoParkingImageID,
+    detail: cbwtCurrentlBeingPlowed,
+  },
+  [FavouriteState.NoSeasonalParkingRestricions]: {
+    icon: 'ok',
+    code: CfavouritesParkingProbablyOkImageID,
+    detail: cbwtNoSeasonalParkingRestrictions,
+  },
+  [FavouriteState.ToBeServiced]: {
+    icon: 'alert',
+    code: CfavouritesYellowAlertImageID,
+    detail: cbwtSpringCleanupUpcoming,
+  },
+  [FavouriteState.CurrentlyBeingServiced]: {
+    icon: 'noParking',
+    code: CfavouritesNoParkingImageID,
+    detail: cbwtSpringCleanupInProgress,
+  },
+};
+
+/** The favourite state of each situation whose state does not depend on anything else. */
+const CstateBySituation: Partial<Record<Situation, FavouriteState>> = {
+  springCleanupInForce: FavouriteState.CurrentlyBeingServiced,
+  springCleanupUpcoming: FavouriteState.ToBeServiced,
+  springNoCleanupDue: FavouriteState.NoSeasonalParkingRestricions,
+  noSnowRoute: FavouriteState.OK,
+  snowRouteNoBan: FavouriteState.OK,
+  snowRouteBanInForce: FavouriteState.SnowRoute,
+  // Both lie in the ban's alert period: the imminent period is its last four hours.
+  snowRouteBanImminent: FavouriteState.Alert,
+  snowRouteBanUpcoming: FavouriteState.Alert,
+  snowRouteBanPending: FavouriteState.OK,
+  noResidentialBan: FavouriteState.OK,
+  zoneBeingCleared: FavouriteState.NoParking,
+  zoneClearedLaterShift: FavouriteState.OK,
+  zoneAlreadyCleared: FavouriteState.OK,
+};
+
+/** The state of a favourite, judged by the back end's clock in the record. */
+export function getFavouriteState(record: VantraResult): FavouriteState {
+  const evaluation = evaluateStatus(record);
+  if (evaluation.situation === 'zoneClearedNextShift') {
+    return evaluation.residentialAlertPeriod ? FavouriteState.Alert : FavouriteState.OK;
+  }
+  return CstateBySituation[evaluation.situation] ?? FavouriteState.Unknown;
+}
+
+/**
+ * The phone's moment of the next possible change of state. The back end's clock gives only the
+ * interval to that change, so a phone whose clock or zone differs still asks at the right time.
+ */
+export function nextStaleDate(record: VantraResult, phoneNow = new Date()): Date {
+  const serverNow = record.currentDateTime;
+  const transition = nextStateTransition(serverNow);
+  return new Date(phoneNow.getTime() + (transition.getTime() - serverNow.getTime()));
+}
+
+/**
+ * What a favourite shows for a record in a state: the state's own look, except on a snow route
+ * outside spring cleaning, whose line always says so, and whose declared ban shows as an alert
+ * whenever the state is not the ban itself.
+ */
+export function favouriteLook(record: VantraResult, state: FavouriteState): FavouriteLook {
+  const look = CstateLook[state];
+  if (isSpringCleaningMode(record) || !record.snowRoute) {
+    return look;
+  }
+  const banDeclared =
+    record.snowRouteParkingBan === SnowRouteBan.srbRegular ||
+    record.snowRouteParkingBan === SnowRouteBan.srbExtended;
+  return banDeclared && look.icon !== 'snowRoute'
+    ? { icon: 'alert', code: CfavouritesYellowAlertImageID, detail: cbwtSnowRoutePeriod }
+    : { ...look, detail: cbwtSnowRoutePeriod };
+}
+
+/**
+ * The RSN of a record as a favourite's key, or undefined when the record names no segment that
+ * can be saved: a favourite with any other number would make the favourites back end refuse the
+ * whole registration of the phone.
+ */
+export function usableRsn(record: VantraResult | undefined): string | undefined {
+  return record !== undefined && hasUsableRsn(record) ? String(record.rsn) : undefined;
+}

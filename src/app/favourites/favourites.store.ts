@@ -1,0 +1,278 @@
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import { VantraResult } from '../interfaces/vantraResult';
+import { FavouriteUtilsService } from '../services/favourite-utils.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import type { LookupOutcome } from '../services/lookup/status-lookup.service';
+import { StatusReplies } from '../services/lookup/status-replies';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import {
+  FavouriteIconKind,
+  favouriteLook,
+  getFavouriteState,
+  nextStaleDate,
+  usableRsn,
+} from './favourite-state';
+
+/** What a tap on the star did. */
+export type StarChange = 'saved' | 'removed' | 'unusable';
+
+/**
+ * The favourites: the list with each one's state as shown (icon, stored status code, detail
+ * line, stale date), the last good record of each and whether its last refresh failed. Screens,
+ * the star and the reminders read it here; only this store writes the favourites to the local
+ * store and asks for their upload. It follows every good reply of the lookups, whichever screen
+ * asked, so that the last record of a favourite is always the newest one.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavouritesStore {
+  private readonly localdb = inject(LocaldbService);
+  private readonly favouriteUtils = inject(FavouriteUtilsService);
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly resultUtilities = inject(VantraResultUtilitiesService);
+  private readonly uploads = inject(UploadFavouritesService);
+
+  private readonly list = signal<readonly FavouritesRecord[]>([]);
+  /** The favourites in display order (street name, street type, street number). */
+  readonly favourites: Signal<readonly FavouritesRecord[]> = this.list.asReadonly();
+  private readonly records = signal<ReadonlyMap<string, VantraResult>>(new Map());
+  /** The last good record of each favourite; the time of that reply is its `currentDateTime`. */
+  readonly lastRecords: Signal<ReadonlyMap<string, VantraResult>> = this.records.asReadonly();
+  private readonly failed = signal<ReadonlySet<string>>(new Set());
+  /** The favourites whose last refresh failed; a good reply about one takes it off. */
+  readonly failedRefreshes: Signal<ReadonlySet<string>> = this.failed.asReadonly();
+
+  private readonly changes = new Subject<void>();
+  /** After each change of the list or of a favourite's last record (the reminders follow it). */
+  readonly changed: Observable<void> = this.changes.asObservable();
+
+  private readonly iconPaths: Record<FavouriteIconKind, string> = {
+    unknown: this.favouriteUtils.CunknownStatusIcon,
+    ok: this.favouriteUtils.CokIcon,
+    alert: this.favouriteUtils.CalertIcon,
+    snowRoute: this.favouriteUtils.CsnowRouteIcon,
+    noParking: this.favouriteUtils.CnoParkingIcon,
+  };
+
+  private firstRead: Promise<void> | undefined;
+  private recordsRead: Promise<void> | undefined;
+
+  constructor() {
+    inject(StatusReplies).listen((record) => void this.replyArrived(record));
+  }
+
+  /** Resolves once the list and the records kept have been read; the first caller starts it. */
+  ready(): Promise<void> {
+    return this.firstRead ?? this.load();
+  }
+
+  /** Reads the list again from the local store, each with the icon of its stored status code. */
+  load(): Promise<void> {
+    this.recordsRead ??= this.readRecords();
+    const read = Promise.all([this.readList(), this.recordsRead]).then(() => undefined);
+    this.firstRead ??= read;
+    return read;
+  }
+
+  isFavourite(rsn: string): Promise<boolean> {
+    return this.localdb.isFavouritesByRSN(rsn);
+  }
+
+  /** The time of the last good reply about a favourite whose last refresh failed, else none. */
+  unconfirmedSince(rsn: string): Date | undefined {
+    return this.failed().has(rsn) ? this.records().get(rsn)?.currentDateTime : undefined;
+  }
+
+  /**
+   * The answer to a background refresh of one favourite; resolves to its "as of" time: the back
+   * end's on a good reply, the phone's otherwise. A failure keeps the stale date, so the next
+   * tick asks again, and marks the favourite as not confirmed.
+   */
+  async refreshed(rsn: string, outcome: LookupOutcome): Promise<Date> {
+    if (outcome.kind === 'found') {
+      await this.applyRecord(outcome.record);
+      return outcome.record.currentDateTime;
+    }
+    this.setFailed(rsn, true);
+    return new Date();
+  }
+
+  /**
+   * Applies a good record to its favourite: state, icon, detail line and next stale date, shown
+   * and stored. A favourite deleted meanwhile is left alone; one listed but no longer stored is
+   * shown, not stored again.
+   */
+  async applyRecord(record: VantraResult): Promise<void> {
+    const rsn = String(record.rsn);
+    const stored = (await this.localdb.getFavouritesArray()).find(
+      (favourite) => favourite.rsn === rsn,
+    );
+    const staleDate = nextStaleDate(record);
+    const rows = this.list();
+    const index = rows.findIndex((row) => row.rsn === rsn);
+    if (index < 0) {
+      return;
+    }
+    const state = getFavouriteState(record);
+    const look = favouriteLook(record, state);
+    const lastStatus = look.code;
+    const lastDetail = look.detail === undefined ? '' : this.language.phrase(look.detail);
+    const icon = this.iconPaths[look.icon];
+    const updatedRow: FavouritesRecord = {
+      ...rows[index],
+      icon,
+      lastStatus,
+      lastDetail,
+      staleDate: state === FavouriteState.Unknown ? new Date() : staleDate,
+    };
+    this.list.set(rows.map((row, at) => (at === index ? updatedRow : row)));
+    if (stored) {
+      await this.localdb.addUpdateFavouritesValue({
+        rsn: stored.rsn,
+        address: stored.address,
+        plowzone: stored.plowzone,
+        lastStatus,
+        lastDetail,
+        icon,
+        staleDate,
+      });
+    }
+  }
+
+  /**
+   * The star's tap: saves the record's segment as a new favourite, or removes it. The favourites
+   * are uploaded afterwards whatever happened.
+   */
+  async toggle(record: VantraResult | undefined): Promise<StarChange> {
+    const rsn = usableRsn(record);
+    if (record === undefined || rsn === undefined) {
+      this.upload();
+      return 'unusable';
+    }
+    const change = (await this.isFavourite(rsn)) ? 'removed' : 'saved';
+    if (change === 'removed') {
+      await this.remove(rsn);
+    } else {
+      await this.save(record);
+    }
+    return change;
+  }
+
+  /** Deletes a favourite, and uploads once it is gone, so that the upload carries the new list. */
+  async remove(rsn: string): Promise<void> {
+    this.list.set(this.list().filter((row) => row.rsn !== rsn));
+    await this.localdb.deleteFavouritesValue(rsn);
+    await this.ready();
+    this.setFailed(rsn, false);
+    this.forget(rsn);
+    this.changes.next();
+    this.upload();
+  }
+
+  /** A new favourite, not refreshed yet; its reminders start from the record on display. */
+  private async save(record: VantraResult): Promise<void> {
+    await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
+    await this.load();
+    this.keep(record);
+    this.changes.next();
+    this.upload();
+  }
+
+  private upload(): void {
+    void this.uploads.UploadFavourites(false).catch(() => undefined);
+  }
+
+  /** A good reply from any lookup: the newest record of a favourite, which is confirmed again. */
+  private async replyArrived(record: VantraResult): Promise<void> {
+    await this.ready();
+    const rsn = String(record.rsn);
+    this.setFailed(rsn, false);
+    if (this.list().some((favourite) => favourite.rsn === rsn)) {
+      this.keep(record);
+    } else if (this.records().has(rsn)) {
+      this.forget(rsn);
+    } else {
+      return;
+    }
+    this.changes.next();
+  }
+
+  private keep(record: VantraResult): void {
+    this.records.set(new Map(this.records()).set(String(record.rsn), record));
+    void this.saveRecords();
+  }
+
+  private forget(rsn: string): void {
+    if (this.records().has(rsn)) {
+      const next = new Map(this.records());
+      next.delete(rsn);
+      this.records.set(next);
+      void this.saveRecords();
+    }
+  }
+
+  private setFailed(rsn: string, failed: boolean): void {
+    if (this.failed().has(rsn) !== failed) {
+      const next = new Set(this.failed());
+      if (failed) {
+        next.add(rsn);
+      } else {
+        next.delete(rsn);
+      }
+      this.failed.set(next);
+    }
+  }
+
+  private async readList(): Promise<void> {
+    const favourites = await this.localdb.getFavouritesArray();
+    this.list.set(
+      favourites.map((favourite) => ({
+        ...favourite,
+        icon: this.favouriteUtils.iconForStatusCode(favourite.lastStatus),
+      })),
+    );
+  }
+
+  /** The records kept by the last run: each one the JSON hand-over text of a record, by RSN. */
+  private async readRecords(): Promise<void> {
+    const text = await this.localdb
+      .getSettingValue(this.localdb.settingNameLastRecords)
+      .catch(() => '');
+    let kept: unknown;
+    try {
+      kept = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof kept !== 'object' || kept === null) {
+      return;
+    }
+    const records = new Map(this.records());
+    for (const [rsn, handOver] of Object.entries(kept)) {
+      const record =
+        typeof handOver === 'string' ? this.resultUtilities.fromHandOverText(handOver) : undefined;
+      // A reply that arrived while they were read is newer.
+      if (record && !records.has(rsn)) {
+        records.set(rsn, record);
+      }
+    }
+    this.records.set(records);
+  }
+
+  private async saveRecords(): Promise<void> {
+    const kept: Record<string, string> = {};
+    // Only favourites' records are kept: a deleted favourite's goes with it.
+    for (const { rsn } of this.list()) {
+      const record = this.records().get(rsn);
+      if (record) {
+        kept[rsn] = this.resultUtilities.toHandOverText(record);
+      }
+    }
+    await this.localdb
+      .setSettingValue(this.localdb.settingNameLastRecords, JSON.stringify(kept))
+      .catch(() => undefined);
+  }
+}
