@@ -171,6 +171,9 @@ export class FavouritesPage implements OnDestroy {
     return since ? notUpdatedSince(since, new Date(), this.language.chosenLanguage()) : '';
   }
 
+  // The rules are plain functions beside the screen, and the favourites are the store's: these
+  // operations keep their names on the screen and hand over.
+
   getFavouriteState(record: VantraResult): FavouriteState {
     return getFavouriteState(record);
   }

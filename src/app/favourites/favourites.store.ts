@@ -92,11 +92,11 @@ export class FavouritesStore {
    * tick asks again, and marks the favourite as not confirmed.
    */
   async refreshed(rsn: string, outcome: LookupOutcome): Promise<Date> {
+    this.setFailed(rsn, outcome.kind !== 'found');
     if (outcome.kind === 'found') {
       await this.applyRecord(outcome.record);
       return outcome.record.currentDateTime;
     }
-    this.setFailed(rsn, true);
     return new Date();
   }
 
