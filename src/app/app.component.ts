@@ -43,19 +43,6 @@ export class AppComponent {
     }
     // A tap on a reminder may be what started the app: listen once the store can be read.
     await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
-    void this.followFavourites();
-  }
-
-  // The reminders (and with them the favourites, which follow every good reply of a lookup) run
-  // from the start, whichever screen is shown; the first screen does not wait for their code.
-  // Created at start from main instead, they made main 15.5 kB larger (506 to 521.6 kB).
-  private async followFavourites(): Promise<void> {
-    try {
-      const { RemindersService } = await import('./reminders/reminders.service');
-      this.injector.get(RemindersService);
-    } catch {
-      // A chunk that did not arrive: the reminders then start with their screen or a tap.
-    }
   }
 
   // What a tap does (a fresh lookup, then the results) loads with the first tap: the first

@@ -4,6 +4,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app-routing.module';
 import { platformProviders } from './platform/platform.providers';
+import { STATUS_REPLY_FOLLOWERS } from './services/lookup/status-replies';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,5 +15,10 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding()),
     ...platformProviders,
+    // The reminders follow the favourites, which follow every good reply of a lookup.
+    {
+      provide: STATUS_REPLY_FOLLOWERS,
+      useValue: [() => import('./reminders/reminders.service').then((m) => m.RemindersService)],
+    },
   ],
 };

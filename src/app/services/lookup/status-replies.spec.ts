@@ -1,10 +1,13 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
-import { StatusReplies } from './status-replies';
+import { STATUS_REPLY_FOLLOWERS, StatusReplies } from './status-replies';
+import { settle } from '../../../testing/settle';
 
 describe('StatusReplies', () => {
   it('hands the replies announced before anyone listened to the first listener, in order', () => {
-    const replies = new StatusReplies();
+    const replies = TestBed.inject(StatusReplies);
     const [first, second, third] = [1, 2, 3].map((rsn) => ({ rsn }) as VantraResult);
     replies.announce(first);
     replies.announce(second);
@@ -12,5 +15,27 @@ describe('StatusReplies', () => {
     replies.listen((record) => heard.push(record));
     replies.announce(third);
     expect(heard).toEqual([first, second, third]);
+  });
+
+  it('creates the followers the app names, once their code has arrived', async () => {
+    const heard: VantraResult[] = [];
+    @Injectable({ providedIn: 'root' })
+    class Follower {
+      constructor() {
+        TestBed.inject(StatusReplies).listen((record) => heard.push(record));
+      }
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: STATUS_REPLY_FOLLOWERS,
+          useValue: [async () => Follower, () => Promise.reject(new Error('no chunk'))],
+        },
+      ],
+    });
+    const reply = { rsn: 1 } as VantraResult;
+    TestBed.inject(StatusReplies).announce(reply);
+    await settle();
+    expect(heard).toEqual([reply]);
   });
 });
