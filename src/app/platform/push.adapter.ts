@@ -43,7 +43,10 @@ export interface PushAdapter {
   checkDisplayPermission(): Promise<{ display: PermissionState }>;
 }
 
-/** The app's own native plugin (android/…/FirebaseSetupPlugin.java, ios/…/FirebaseSetupPlugin.swift). */
+/**
+ * The app's own native plugin: FirebaseSetupPlugin.java in the Android project,
+ * FirebaseSetupPlugin.swift in the iOS one.
+ */
 interface FirebaseSetupPlugin {
   isConfigured(): Promise<{ configured: boolean }>;
 }
