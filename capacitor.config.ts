@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // Notices that arrive while the app is open are shown by the app itself, as a message box.
     PushNotifications: { presentationOptions: [] },
+    // Reminders on Android: the app's own white snowflake in the status bar, tinted with the logo's
+    // navy (the notice_tint colour of the Android project), as pushed notices are.
+    LocalNotifications: { smallIcon: 'ic_stat_notice', iconColor: '#0B3D91' },
     // Requests go through the phone's own HTTP stack, which the city's servers need not allow
     // by CORS.
     CapacitorHttp: { enabled: true },

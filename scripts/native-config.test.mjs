@@ -134,8 +134,122 @@ const LOSSES = [
   [
     'the Google services plugin applied whatever happens',
     FILES.appGradle,
-    swap(/if \(file\('google-services\.json'\)\.exists\(\)\) \{/, 'if (true) {'),
+    swap('if (hasFirebaseFile) {', 'if (true) {'),
     'Google services plugin',
+  ],
+  [
+    'no flag telling the app whether Firebase is configured',
+    FILES.appGradle,
+    drop(/^\s*resValue "bool", "firebase_configured".*$/m),
+    'resValue bool firebase_configured',
+  ],
+  [
+    'the flag saying "configured" whatever happens',
+    FILES.appGradle,
+    swap('hasFirebaseFile.toString()', '"true"'),
+    'resValue bool firebase_configured',
+  ],
+  [
+    'resource values left off',
+    FILES.appGradle,
+    swap('resValues = true', 'resValues = false'),
+    'buildFeatures resValues = true',
+  ],
+  [
+    'the Android plugin under another name',
+    FILES.firebaseSetupAndroid,
+    swap('@CapacitorPlugin(name = "FirebaseSetup")', '@CapacitorPlugin(name = "Setup")'),
+    'FirebaseSetup plugin answering isConfigured from R.bool.firebase_configured',
+  ],
+  [
+    'the Android plugin answering without the flag',
+    FILES.firebaseSetupAndroid,
+    swap('getBoolean(R.bool.firebase_configured)', 'getBoolean(R.bool.always_on)'),
+    'FirebaseSetup plugin answering isConfigured from R.bool.firebase_configured',
+  ],
+  [
+    'the Android plugin never registered',
+    FILES.mainActivity,
+    drop(/^\s*registerPlugin\(FirebaseSetupPlugin\.class\);$/m),
+    'FirebaseSetupPlugin registered in MainActivity',
+  ],
+  [
+    'the Android plugin registered after the bridge started',
+    FILES.mainActivity,
+    swap(
+      /(registerPlugin\(FirebaseSetupPlugin\.class\);)(\s*)(super\.onCreate\(savedInstanceState\);)/,
+      '$3$2$1',
+    ),
+    'FirebaseSetupPlugin registered in MainActivity',
+  ],
+  [
+    'the web app not asking the plugin',
+    FILES.pushAdapter,
+    swap(
+      "registerPlugin<FirebaseSetupPlugin>('FirebaseSetup')",
+      "registerPlugin<FirebaseSetupPlugin>('Setup')",
+    ),
+    'the web app asking the FirebaseSetup plugin',
+  ],
+  [
+    'the exact-alarm permission merged in again',
+    FILES.manifest,
+    drop(/\s+tools:node="remove"/),
+    'SCHEDULE_EXACT_ALARM removed',
+  ],
+  [
+    'the exact-alarm removal gone',
+    FILES.manifest,
+    drop(/<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"[^>]*>/),
+    'SCHEDULE_EXACT_ALARM removed',
+  ],
+  [
+    'the retired live-reload flag named again',
+    FILES.networkSecurity,
+    swap('(`npx cap run android`', '(`npx cap run android -l`'),
+    'npx cap run android -l',
+  ],
+  [
+    'reminders with the system icon',
+    FILES.capacitorConfig,
+    drop(/smallIcon: 'ic_stat_notice', /),
+    'LocalNotifications smallIcon',
+  ],
+  [
+    'reminders naming an icon the app lacks',
+    FILES.capacitorConfig,
+    swap("smallIcon: 'ic_stat_notice'", "smallIcon: 'ic_stat_reminder'"),
+    'LocalNotifications smallIcon',
+  ],
+  [
+    "reminders in a colour not the app's",
+    FILES.capacitorConfig,
+    swap("iconColor: '#0B3D91'", "iconColor: '#FF0000'"),
+    'LocalNotifications iconColor',
+  ],
+  [
+    'the notice icon in colour',
+    FILES.noticeIcon,
+    swap('android:strokeColor="#FFFFFFFF"', 'android:strokeColor="#FF0B3D91"'),
+    'drawn in white only',
+  ],
+  [
+    'no keep rule for Gson fields',
+    FILES.proguard,
+    drop(/-keepclassmembers,allowobfuscation class \* \{[^}]*\}/),
+    "Gson's @SerializedName fields",
+  ],
+  [
+    'no keep rule for the in-app browser models',
+    FILES.proguard,
+    drop(/^-keep class com\.outsystems\..*$/m),
+    "the in-app browser's option models",
+  ],
+  [
+    'no keep rule for SQLCipher',
+    FILES.proguard,
+    drop(/^-keep,includedescriptorclasses class net\.zetetic\..*$/m),
+    "SQLCipher's classes",
   ],
   [
     'backup switched off',
@@ -172,6 +286,115 @@ const LOSSES = [
     FILES.infoPlist,
     swap(/(<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>)[^<]*/, '$1 '),
     'NSLocationWhenInUseUsageDescription',
+  ],
+  [
+    'Info.plist no longer a property list',
+    FILES.infoPlist,
+    swap(/<\/dict>\s*<\/plist>/, '</plist>'),
+    'Info.plist a well-formed property list',
+  ],
+  [
+    'a French text without its semicolon',
+    FILES.infoPlistFr,
+    swap('"CFBundleDisplayName" = "Curbwise";', '"CFBundleDisplayName" = "Curbwise"'),
+    'a well-formed strings file',
+  ],
+  [
+    'no always-and-when-in-use location text',
+    FILES.infoPlist,
+    drop(/<key>NSLocationAlwaysAndWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/),
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+  ],
+  [
+    'no French always-and-when-in-use location text',
+    FILES.infoPlistFr,
+    drop(/^"NSLocationAlwaysAndWhenInUseUsageDescription".*$/m),
+    'NSLocationAlwaysAndWhenInUseUsageDescription in French',
+  ],
+  [
+    'the 32-bit capability of old templates',
+    FILES.infoPlist,
+    swap('<string>arm64</string>', '<string>armv7</string>'),
+    'UIRequiredDeviceCapabilities arm64 alone',
+  ],
+  [
+    'tracking declared',
+    FILES.privacyManifest,
+    swap(/(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>'),
+    'no tracking',
+  ],
+  [
+    'a tracking domain',
+    FILES.privacyManifest,
+    swap(
+      /(<key>NSPrivacyTrackingDomains<\/key>\s*)<array\/>/,
+      '$1<array><string>ads.example.com</string></array>',
+    ),
+    'no tracking',
+  ],
+  [
+    'file dates not declared',
+    FILES.privacyManifest,
+    drop(
+      /<dict>\s*<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryFileTimestamp<\/string>[\s\S]*?<\/dict>/,
+    ),
+    'NSPrivacyAccessedAPICategoryFileTimestamp with the reason C617.1',
+  ],
+  [
+    'file dates for another reason',
+    FILES.privacyManifest,
+    swap('<string>C617.1</string>', '<string>3B52.1</string>'),
+    'NSPrivacyAccessedAPICategoryFileTimestamp with the reason C617.1',
+  ],
+  [
+    'user defaults not declared',
+    FILES.privacyManifest,
+    drop(
+      /<dict>\s*<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>[\s\S]*?<\/dict>/,
+    ),
+    'NSPrivacyAccessedAPICategoryUserDefaults with the reason CA92.1',
+  ],
+  [
+    'the privacy manifest left out of the app',
+    FILES.xcodeProject,
+    drop(/^\s*\w{24} \/\* PrivacyInfo\.xcprivacy in Resources \*\/,$/m),
+    'PrivacyInfo.xcprivacy among the App target resources',
+  ],
+  [
+    'the iOS plugin under another name',
+    FILES.firebaseSetupIos,
+    swap('jsName = "FirebaseSetup"', 'jsName = "Setup"'),
+    'FirebaseSetup plugin answering isConfigured from FirebaseApp.app()',
+  ],
+  [
+    'the iOS plugin never registered',
+    FILES.bridgeViewController,
+    drop(/bridge\?\.registerPluginInstance\(FirebaseSetupPlugin\(\)\)/),
+    'registered by the app bridge',
+  ],
+  [
+    'the plain bridge of the template',
+    FILES.capacitorView,
+    swap('AppBridgeViewController()', 'CAPBridgeViewController()'),
+    'the app bridge (AppBridgeViewController)',
+  ],
+  [
+    'the iOS plugin not compiled',
+    FILES.xcodeProject,
+    drop(/^\s*\w{24} \/\* FirebaseSetupPlugin\.swift in Sources \*\/,$/m),
+    'compiled into the App target',
+  ],
+  [
+    'the Firebase copy phase without its input',
+    FILES.xcodeProject,
+    drop(/^\s*"\$\(SRCROOT\)\/App\/GoogleService-Info\.plist",$/m),
+    'declaring its input',
+  ],
+  [
+    'the Firebase copy phase without its output',
+    FILES.xcodeProject,
+    drop(/^\s*"\$\(TARGET_BUILD_DIR\)[^"]*GoogleService-Info\.plist",$/m),
+    'declaring its output',
   ],
   [
     'no French location usage text',
@@ -297,6 +520,20 @@ describe('a lost entry is named', () => {
     assert.deepEqual(findMissingEntries(dir, plugins), [
       `${FILES.stringsFr}: a French twin of every translatable string of values/strings.xml`,
     ]);
+  });
+
+  test('a privacy manifest gone or unreadable counts as each of its entries lost', () => {
+    const expected = [
+      `${FILES.privacyManifest}: no tracking: NSPrivacyTracking false, no NSPrivacyTrackingDomains`,
+      `${FILES.privacyManifest}: NSPrivacyAccessedAPICategoryFileTimestamp with the reason C617.1`,
+      `${FILES.privacyManifest}: NSPrivacyAccessedAPICategoryUserDefaults with the reason CA92.1`,
+    ];
+    const gone = copyOfProjects('no privacy manifest');
+    rmSync(join(gone, FILES.privacyManifest));
+    assert.deepEqual(findMissingEntries(gone, plugins), expected);
+    const broken = copyOfProjects('broken privacy manifest');
+    edit(broken, FILES.privacyManifest, swap('<array/>', '<array>'));
+    assert.deepEqual(findMissingEntries(broken, plugins), expected);
   });
 });
 

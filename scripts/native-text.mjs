@@ -3,14 +3,14 @@
 
 /** A commented-out entry counts as missing, so comments are read as if they were not there. */
 export function withoutComments(path, text) {
-  if (/\.(xml|plist|entitlements)$/.test(path)) {
+  if (/\.(xml|plist|entitlements|xcprivacy)$/.test(path)) {
     return text.replace(/<!--[\s\S]*?-->/g, '');
   }
-  if (/\.(swift|gradle|strings|pbxproj)$/.test(path)) {
+  if (/\.(swift|gradle|strings|pbxproj|java|ts)$/.test(path)) {
     // `//` only at a line start or after a blank, so that "https://" survives.
     return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1');
   }
-  if (path.endsWith('.gitignore')) {
+  if (path.endsWith('.gitignore') || path.endsWith('.pro')) {
     return text.replace(/^#.*$/gm, '');
   }
   return text;

@@ -1,3 +1,8 @@
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -12,8 +17,10 @@ import {
   LocationPermission,
 } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
+import { PUSH_ADAPTER } from '../platform/push.adapter';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
@@ -26,6 +33,7 @@ import {
 } from '../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { createFakePush } from '../../testing/fake-push';
 import { PageFakes } from '../../testing/page-fakes';
 import { AddressPage } from './address.page';
 import { settle } from '../../testing/settle';
@@ -607,6 +615,33 @@ describe('first start', () => {
     await storeRead(-1);
     expect(modals.create).toHaveBeenCalled();
     expect(systemUi.hideSplash).toHaveBeenCalled();
+  });
+
+  it("without the city's Firebase file never registers for push and still opens the language choice", async () => {
+    native = true;
+    const phonePush = createFakePush();
+    phonePush.setConfigured(false);
+    // The real push set-up, over a phone whose build lacks the Firebase file.
+    const injector = createEnvironmentInjector(
+      [PushNotificationService, { provide: PUSH_ADAPTER, useValue: phonePush.adapter }],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const debugLines: string[] = [];
+    TestBed.inject(LocaldbService).currentDebugData.subscribe((line) => debugLines.push(line));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    page = runInInjectionContext(injector, () => new AddressPage());
+
+    await start();
+    await storeRead(-1);
+
+    expect(phonePush.calls).not.toContain('register');
+    expect(phonePush.calls).toContain('isConfigured');
+    expect(debugLines).toContainEqual(expect.stringMatching(/^fcm registration error: Firebase/));
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: SelectlanguagePage }),
+    );
+    expect(calls).toContain('languageChoice');
   });
 
   describe("a link's address", () => {

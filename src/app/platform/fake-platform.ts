@@ -103,6 +103,8 @@ export function createFakePush(): PushAdapter {
   };
   const permission = () => ({ receive: config().notifications ?? 'granted' });
   return {
+    // A played phone carries the city's Firebase file.
+    isConfigured: async () => true,
     checkPermissions: async () => permission(),
     requestPermissions: async () => permission(),
     register: async () => emit('registration', { value: 'e2e-fcm-token' }),

@@ -1,5 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
+import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import {
   ActionPerformed,
@@ -11,6 +11,7 @@ import {
   RegistrationError,
   Token,
 } from '@capacitor/push-notifications';
+import { PLATFORM_INFO } from './platform-info';
 
 /** What each push event hands to its listener. */
 export interface PushEvents {
@@ -22,6 +23,11 @@ export interface PushEvents {
 
 /** The phone's push service (FCM) and the local-notification facility's display permission. */
 export interface PushAdapter {
+  /**
+   * Whether this build carries the city's Firebase project file. Without it there is no token to
+   * ask for, and on Android asking ends the app: the plugin's registration throws in the bridge.
+   */
+  isConfigured(): Promise<boolean>;
   checkPermissions(): Promise<PermissionStatus>;
   requestPermissions(): Promise<PermissionStatus>;
   register(): Promise<void>;
@@ -37,7 +43,18 @@ export interface PushAdapter {
   checkDisplayPermission(): Promise<{ display: PermissionState }>;
 }
 
+/**
+ * The app's own native plugin: FirebaseSetupPlugin.java in the Android project,
+ * FirebaseSetupPlugin.swift in the iOS one.
+ */
+interface FirebaseSetupPlugin {
+  isConfigured(): Promise<{ configured: boolean }>;
+}
+
+const FirebaseSetup = registerPlugin<FirebaseSetupPlugin>('FirebaseSetup');
+
 export const capacitorPushAdapter: PushAdapter = {
+  isConfigured: async () => (await FirebaseSetup.isConfigured()).configured,
   checkPermissions: () => PushNotifications.checkPermissions(),
   requestPermissions: () => PushNotifications.requestPermissions(),
   register: () => PushNotifications.register(),
@@ -53,7 +70,21 @@ export const capacitorPushAdapter: PushAdapter = {
   checkDisplayPermission: () => LocalNotifications.checkPermissions(),
 };
 
+/** A browser has no push service: no token ever comes, and no notice may be shown. */
+export const webPushAdapter: PushAdapter = {
+  isConfigured: async () => false,
+  checkPermissions: async () => ({ receive: 'denied' }),
+  requestPermissions: async () => ({ receive: 'denied' }),
+  register: async () => undefined,
+  removeAllListeners: async () => undefined,
+  addListener: async () => ({ remove: async () => undefined }),
+  createChannel: async () => undefined,
+  listChannels: async () => ({ channels: [] }),
+  deleteChannel: async () => undefined,
+  checkDisplayPermission: async () => ({ display: 'denied' }),
+};
+
 export const PUSH_ADAPTER = new InjectionToken<PushAdapter>('PushAdapter', {
   providedIn: 'root',
-  factory: () => capacitorPushAdapter,
+  factory: () => (inject(PLATFORM_INFO).isNativePlatform() ? capacitorPushAdapter : webPushAdapter),
 });

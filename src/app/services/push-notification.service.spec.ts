@@ -3,81 +3,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
-import { PUSH_ADAPTER, PushAdapter, PushEvents } from '../platform/push.adapter';
+import { PUSH_ADAPTER } from '../platform/push.adapter';
+import { createFakePush } from '../../testing/fake-push';
+import { LanguageLocalisationService } from './language-localisation.service';
+import { LocaldbService } from './localdb.service';
 import { MessageBoxService } from './screen/message-box.service';
-import { PushNotificationService } from './push-notification.service';
+import { CfirebaseMissing, PushNotificationService } from './push-notification.service';
 import { UploadFavouritesService } from './upload-favourites.service';
-
-type Listeners = { [E in keyof PushEvents]?: ((event: PushEvents[E]) => void)[] };
-
-/** A phone's push service that records every call in order and lets a test fire events. */
-function createFakePush() {
-  const calls: string[] = [];
-  const failing = new Set<string>();
-  let listeners: Listeners = {};
-  let receive: 'prompt' | 'granted' | 'denied' = 'prompt';
-  let answer: 'granted' | 'denied' = 'granted';
-  let display: 'granted' | 'denied' = 'granted';
-
-  async function record(call: string): Promise<void> {
-    calls.push(call);
-    if (failing.has(call.split(' ')[0])) {
-      throw new Error(`${call} unavailable`);
-    }
-  }
-
-  const adapter: PushAdapter = {
-    checkPermissions: async () => {
-      await record('checkPermissions');
-      return { receive };
-    },
-    requestPermissions: async () => {
-      await record('requestPermissions');
-      return { receive: answer };
-    },
-    register: () => record('register'),
-    removeAllListeners: async () => {
-      await record('removeAllListeners');
-      listeners = {};
-    },
-    addListener: async (eventName, listener) => {
-      await record(`addListener ${eventName}`);
-      const list = (listeners[eventName] ?? []) as (typeof listener)[];
-      list.push(listener);
-      (listeners as Record<string, unknown>)[eventName] = list;
-      return { remove: async () => undefined };
-    },
-    createChannel: (channel) => record(`createChannel ${JSON.stringify(channel)}`),
-    listChannels: async () => {
-      await record('listChannels');
-      return { channels: [] };
-    },
-    deleteChannel: ({ id }) => record(`deleteChannel ${id}`),
-    checkDisplayPermission: async () => {
-      await record('checkDisplayPermission');
-      return { display };
-    },
-  };
-
-  return {
-    adapter,
-    calls,
-    failing,
-    setPermissions(current: typeof receive, asked: typeof answer = 'granted') {
-      receive = current;
-      answer = asked;
-    },
-    setDisplay(value: typeof display) {
-      display = value;
-    },
-    listenerCount: () => Object.values(listeners).reduce((sum, list) => sum + list.length, 0),
-    fire<E extends keyof PushEvents>(eventName: E, event: PushEvents[E]) {
-      for (const listener of listeners[eventName] ?? []) {
-        listener(event);
-      }
-    },
-  };
-}
 
 let push: ReturnType<typeof createFakePush>;
 let platform: PlatformKind;
@@ -90,6 +22,12 @@ const createAlert = vi.fn<(options: AlertOptions) => Promise<{ present(): Promis
   async () => ({ present: async () => undefined }),
 );
 let warn: MockInstance<typeof console.warn>;
+const debugLines: string[] = [];
+const store = {
+  addDebugData: async (text: string) => {
+    debugLines.push(text);
+  },
+};
 
 function warned(text: string): boolean {
   return warn.mock.calls.some((args) => args[0] === text);
@@ -104,6 +42,7 @@ function createService(): PushNotificationService {
         useValue: { isNativePlatform: () => platform !== 'web', getPlatform: () => platform },
       },
       { provide: UploadFavouritesService, useValue: uploads },
+      { provide: LocaldbService, useValue: store },
       { provide: AlertController, useValue: { create: createAlert } },
       { provide: ToastController, useValue: { create: vi.fn() } },
     ],
@@ -116,6 +55,7 @@ beforeEach(() => {
   platform = 'android';
   uploads = { fcmToken: 'fcmToken none set' };
   createAlert.mockClear();
+  debugLines.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -130,6 +70,7 @@ const listenerSetup = [
   'addListener registrationError',
   'addListener pushNotificationReceived',
   'addListener pushNotificationActionPerformed',
+  'isConfigured',
   'register',
 ];
 
@@ -205,6 +146,91 @@ describe('initPush', () => {
     await expect(createService().initPush()).resolves.toBeUndefined();
 
     expect(push.calls.at(-1)).toBe('checkPermissions');
+  });
+});
+
+describe("without the city's Firebase file", () => {
+  const channelAndListeners = listenerSetup.filter((call) => call !== 'register');
+
+  it.each(['android', 'ios'] as const)(
+    'on %s never registers, keeps the token and says why, and still asks for permission',
+    async (kind) => {
+      platform = kind;
+      push.setConfigured(false);
+
+      await expect(createService().initPush()).resolves.toBeUndefined();
+
+      expect(push.calls).not.toContain('register');
+      expect(push.calls.slice(-channelAndListeners.length - 2)).toEqual([
+        ...channelAndListeners,
+        'checkPermissions',
+        'requestPermissions',
+      ]);
+      expect(uploads.fcmToken).toBe('fcmToken none set');
+      expect(warned('fcm registration error')).toBe(true);
+      expect(debugLines).toEqual([`fcm registration error: ${CfirebaseMissing}`]);
+    },
+  );
+
+  it('counts a configuration it cannot read as absent', async () => {
+    push.failing.add('isConfigured');
+
+    await createService().initPush();
+
+    expect(push.calls).not.toContain('register');
+    expect(debugLines).toEqual([`fcm registration error: ${CfirebaseMissing}`]);
+  });
+
+  it('reports a registration error the same way', async () => {
+    await createService().initPush();
+
+    push.fire('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
+
+    expect(debugLines).toEqual(['fcm registration error: SERVICE_NOT_AVAILABLE']);
+  });
+});
+
+describe('channel name', () => {
+  const created = () =>
+    push.calls
+      .filter((call) => call.startsWith('createChannel '))
+      .map((call) => (JSON.parse(call.slice('createChannel '.length)) as { name: string }).name);
+
+  async function languageChanged(code: number): Promise<void> {
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(code);
+    TestBed.tick();
+    await Promise.resolve();
+  }
+
+  it('is French when French was chosen before the start-up', async () => {
+    const service = createService();
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+
+    await service.initPush();
+
+    expect(created()).toEqual(['Interdictions de stationnement']);
+  });
+
+  it('follows each later change of language, and only a change of name', async () => {
+    const service = createService();
+    await service.initPush();
+
+    await languageChanged(-1);
+    await languageChanged(0);
+    await languageChanged(1);
+    await languageChanged(1);
+    await languageChanged(0);
+
+    expect(created()).toEqual(['Parking bans', 'Interdictions de stationnement', 'Parking bans']);
+  });
+
+  it.each(['ios', 'web'] as const)('is never created on %s', async (kind) => {
+    platform = kind;
+    await createService().initPush();
+
+    await languageChanged(1);
+
+    expect(created()).toEqual([]);
   });
 });
 

@@ -1,15 +1,22 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, effect, inject } from '@angular/core';
 import { PlatformKind, PLATFORM_INFO } from '../platform/platform-info';
 import { PUSH_ADAPTER } from '../platform/push.adapter';
+import { LanguageLocalisationService } from './language-localisation.service';
+import { LocaldbService } from './localdb.service';
 import { MessageBoxService } from './screen/message-box.service';
+import { cbwtNoticeChannelName } from './texts/text-ids';
 import { UploadFavouritesService } from './upload-favourites.service';
 
-/** The city's notices arrive on this channel: the Android manifest names it the default one. */
+/**
+ * The city's notices and the reminders arrive on this channel: the Android manifest names it the
+ * default one. Its name, shown in the phone's settings, is that of the chosen language.
+ */
 const CnoticeChannel = {
   id: 'DefaultChannelId',
-  name: 'Parking bans',
   importance: 4,
 } as const;
+/** Said, like a refused registration, when the build carries no Firebase project file. */
+export const CfirebaseMissing = 'Firebase is not configured in this build: no push notices';
 // Created by the local-notification facility on its own; removed so that only ours is listed.
 const CunwantedChannelId = 'default';
 
@@ -28,8 +35,23 @@ export class PushNotificationService {
   private readonly push = inject(PUSH_ADAPTER);
   private readonly uploads = inject(UploadFavouritesService);
   private readonly messages = inject(MessageBoxService);
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly store = inject(LocaldbService);
 
   readonly platform: PlatformKind = inject(PLATFORM_INFO).getPlatform();
+  /** The name the channel was last created with; none before `registerChannel`. */
+  private channelName: string | undefined;
+
+  constructor() {
+    // Creating a channel again under its id renames it, so the phone's settings follow a change
+    // of language made after start-up.
+    effect(() => {
+      const name = this.language.phraseIn(this.language.chosenLanguage(), cbwtNoticeChannelName);
+      if (this.channelName !== undefined && name !== this.channelName) {
+        void this.attempt('createChannel', () => this.createNoticeChannel(name));
+      }
+    });
+  }
 
   /** Channel, listeners, registration and permission, one after the other; never rejects. */
   async initPush(): Promise<void> {
@@ -49,7 +71,9 @@ export class PushNotificationService {
       const { channels } = await this.push.listChannels();
       console.debug('notification channels', channels);
     });
-    await this.attempt('createChannel', () => this.push.createChannel({ ...CnoticeChannel }));
+    await this.attempt('createChannel', () =>
+      this.createNoticeChannel(this.language.phrase(cbwtNoticeChannelName)),
+    );
     await this.attempt('deleteChannel', () => this.push.deleteChannel({ id: CunwantedChannelId }));
   }
 
@@ -66,9 +90,9 @@ export class PushNotificationService {
       }),
     );
     await this.attempt('addListener registrationError', () =>
-      this.push.addListener('registrationError', (failure) => {
-        console.warn('fcm registration error', failure.error);
-      }),
+      this.push.addListener('registrationError', (failure) =>
+        this.registrationFailed(failure.error),
+      ),
     );
     await this.attempt('addListener pushNotificationReceived', () =>
       this.push.addListener('pushNotificationReceived', (notice) => {
@@ -81,7 +105,32 @@ export class PushNotificationService {
         void this.showMessage(texts.title, texts.body);
       }),
     );
-    await this.attempt('register', () => this.push.register());
+    await this.attempt('register', () => this.register());
+  }
+
+  /**
+   * Asks the push service for a token only where the build can get one; elsewhere it ends as a
+   * refused registration does: no token, so the uploads carry none.
+   */
+  private async register(): Promise<void> {
+    let configured = false;
+    try {
+      configured = await this.push.isConfigured();
+    } catch (error) {
+      // Unknown counts as absent: asking without Firebase ends the app on Android.
+      console.warn('push configuration unknown', error);
+    }
+    if (!configured) {
+      this.registrationFailed(CfirebaseMissing);
+      return;
+    }
+    await this.push.register();
+  }
+
+  /** The token keeps its previous value; the developer panel says why none came. */
+  private registrationFailed(reason: string): void {
+    console.warn('fcm registration error', reason);
+    void this.store.addDebugData(`fcm registration error: ${reason}`);
   }
 
   /** Asks the resident when the permission is still to be asked; a refusal is only logged. */
@@ -121,6 +170,15 @@ export class PushNotificationService {
     } catch (error) {
       console.warn('notice could not be shown', error);
     }
+  }
+
+  private createNoticeChannel(name: string): Promise<void> {
+    this.channelName = name;
+    return this.push.createChannel({
+      id: CnoticeChannel.id,
+      name,
+      importance: CnoticeChannel.importance,
+    });
   }
 
   private async attempt(step: string, call: () => Promise<unknown>): Promise<void> {

@@ -119,3 +119,5 @@ export const cbwtCalendarFailed = 118;
 export const cbwtNotUpdatedSince = 119;
 export const cbwtAsOfLastSuccessfulReply = 120;
 export const cbwtReminderTomorrow = 121;
+/** The name of the app's notification channel in the phone's own settings (Android). */
+export const cbwtNoticeChannelName = 122;

@@ -1,0 +1,254 @@
+// The entries of the Android project that the configuration check asks for (see native-config.mjs
+// for the shape of an entry).
+import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
+import { androidStrings, attribute, escape, tags } from './native-text.mjs';
+
+/**
+ * The local store's file as the SQLite plugin names it on Android (the database name with
+ * "SQLite.db" appended), which the backup rules must carry.
+ */
+export const ANDROID_STORE_FILE = 'curbwise.s3dbSQLite.db';
+
+const CHANNEL_ID = 'DefaultChannelId';
+
+function applicationTag(read) {
+  return tags(read(FILES.manifest), 'application')[0] ?? '';
+}
+
+function includesStoreFile(rulesXml) {
+  return tags(rulesXml, 'include').some(
+    (tag) =>
+      attribute(tag, 'domain') === 'database' && attribute(tag, 'path') === ANDROID_STORE_FILE,
+  );
+}
+
+function backupSection(rulesXml, section) {
+  return new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rulesXml)?.[1] ?? '';
+}
+
+/** The Gradle variable that holds whether google-services.json is there, if the build has one. */
+function firebaseFileFlag(gradle) {
+  return /def (\w+) = file\(\s*'google-services\.json'\s*\)\.exists\(\)/.exec(gradle)?.[1];
+}
+
+/** A text setting of the LocalNotifications section of capacitor.config.ts. */
+function localNotificationsSetting(read, name) {
+  const section = /LocalNotifications:\s*\{([^}]*)\}/.exec(read(FILES.capacitorConfig))?.[1] ?? '';
+  return new RegExp(`\\b${name}:\\s*'([^']*)'`).exec(section)?.[1];
+}
+
+function keepRule(name, pattern) {
+  return {
+    name: `keep rule for R8: ${name}`,
+    file: FILES.proguard,
+    holds: (read) => pattern.test(read(FILES.proguard)),
+  };
+}
+
+export function androidEntries() {
+  const permission = (name) => ({
+    name: `uses-permission android.permission.${name}`,
+    file: FILES.manifest,
+    holds: (read) =>
+      tags(read(FILES.manifest), 'uses-permission').some(
+        (tag) => attribute(tag, 'android:name') === `android.permission.${name}`,
+      ),
+  });
+  const manifestMetaData = (name, value) => ({
+    name: `meta-data ${name} = ${value}`,
+    file: FILES.manifest,
+    holds: (read) =>
+      tags(read(FILES.manifest), 'meta-data').some(
+        (tag) =>
+          attribute(tag, 'android:name') === name && attribute(tag, 'android:value') === value,
+      ),
+  });
+  const englishStrings = (read) => androidStrings(read(FILES.strings));
+  return [
+    permission('INTERNET'),
+    permission('ACCESS_COARSE_LOCATION'),
+    permission('ACCESS_FINE_LOCATION'),
+    permission('POST_NOTIFICATIONS'),
+    {
+      name: 'SCHEDULE_EXACT_ALARM removed from the merged manifest (tools:node="remove")',
+      file: FILES.manifest,
+      holds: (read) => {
+        const manifest = read(FILES.manifest);
+        const [root = ''] = tags(manifest, 'manifest');
+        return (
+          attribute(root, 'xmlns:tools') === 'http://schemas.android.com/tools' &&
+          tags(manifest, 'uses-permission').some(
+            (tag) =>
+              attribute(tag, 'android:name') === 'android.permission.SCHEDULE_EXACT_ALARM' &&
+              attribute(tag, 'tools:node') === 'remove',
+          )
+        );
+      },
+    },
+    manifestMetaData('com.google.firebase.messaging.default_notification_channel_id', CHANNEL_ID),
+    {
+      name: 'app_name "Curbwise"',
+      file: FILES.strings,
+      holds: (read) => /<string name="app_name">Curbwise<\/string>/.test(read(FILES.strings)),
+    },
+    {
+      name: 'a French twin of every translatable string of values/strings.xml',
+      file: FILES.stringsFr,
+      holds: (read) => {
+        const french = new Set(androidStrings(read(FILES.stringsFr)).map((s) => s.name));
+        const english = englishStrings(read).filter((s) => s.translatable);
+        return english.length > 0 && english.every((s) => french.has(s.name));
+      },
+    },
+    {
+      name: 'application networkSecurityConfig="@xml/network_security_config", no usesCleartextTraffic',
+      file: FILES.manifest,
+      holds: (read) => {
+        const application = applicationTag(read);
+        return (
+          attribute(application, 'android:networkSecurityConfig') ===
+            '@xml/network_security_config' &&
+          attribute(application, 'android:usesCleartextTraffic') === undefined
+        );
+      },
+    },
+    {
+      name: 'no cleartext HTTP: base-config cleartextTrafficPermitted="false"',
+      file: FILES.networkSecurity,
+      holds: (read) => {
+        const baseConfig = tags(read(FILES.networkSecurity), 'base-config');
+        return (
+          baseConfig.length === 1 &&
+          attribute(baseConfig[0], 'cleartextTrafficPermitted') === 'false'
+        );
+      },
+    },
+    {
+      name: 'no comment naming `npx cap run android -l` (Capacitor 9 live reload takes a url)',
+      file: FILES.networkSecurity,
+      holds: (_read, raw) => !/cap run android -l\b/.test(raw(FILES.networkSecurity)),
+    },
+    {
+      name: 'the Google services plugin applied only when google-services.json exists',
+      file: FILES.appGradle,
+      holds: (read) => {
+        const gradle = read(FILES.appGradle);
+        const flag = firebaseFileFlag(gradle);
+        return (
+          flag !== undefined &&
+          new RegExp(
+            `if\\s*\\(\\s*${flag}\\s*\\)\\s*\\{\\s*apply plugin:\\s*'com\\.google\\.gms\\.google-services'`,
+          ).test(gradle)
+        );
+      },
+    },
+    {
+      name: 'resValue bool firebase_configured set from the presence of google-services.json',
+      file: FILES.appGradle,
+      holds: (read) => {
+        const gradle = read(FILES.appGradle);
+        const flag = firebaseFileFlag(gradle);
+        return (
+          flag !== undefined &&
+          new RegExp(
+            `resValue\\s+"bool",\\s*"firebase_configured",\\s*${flag}\\.toString\\(\\)`,
+          ).test(gradle)
+        );
+      },
+    },
+    {
+      name: 'buildFeatures resValues = true (off by default since Android Gradle plugin 9)',
+      file: FILES.appGradle,
+      holds: (read) => /buildFeatures\s*\{[^}]*\bresValues\s*=?\s*true/.test(read(FILES.appGradle)),
+    },
+    {
+      name: `the ${FIREBASE_SETUP_PLUGIN} plugin answering isConfigured from R.bool.firebase_configured`,
+      file: FILES.firebaseSetupAndroid,
+      holds: (read) => {
+        const plugin = read(FILES.firebaseSetupAndroid);
+        return (
+          new RegExp(`@CapacitorPlugin\\(name = "${escape(FIREBASE_SETUP_PLUGIN)}"\\)`).test(
+            plugin,
+          ) &&
+          /@PluginMethod\s+public void isConfigured\(PluginCall call\)/.test(plugin) &&
+          /getBoolean\(R\.bool\.firebase_configured\)/.test(plugin)
+        );
+      },
+    },
+    {
+      name: 'FirebaseSetupPlugin registered in MainActivity before the bridge starts',
+      file: FILES.mainActivity,
+      holds: (read) =>
+        /registerPlugin\(FirebaseSetupPlugin\.class\);\s*super\.onCreate\(/.test(
+          read(FILES.mainActivity),
+        ),
+    },
+    {
+      name: 'LocalNotifications smallIcon naming a drawable of the app',
+      file: FILES.capacitorConfig,
+      holds: (read) => {
+        const icon = localNotificationsSetting(read, 'smallIcon');
+        return icon !== undefined && read(`android/app/src/main/res/drawable/${icon}.xml`) !== '';
+      },
+    },
+    {
+      name: 'LocalNotifications iconColor the notice_tint colour of the app',
+      file: FILES.capacitorConfig,
+      holds: (read) => {
+        const tint = /<color name="notice_tint">([^<]*)<\/color>/.exec(read(FILES.colors))?.[1];
+        const color = localNotificationsSetting(read, 'iconColor');
+        return tint !== undefined && color?.toUpperCase() === tint.toUpperCase();
+      },
+    },
+    {
+      name: 'the notice icon drawn in white only (Android shows its shape alone)',
+      file: FILES.noticeIcon,
+      holds: (read) => {
+        const colours = [
+          ...read(FILES.noticeIcon).matchAll(/android:(fill|stroke)Color="([^"]*)"/g),
+        ].map((match) => match[2].toUpperCase());
+        return colours.length > 0 && colours.every((c) => c === '#FFFFFFFF' || c === '#FFFFFF');
+      },
+    },
+    keepRule(
+      "Gson's @SerializedName fields",
+      /-keepclassmembers,allowobfuscation class \* \{\s*@com\.google\.gson\.annotations\.SerializedName <fields>;\s*\}/,
+    ),
+    keepRule(
+      "the in-app browser's option models",
+      /-keep class com\.outsystems\.plugins\.inappbrowser\.osinappbrowserlib\.models\.\*\* \{ \*; \}/,
+    ),
+    keepRule(
+      "SQLCipher's classes, called from its native library",
+      /-keep,includedescriptorclasses class net\.zetetic\.database\.\*\* \{ \*; \}/,
+    ),
+    {
+      name: 'application allowBackup="true" with its rules (@xml/data_extraction_rules, @xml/backup_rules)',
+      file: FILES.manifest,
+      holds: (read) => {
+        const application = applicationTag(read);
+        return (
+          attribute(application, 'android:allowBackup') === 'true' &&
+          attribute(application, 'android:dataExtractionRules') === '@xml/data_extraction_rules' &&
+          attribute(application, 'android:fullBackupContent') === '@xml/backup_rules'
+        );
+      },
+    },
+    {
+      name: `the favourites store (${ANDROID_STORE_FILE}) kept by cloud backup and device transfer`,
+      file: FILES.dataExtraction,
+      holds: (read) => {
+        const rules = read(FILES.dataExtraction);
+        return (
+          includesStoreFile(backupSection(rules, 'cloud-backup')) &&
+          includesStoreFile(backupSection(rules, 'device-transfer'))
+        );
+      },
+    },
+    {
+      name: `the favourites store (${ANDROID_STORE_FILE}) kept by the backup before Android 12`,
+      file: FILES.fullBackup,
+      holds: (read) => includesStoreFile(read(FILES.fullBackup)),
+    },
+  ];
+}

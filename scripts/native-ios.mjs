@@ -1,0 +1,294 @@
+// The entries of the iOS project that the configuration check asks for (see native-config.mjs
+// for the shape of an entry).
+import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
+import {
+  escape,
+  idsOf,
+  inBuildPhase,
+  isNonEmpty,
+  plistValue,
+  stringsFileValue,
+  xcodeObjects,
+} from './native-text.mjs';
+import { parsePlist, parseStringsFile } from './property-lists.mjs';
+
+/**
+ * The required-reason APIs that the app and the plugins compiled into it use, each with the
+ * reason Apple lists for that use. Packages that ship their own privacy manifest (Firebase,
+ * SQLCipher, ZIPFoundation) declare their own uses.
+ */
+export const REQUIRED_REASON_APIS = [
+  {
+    category: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    // Dates of files inside the app's own container: the filesystem plugin's stat (the calendar
+    // entries are written to the app's cache).
+    reason: 'C617.1',
+  },
+  {
+    category: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    // Settings only the app itself reads: Firebase Messaging, linked into the app, keeps its
+    // registration state in the app's own user defaults.
+    reason: 'CA92.1',
+  },
+];
+
+const FIREBASE_INPUT = '$(SRCROOT)/App/GoogleService-Info.plist';
+const FIREBASE_OUTPUT =
+  '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist';
+
+function parsed(parse, text) {
+  try {
+    return parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function privacyManifest(read) {
+  return parsed(parsePlist, read(FILES.privacyManifest));
+}
+
+function fileRefs(objects, path) {
+  return idsOf(objects, 'PBXFileReference', new RegExp(`path = ${escape(path)};`));
+}
+
+/** The quoted paths of a list field (`inputPaths = ( ... );`) of the Firebase copy phase. */
+function firebasePhasePaths(read, field) {
+  const objects = xcodeObjects(read(FILES.xcodeProject));
+  const [phase] = idsOf(objects, 'PBXShellScriptBuildPhase', /GoogleService-Info\.plist/);
+  // The list ends at ");" on a line of its own: the paths hold parentheses of their own.
+  const list = phase
+    ? new RegExp(`${field} = \\(([\\s\\S]*?)\\n\\s*\\);`).exec(objects.get(phase).body)
+    : null;
+  return [...(list?.[1] ?? '').matchAll(/"([^"]*)"/g)].map((match) => match[1]);
+}
+
+function usageText(key) {
+  return [
+    {
+      name: key,
+      file: FILES.infoPlist,
+      holds: (read) => isNonEmpty(plistValue(read(FILES.infoPlist), key)),
+    },
+    {
+      name: `${key} in French`,
+      file: FILES.infoPlistFr,
+      holds: (read) => isNonEmpty(stringsFileValue(read(FILES.infoPlistFr), key)),
+    },
+  ];
+}
+
+export function iosEntries() {
+  return [
+    {
+      name: 'Info.plist a well-formed property list',
+      file: FILES.infoPlist,
+      holds: (read) => parsed(parsePlist, read(FILES.infoPlist)) !== undefined,
+    },
+    {
+      name: 'fr.lproj/InfoPlist.strings a well-formed strings file',
+      file: FILES.infoPlistFr,
+      holds: (read) => parsed(parseStringsFile, read(FILES.infoPlistFr)) !== undefined,
+    },
+    ...usageText('NSLocationWhenInUseUsageDescription'),
+    ...usageText('NSLocationAlwaysAndWhenInUseUsageDescription'),
+    {
+      name: 'French among the localizations, with fr.lproj/InfoPlist.strings in the App target',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const project = read(FILES.xcodeProject);
+        const regions = /knownRegions\s*=\s*\(([^)]*)\)/.exec(project)?.[1] ?? '';
+        const objects = xcodeObjects(project);
+        const french = fileRefs(objects, 'fr.lproj/InfoPlist.strings');
+        const groups = french.flatMap((file) =>
+          idsOf(objects, 'PBXVariantGroup', new RegExp(`children = \\([^)]*${file}`)),
+        );
+        return (
+          regions.split(',').some((region) => region.trim() === 'fr') &&
+          inBuildPhase(objects, 'PBXResourcesBuildPhase', 'fileRef', groups)
+        );
+      },
+    },
+    {
+      name: 'UIRequiredDeviceCapabilities arm64 alone',
+      file: FILES.infoPlist,
+      holds: (read) => {
+        const capabilities = plistValue(read(FILES.infoPlist), 'UIRequiredDeviceCapabilities');
+        return Array.isArray(capabilities) && capabilities.join() === 'arm64';
+      },
+    },
+    {
+      name: 'UIBackgroundModes remote-notification',
+      file: FILES.infoPlist,
+      holds: (read) => {
+        const modes = plistValue(read(FILES.infoPlist), 'UIBackgroundModes');
+        return Array.isArray(modes) && modes.includes('remote-notification');
+      },
+    },
+    {
+      name: 'no tracking: NSPrivacyTracking false, no NSPrivacyTrackingDomains',
+      file: FILES.privacyManifest,
+      holds: (read) => {
+        const manifest = privacyManifest(read);
+        return (
+          manifest?.NSPrivacyTracking === false &&
+          Array.isArray(manifest.NSPrivacyTrackingDomains) &&
+          manifest.NSPrivacyTrackingDomains.length === 0
+        );
+      },
+    },
+    ...REQUIRED_REASON_APIS.map(({ category, reason }) => ({
+      name: `${category} with the reason ${reason}`,
+      file: FILES.privacyManifest,
+      holds: (read) => {
+        const declared = privacyManifest(read)?.NSPrivacyAccessedAPITypes;
+        return (
+          Array.isArray(declared) &&
+          declared.some(
+            (api) =>
+              api.NSPrivacyAccessedAPIType === category &&
+              Array.isArray(api.NSPrivacyAccessedAPITypeReasons) &&
+              api.NSPrivacyAccessedAPITypeReasons.includes(reason),
+          )
+        );
+      },
+    })),
+    {
+      name: 'PrivacyInfo.xcprivacy among the App target resources',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const objects = xcodeObjects(read(FILES.xcodeProject));
+        return inBuildPhase(
+          objects,
+          'PBXResourcesBuildPhase',
+          'fileRef',
+          fileRefs(objects, 'PrivacyInfo.xcprivacy'),
+        );
+      },
+    },
+    {
+      name: 'aps-environment (push entitlement)',
+      file: FILES.entitlements,
+      holds: (read) => isNonEmpty(plistValue(read(FILES.entitlements), 'aps-environment')),
+    },
+    {
+      name: 'CODE_SIGN_ENTITLEMENTS = App/App.entitlements in every App build configuration',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const project = read(FILES.xcodeProject);
+        const configurations = project.match(/INFOPLIST_FILE = App\/Info\.plist;/g)?.length ?? 0;
+        const signed =
+          project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length ?? 0;
+        return configurations > 0 && signed === configurations;
+      },
+    },
+    {
+      name: 'Firebase configured only when GoogleService-Info.plist is in the build',
+      file: FILES.appDelegate,
+      holds: (read) =>
+        /if\s+Bundle\.main\.(url|path)\(forResource:\s*"GoogleService-Info",\s*(withExtension|ofType):\s*"plist"\)\s*!=\s*nil\s*\{\s*FirebaseApp\.configure\(\)/.test(
+          read(FILES.appDelegate),
+        ),
+    },
+    {
+      name: 'the APNs token handed to Firebase Messaging and its FCM token to the push plugin',
+      file: FILES.appDelegate,
+      holds: (read) => {
+        const delegate = read(FILES.appDelegate);
+        return (
+          /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data/.test(delegate) &&
+          /Messaging\.messaging\(\)\.apnsToken\s*=\s*deviceToken/.test(delegate) &&
+          /post\(name:\s*\.capacitorDidRegisterForRemoteNotifications,\s*object:\s*token\)/.test(
+            delegate,
+          )
+        );
+      },
+    },
+    {
+      name: 'registration failures forwarded to the push plugin',
+      file: FILES.appDelegate,
+      holds: (read) =>
+        /didFailToRegisterForRemoteNotificationsWithError error: Error\)\s*\{\s*NotificationCenter\.default\.post\(name:\s*\.capacitorDidFailToRegisterForRemoteNotifications,\s*object:\s*error\)/.test(
+          read(FILES.appDelegate),
+        ),
+    },
+    {
+      name: `the ${FIREBASE_SETUP_PLUGIN} plugin answering isConfigured from FirebaseApp.app()`,
+      file: FILES.firebaseSetupIos,
+      holds: (read) => {
+        const plugin = read(FILES.firebaseSetupIos);
+        return (
+          new RegExp(`jsName = "${escape(FIREBASE_SETUP_PLUGIN)}"`).test(plugin) &&
+          /CAPPluginMethod\(name: "isConfigured", returnType: CAPPluginReturnPromise\)/.test(
+            plugin,
+          ) &&
+          /"configured":\s*FirebaseApp\.app\(\)\s*!=\s*nil/.test(plugin)
+        );
+      },
+    },
+    {
+      name: 'FirebaseSetupPlugin registered by the app bridge once Capacitor has loaded',
+      file: FILES.bridgeViewController,
+      holds: (read) =>
+        /class AppBridgeViewController: CAPBridgeViewController\s*\{\s*override func capacitorDidLoad\(\)\s*\{[^}]*bridge\?\.registerPluginInstance\(FirebaseSetupPlugin\(\)\)/.test(
+          read(FILES.bridgeViewController),
+        ),
+    },
+    {
+      name: 'the app bridge (AppBridgeViewController) as the view of the app',
+      file: FILES.capacitorView,
+      holds: (read) =>
+        /func makeUIViewController\([^)]*\)\s*->\s*CAPBridgeViewController\s*\{\s*AppBridgeViewController\(\)/.test(
+          read(FILES.capacitorView),
+        ),
+    },
+    {
+      name: 'FirebaseSetupPlugin.swift and AppBridgeViewController.swift compiled into the App target',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const objects = xcodeObjects(read(FILES.xcodeProject));
+        return ['FirebaseSetupPlugin.swift', 'AppBridgeViewController.swift'].every((path) =>
+          inBuildPhase(objects, 'PBXSourcesBuildPhase', 'fileRef', fileRefs(objects, path)),
+        );
+      },
+    },
+    {
+      name: 'Firebase Messaging by Swift Package Manager, linked to the App target',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const objects = xcodeObjects(read(FILES.xcodeProject));
+        const packages = idsOf(
+          objects,
+          'XCRemoteSwiftPackageReference',
+          /repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk(\.git)?";/,
+        );
+        const products = packages.flatMap((id) =>
+          idsOf(
+            objects,
+            'XCSwiftPackageProductDependency',
+            new RegExp(`package = ${id}\\s*;[\\s\\S]*productName = FirebaseMessaging;`),
+          ),
+        );
+        return inBuildPhase(objects, 'PBXFrameworksBuildPhase', 'productRef', products);
+      },
+    },
+    {
+      name: 'a build phase copying GoogleService-Info.plist into the app when present',
+      file: FILES.xcodeProject,
+      holds: (read) =>
+        /shellScript = "[^"\n]*(\\"[^"\n]*)*GoogleService-Info\.plist/.test(
+          read(FILES.xcodeProject),
+        ),
+    },
+    {
+      name: `the Firebase copy phase declaring its input ${FIREBASE_INPUT}`,
+      file: FILES.xcodeProject,
+      holds: (read) => firebasePhasePaths(read, 'inputPaths').includes(FIREBASE_INPUT),
+    },
+    {
+      name: `the Firebase copy phase declaring its output ${FIREBASE_OUTPUT}`,
+      file: FILES.xcodeProject,
+      holds: (read) => firebasePhasePaths(read, 'outputPaths').includes(FIREBASE_OUTPUT),
+    },
+  ];
+}
