@@ -363,7 +363,9 @@ describe('suggestions', () => {
     expect(page.searchBar.addresses()).toEqual([]);
     expect(messageBox.toast).toHaveBeenCalledExactlyOnceWith({
       header: 'Invalid Address.',
-      message: 'Expected format: 510 Main St',
+      message:
+        'Type the house number, then the street name, without commas, # or other signs. ' +
+        'Expected format: 510 Main St',
       durationMs: 1250,
     });
     expect(http.getText).not.toHaveBeenCalled();

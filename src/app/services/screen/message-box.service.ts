@@ -55,7 +55,14 @@ export class MessageBoxService {
     await this.alert(escapeMarkup(message).replace(/\r?\n/g, '<br>'), header);
   }
 
+  // A new toast replaces the one on display: toasts stacked in the middle of the screen would
+  // hide each other and what lies under them, and only the newest one says what counts now.
+  private toastTurn = 0;
+  private shownToast: { dismiss(): Promise<boolean> } | undefined;
+
   async toast(request: ToastRequest): Promise<void> {
+    this.toastTurn += 1;
+    const turn = this.toastTurn;
     const toast = await (
       await this.toasts()
     ).create({
@@ -66,6 +73,16 @@ export class MessageBoxService {
       color: 'dark',
       cssClass: 'curbwise-toast',
     });
+    if (turn !== this.toastTurn) {
+      return;
+    }
+    const previous = this.shownToast;
+    this.shownToast = toast;
+    await previous?.dismiss().catch(() => false);
+    // A newer toast asked while the old one was leaving takes this one's place.
+    if (turn !== this.toastTurn) {
+      return;
+    }
     await toast.present();
   }
 }
