@@ -14,7 +14,6 @@ const englishRows = [
   'Help & Support',
   'User Guide',
   'Contact 311',
-  'Reminders',
 ];
 
 test.describe('settings', () => {

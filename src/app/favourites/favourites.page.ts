@@ -30,6 +30,7 @@ import {
   cbwtAddressNotFound,
   cbwtCurrentlBeingPlowed,
   cbwtFavourities,
+  cbwtFavouritesEmpty,
   cbwtLoading,
   cbwtNoSeasonalParkingRestrictions,
   cbwtParkingRestrictionsShownAreAsOf1,
@@ -153,6 +154,8 @@ export class FavouritesPage implements OnDestroy {
   readonly favArray = signal<FavouritesRecord[]>([]);
   readonly parkingRestrictionsNote = signal('');
   readonly favouritesTitle = signal('');
+  /** What the list says while it holds no favourite: how to add one. */
+  readonly emptyListText = signal('');
 
   /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
   allowRefresh = false;
@@ -203,6 +206,7 @@ export class FavouritesPage implements OnDestroy {
 
   refreshLanguage(): void {
     this.favouritesTitle.set(this.language.phrase(cbwtFavourities));
+    this.emptyListText.set(this.language.phrase(cbwtFavouritesEmpty));
   }
 
   /** The accessible name of a picture-only element, in the chosen language. */
