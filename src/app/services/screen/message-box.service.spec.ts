@@ -66,6 +66,7 @@ describe('MessageBoxService', () => {
             events.push(`dismiss ${name}`);
             return true;
           }),
+          remove: vi.fn(() => void events.push(`remove ${name}`)),
         };
       });
       TestBed.configureTestingModule({
@@ -83,10 +84,20 @@ describe('MessageBoxService', () => {
       expect(events).toEqual(['present toast 1', 'dismiss toast 1', 'present toast 2']);
     });
 
+    it('shows the newest toast once the one on display has left, never one it overtook', async () => {
+      const { service, events } = setUpToasts();
+      await service.toast(request);
+      const second = service.toast(request);
+      await Promise.resolve();
+      const third = service.toast(request);
+      await Promise.all([second, third]);
+      expect(events).toEqual(['present toast 1', 'dismiss toast 1', 'present toast 2']);
+    });
+
     it('shows only the newest of toasts asked for at once', async () => {
       const { service, events } = setUpToasts();
       await Promise.all([service.toast(request), service.toast(request), service.toast(request)]);
-      expect(events).toEqual(['present toast 3']);
+      expect(events).toEqual(['present toast 1']);
     });
   });
 });
