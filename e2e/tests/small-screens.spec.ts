@@ -70,6 +70,23 @@ async function reachable(target: Locator) {
   });
 }
 
+/** What on the page runs past its sides: none of it may be cut off. */
+async function cutOff(page: Locator): Promise<string[]> {
+  return page.evaluate((element) => {
+    const visible = element.getBoundingClientRect();
+    return [...element.querySelectorAll<HTMLElement>('div, p, strong, button, img, ion-button')]
+      .filter((part) => part.getClientRects().length > 0)
+      .filter((part) => {
+        const box = part.getBoundingClientRect();
+        // Inline boxes have no scroll width of their own: their block shows the overflow.
+        const clipped =
+          getComputedStyle(part).display !== 'inline' && part.scrollWidth > part.clientWidth + 1;
+        return box.left < visible.left - 0.5 || box.right > visible.right + 0.5 || clipped;
+      })
+      .map((part) => `${part.className}: ${part.textContent?.trim()}`);
+  });
+}
+
 /** Waits until no animation runs: the results screen has finished coming in. */
 async function untilAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -124,6 +141,7 @@ for (const screen of screens) {
           expect(await reachable(countdown)).toEqual({ whole: true, atItsCentre: 'itself' });
           expect(await reachable(addToCalendar)).toEqual({ whole: true, atItsCentre: 'itself' });
 
+          expect(await cutOff(mainPage(page))).toEqual([]);
           const cue = await scrollCue(mainPage(page));
           expect(cue).toEqual({
             scrolls: cue.scrolls,
@@ -151,6 +169,7 @@ for (const language of languages) {
     await expect(results(page).locator('.verdict')).not.toBeEmpty();
 
     for (const page_ of [mainPage(page), results(page).locator('app-results-details')]) {
+      expect(await cutOff(page_)).toEqual([]);
       expect(await scrollCue(page_)).toEqual({
         scrolls: true,
         atTop: true,
