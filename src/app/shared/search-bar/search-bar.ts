@@ -127,7 +127,8 @@ export class SearchBar extends AddressSuggestions {
     // A text of blanks alone is as empty as no text: there is nothing to look up. Commands are
     // recognised on the text as typed, before any letter of it is changed for the search.
     const typed = this.addressSearchfield();
-    if (cleanAddress(typed) === '' || this.options.command?.(cleanAddress(typed))) {
+    const cleaned = cleanAddress(typed);
+    if (cleaned === '' || this.options.command?.(cleaned)) {
       return;
     }
     const address = addressForSearch(typed);
