@@ -364,3 +364,45 @@ for (const language of languages) {
     });
   });
 }
+
+/** The screens checked once more with the phone set to dark. */
+const darkScreens = new Set([
+  'address search',
+  'results, main page',
+  'results, details page',
+  'favourites, empty',
+  'favourites, with a favourite',
+  'settings',
+  'reminders, notices not allowed',
+]);
+
+/** The relative luminance (0 black to 1 white) of the page's own background. */
+async function backgroundLuminance(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const colour = getComputedStyle(document.body).backgroundColor;
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((channel) => {
+      const value = channel / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  });
+}
+
+test.describe('with the phone set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const language of languages) {
+    for (const screen of screens.filter((each) => darkScreens.has(each.name))) {
+      test(`${screen.name} in ${language}: dark, and no serious or critical violation`, async ({
+        page,
+        backend,
+      }) => {
+        await startFirstRun(page, language);
+        await screen.open(page, language, backend);
+        await settled(page);
+        expect(await backgroundLuminance(page)).toBeLessThan(0.05);
+        expect(await blockingViolations(page)).toEqual([]);
+      });
+    }
+  }
+});

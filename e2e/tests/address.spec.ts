@@ -15,7 +15,8 @@ const words = {
     location: 'Search by Location',
     favourites: 'Favourites',
     invalid: 'Invalid Address.',
-    example: 'Expected format: 510 Main St',
+    example:
+      'Type the house number, then the street name, without commas, # or other signs. Expected format: 510 Main St',
     hint: 'Enter an Address: E.g., 510 Main St',
     clear: 'Clear the search text',
     notFound: 'Address not found.',
@@ -26,7 +27,8 @@ const words = {
     location: 'Recherche selon le positionnement',
     favourites: 'Favoris',
     invalid: 'Adresse non valide.',
-    example: 'Format demandé : 510 Main',
+    example:
+      'Tapez le numéro, puis le nom de la rue, sans virgule, # ni autre signe. Format demandé : 510 Main',
     hint: 'Saisissez une adresse : p. ex. 510 Main',
     clear: 'Effacer le texte de recherche',
     notFound: 'Adresse introuvable',

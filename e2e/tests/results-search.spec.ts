@@ -35,8 +35,8 @@ async function openTestResults(page: Page, language: Language, address: string):
 
 const results = (page: Page) => page.locator('app-searchresults');
 const addressLine = (page: Page) => results(page).locator('.address');
-// The newest toast; the developer commands' own toasts are found by their text instead, since
-// the invalid-address toast of the typing may stack over them.
+// The toast on display; the developer commands' own toasts are found by their text instead, since
+// the invalid-address toast of the typing comes just before them.
 const toastHeader = (page: Page) => page.locator('ion-toast .toast-header').last();
 const toastMessage = (page: Page) => page.locator('ion-toast .toast-message').last();
 const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
@@ -123,7 +123,9 @@ for (const language of languages) {
       await openTestResults(page, language, '12 Test St');
       await searchInput(page, 'app-searchresults').fill('12-34 Main');
       await expect(toastHeader(page)).toHaveText(phrase(language, ids.cbwtInvalidAddress));
-      await expect(toastMessage(page)).toHaveText(phrase(language, ids.cbwtAddressExample));
+      await expect(toastMessage(page)).toHaveText(
+        `${phrase(language, ids.cbwtAddressHowToType)} ${phrase(language, ids.cbwtAddressExample)}`,
+      );
       await searchInput(page, 'app-searchresults').press('Enter');
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(await requestsTo(backend, 'main.jsp')).toEqual([]);
@@ -147,7 +149,7 @@ test.describe('the developer commands', () => {
     await openTestResults(page, 'English', '12 Test St');
     for (const state of ['ON', 'OFF', 'ON']) {
       await searchFor(page, 'app-searchresults', environment.CdevDebugCommand);
-      // The invalid-address toast of the typing may stack over the command's own.
+      // The command's own toast, which takes the place of the typing's invalid-address one.
       const toast = page.locator('ion-toast', { hasText: 'DEBUG' });
       await expect(toast.locator('.toast-message')).toHaveText(state);
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -191,7 +193,7 @@ test.describe('the developer commands', () => {
     await openTestResults(page, 'English', '12 Test St');
     await backend.clearRequests();
     await searchFor(page, 'app-searchresults', environment.CdevTestUploadCommand);
-    // The invalid-address toast of the typing may stack over the command's own.
+    // The command's own toast, which takes the place of the typing's invalid-address one.
     const toast = page.locator('ion-toast', { hasText: 'KONAMI!!!' });
     await expect(toast.locator('.toast-header')).toHaveText('KONAMI!!!');
     await expect(toast.locator('.toast-message')).toHaveText('- - - - KONAMI!!! - - - -');

@@ -14,7 +14,6 @@ const englishRows = [
   'Help & Support',
   'User Guide',
   'Contact 311',
-  'Reminders',
 ];
 
 test.describe('settings', () => {
@@ -27,6 +26,46 @@ test.describe('settings', () => {
     await chooseInSettings(page, 'Français (French)');
     await expect(labels.first()).toHaveText('Paramètres');
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
+  });
+
+  test('the reminders come right after the language, in a group of their own that says what they do', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/settings');
+    const groups = page.locator('app-settings ion-list');
+    await expect(groups.nth(1).locator('ion-item')).toHaveCount(1);
+    await expect(groups.nth(1).locator('.reminders-label')).toHaveText('Reminders');
+    await expect(groups.nth(1).locator('.reminders-description')).toHaveText(
+      'Get a notice on this phone before a parking ban starts on one of your favourite streets.',
+    );
+    await chooseInSettings(page, 'Français (French)');
+    await expect(groups.nth(1).locator('.reminders-label')).toHaveText('Rappels');
+    await groups.nth(1).locator('ion-item').click();
+    await expect(page.locator('app-reminders')).toBeVisible();
+  });
+
+  test('the rows that open the browser say so with their icon, in the chosen language', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/settings');
+    const links = page.locator('app-settings ion-item.link');
+    // The first row opens the bans inside the app; all the others open the phone's browser.
+    await expect(links.nth(0).locator('ion-icon.opens-outside')).toHaveCount(0);
+    const outside = links.locator('ion-icon.opens-outside');
+    await expect(outside).toHaveCount(7);
+    for (const [choice, name] of [
+      ['Français (French)', 's’ouvre dans le navigateur'],
+      ['Anglais (English)', 'opens in the browser'],
+    ] as const) {
+      await chooseInSettings(page, choice);
+      for (let row = 0; row < 7; row++) {
+        await expect(outside.nth(row)).toHaveAttribute('name', 'open-outline');
+        await expect(outside.nth(row)).toHaveAccessibleName(name);
+      }
+    }
+    await expect(links.nth(7).getByRole('button')).toHaveAccessibleName(
+      'Contact 311 opens in the browser',
+    );
   });
 
   test('the language choice names its own buttons in the chosen language', async ({ page }) => {

@@ -49,7 +49,7 @@ test.describe('the debug panel', () => {
     const search = page.locator('app-searchresults ion-searchbar input');
     await search.fill(environment.CdevDebugCommand);
     await search.press('Enter');
-    // Typing the command also shows the invalid-address toast, which may stack over this one.
+    // Typing the command also shows the invalid-address toast, which this one replaces.
     await expect(
       page.locator('ion-toast', { hasText: 'DEBUG' }).locator('.toast-message'),
     ).toHaveText('ON');

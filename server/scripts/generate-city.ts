@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { City, boundingStreets, canonicalAddress } from '../src/city.ts';
+import { City, boundingStreets, canonicalAddress, streetLabel } from '../src/city.ts';
 import type { CityData, Priority, Segment } from '../src/city.ts';
 import { Projection } from '../src/geo.ts';
 
@@ -40,15 +40,17 @@ interface Line {
 }
 
 const residential = (name: string, type = 'Ave'): StreetDef => ({ name, type, priority: 'P3' });
+// A French name carries its street type in front ("Rue Sainte-Anne"): it has none after it.
+const frenchResidential = (name: string): StreetDef => ({ name, type: '', priority: 'P3' });
 
 // North-south lines, west to east; house numbers rise from the north end.
 const NORTH_SOUTH: StreetDef[] = [
   residential('Alder'),
   residential('Bramble'),
-  residential('Cobalt'),
+  frenchResidential('Rue Sainte-Anne'),
   { name: 'Cartwright', type: 'Rd', priority: 'P1', zoneCode: 'X' },
   { name: 'Station', type: 'Rd', priority: 'P2', zoneCode: 'X' },
-  residential('Dunlin'),
+  frenchResidential('Chemin de la Côte-des-Neiges'),
   residential('Fennel'),
   residential('Ash'),
   residential('Gannet'),
@@ -57,7 +59,7 @@ const NORTH_SOUTH: StreetDef[] = [
   { name: 'Main', type: 'St', priority: 'P1', zoneCode: 'N/A' },
   residential('Juniper'),
   { name: 'Birch', type: 'Ave', priority: 'P3', at: true },
-  residential('Kestrel'),
+  frenchResidential('Boulevard Saint-Joseph'),
   { name: 'Fairview', type: 'Ave', priority: 'P2', at: true, zoneCode: 'X' },
   residential('Lupin'),
   residential('Marten'),
@@ -74,11 +76,11 @@ const EAST_WEST: [number, StreetDef, number, number][] = [
   [1, residential('Quill', 'St'), 0, 21],
   [2, residential('Rowan', 'St'), 0, 10],
   [2, residential('Sorrel', 'St'), 11, 21],
-  [3, residential('Tansy', 'St'), 0, 15],
+  [3, frenchResidential('Rue Aubé'), 0, 15],
   [3, residential('Pine', 'Rd'), 16, 21],
   [4, residential('Umber', 'St'), 0, 21],
   [5, { name: 'King', type: 'St', priority: 'P2', at: true, zoneCode: 'N/A' }, 0, 21],
-  [6, residential('Vetch', 'St'), 0, 21],
+  [6, frenchResidential('Rue de l’Église'), 0, 21],
   [7, residential('Wren', 'St'), 0, 21],
   [8, { name: 'Yarrow', type: 'St', priority: 'P3S', at: true }, 0, 21],
   [9, residential('Cedar', 'St'), 0, 8],
@@ -128,6 +130,9 @@ const SAMPLES: Record<string, SampleExpectation> = {
   '100 FOUNDRY ST': { priority: 'P2', at: false, snowRoute: true, snowZone: 'A', area: 'A' },
   '200 EASTBROOK RD': { priority: 'P2', at: false, snowRoute: true, snowZone: 'D', area: 'D' },
   '300 QUILL ST': { priority: 'P3', at: false, snowRoute: false, snowZone: '', area: 'E' },
+  // French names, found whether they are typed with their accents and hyphens or without.
+  '12 RUE SAINTE-ANNE': { priority: 'P3', at: false, snowRoute: false, snowZone: 'A', area: 'A' },
+  '123 RUE AUBÉ': { priority: 'P3', at: false, snowRoute: false, snowZone: 'E', area: 'E' },
 };
 const UNKNOWN_ADDRESS = '999 NOWHERE RD';
 
@@ -202,7 +207,7 @@ function snowZoneOf(street: StreetDef, area: string, block: number): string {
 }
 
 function label(street: StreetDef): string {
-  return `${street.name} ${street.type}`;
+  return streetLabel(street);
 }
 
 const eastWest: Line[] = EAST_WEST.map(([row, street, from, to]) => ({
@@ -317,7 +322,7 @@ function coverSamples(data: CityData): void {
     const block = Math.floor(number / 100);
     const street = words.join(' ');
     const onStreet = data.segments.filter(
-      (segment) => `${segment.name} ${segment.type}`.toUpperCase() === street,
+      (segment) => streetLabel(segment).toUpperCase() === street,
     );
     const segment = onStreet[block];
     if (!segment) {

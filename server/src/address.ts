@@ -33,6 +33,21 @@ export function normaliseText(text: string): string {
   return text.toUpperCase().replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * The text in the plain spelling that addresses are matched in: accented letters as their plain
+ * letters, typographic apostrophes as plain ones, hyphens and dashes as blanks, then upper case
+ * with blanks collapsed. So "12 rue Sainte-Anne", "12 RUE SAINTE ANNE" and "12 Rue Sainte–Anne"
+ * all name one address.
+ */
+export function plainSpelling(text: string): string {
+  const folded = text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[\u2018\u2019\u02bc]/g, "'")
+    .replace(/[-\u2010-\u2015\u2212]/g, ' ');
+  return normaliseText(folded);
+}
+
 /** The short form of a street type word, or null when the word is not a street type. */
 export function shortStreetType(word: string): string | null {
   return SHORT_TYPE.get(word.replace(/\.$/, '')) ?? null;
@@ -40,15 +55,18 @@ export function shortStreetType(word: string): string | null {
 
 export interface TypedAddress {
   number: number;
-  /** The street name in upper case, without its type. */
+  /** The street name in upper case and plain spelling, without its type. */
   name: string;
   /** The short street type, or null when none was typed. */
   type: string | null;
 }
 
-/** Splits a typed address ("510 main street", "510 Main") into number, name and type. */
+/**
+ * Splits a typed address ("510 main street", "510 Main", "12 rue Sainte-Anne") into number, name
+ * and type, in the plain spelling.
+ */
 export function parseTypedAddress(text: string): TypedAddress | null {
-  const words = normaliseText(text).split(' ');
+  const words = plainSpelling(text).split(' ');
   if (words.length < 2 || !/^\d{1,6}$/.test(words[0])) {
     return null;
   }

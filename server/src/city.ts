@@ -1,5 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { LONG_TYPE, normaliseText, parseTypedAddress, shortStreetType } from './address.ts';
+import {
+  LONG_TYPE,
+  normaliseText,
+  parseTypedAddress,
+  plainSpelling,
+  shortStreetType,
+} from './address.ts';
 import { Projection, pointAlong, projectOntoSegment } from './geo.ts';
 import type { LatLon, Point } from './geo.ts';
 
@@ -40,7 +46,9 @@ export interface Location {
 
 interface AddressEntry {
   text: string;
-  longText: string | null;
+  /** The address and its long-type form, in the plain spelling that typed letters are matched in. */
+  key: string;
+  longKey: string | null;
   number: number;
   segment: Segment;
 }
@@ -53,8 +61,9 @@ const HOUSE_OFFSET_METRES = 8;
 const FIRST_HOUSE_AT = 0.15;
 const LAST_HOUSE_AT = 0.85;
 
+/** "Main St"; a French name carries its type in front ("Rue Sainte-Anne") and has none after. */
 export function streetLabel(segment: Pick<Segment, 'name' | 'type'>): string {
-  return `${segment.name} ${segment.type}`;
+  return segment.type === '' ? segment.name : `${segment.name} ${segment.type}`;
 }
 
 export function canonicalAddress(segment: Segment, number: number): string {
@@ -82,7 +91,7 @@ export class City {
     this.projection = new Projection(data.centre);
     for (const segment of data.segments) {
       this.byRsn.set(segment.rsn, segment);
-      const name = normaliseText(segment.name);
+      const name = plainSpelling(segment.name);
       this.byName.set(name, [...(this.byName.get(name) ?? []), segment]);
       this.points.set(segment.rsn, {
         a: this.projection.toPoint({ lat: segment.a[0], lon: segment.a[1] }),
@@ -103,9 +112,11 @@ export class City {
     const longType = LONG_TYPE.get(normaliseText(segment.type));
     for (const [low, high] of [segment.even, segment.odd]) {
       for (let number = low; number <= high; number += 2) {
+        const text = canonicalAddress(segment, number);
         this.addresses.push({
-          text: canonicalAddress(segment, number),
-          longText: longType ? normaliseText(`${number} ${segment.name} ${longType}`) : null,
+          text,
+          key: plainSpelling(text),
+          longKey: longType ? plainSpelling(`${number} ${segment.name} ${longType}`) : null,
           number,
           segment,
         });
@@ -195,13 +206,13 @@ export class City {
   /** Canonical addresses beginning with the typed letters, in house-number then street order. */
   suggest(letters: string): string[] {
     // A full stop after a word ("5 Ash Ave.") is part of no address.
-    const prefix = normaliseText(letters).replace(/\.(?= |$)/g, '');
+    const prefix = plainSpelling(letters).replace(/\.(?= |$)/g, '');
     if (prefix === '') {
       return [];
     }
     const found: string[] = [];
     for (const entry of this.addresses) {
-      if (entry.text.startsWith(prefix) || entry.longText?.startsWith(prefix)) {
+      if (entry.key.startsWith(prefix) || entry.longKey?.startsWith(prefix)) {
         found.push(entry.text);
         if (found.length === MAX_SUGGESTIONS) {
           break;

@@ -21,6 +21,8 @@ export const SAMPLE_ADDRESSES = {
   '100 FOUNDRY ST': { rsn: 10250, lat: 46.802844, lon: -81.219468 },
   '200 EASTBROOK RD': { rsn: 10813, lat: 46.808648, lon: -81.178367 },
   '300 QUILL ST': { rsn: 10025, lat: 46.790462, lon: -81.215313 },
+  '12 RUE SAINTE-ANNE': { rsn: 10451, lat: 46.810608, lon: -81.217585 },
+  '123 RUE AUBÉ': { rsn: 10064, lat: 46.792982, lon: -81.219016 },
 } as const satisfies Record<string, SampleAddress>;
 
 export type SampleName = keyof typeof SAMPLE_ADDRESSES;

@@ -58,6 +58,30 @@ describe('the sample city', () => {
     }
   });
 
+  test('a French name is found with its accents and hyphens or without them', () => {
+    const cases: [keyof typeof SAMPLE_ADDRESSES, string[]][] = [
+      ['12 RUE SAINTE-ANNE', ['12 rue Sainte-Anne', '12 rue Sainte Anne', '12 RUE SAINTE–ANNE']],
+      ['123 RUE AUBÉ', ['123 Rue Aubé', '123 Rue Aube', '123 RUE AUBE']],
+    ];
+    for (const [address, spellings] of cases) {
+      for (const typed of spellings) {
+        const found = city.findAddress(typed);
+        assert.ok(found, typed);
+        assert.equal(found.segment.rsn, SAMPLE_ADDRESSES[address].rsn, typed);
+        assert.equal(canonicalAddress(found.segment, found.number), address, typed);
+      }
+    }
+    assert.equal(city.findAddress('12 rue Sainte'), null);
+  });
+
+  test('suggestions for a French name come in either spelling, written as the city writes them', () => {
+    for (const letters of ['12 rue Sainte-A', '12 rue Sainte A', '12 RUE SAINTE A']) {
+      assert.deepEqual(city.suggest(letters), ['12 RUE SAINTE-ANNE'], letters);
+    }
+    assert.ok(city.suggest('12 Chemin de la Cote').includes('12 CHEMIN DE LA CÔTE-DES-NEIGES'));
+    assert.ok(city.suggest("12 rue de l'Eglise").includes('12 RUE DE L’ÉGLISE'));
+  });
+
   test('a position on the far side of the street gives a number of that side', () => {
     const block = segmentOf('100 ELM ST');
     const even = city.housePosition({ segment: block, number: block.even[0] });

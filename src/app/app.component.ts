@@ -30,7 +30,7 @@ export class AppComponent {
   private async startUp(): Promise<void> {
     await this.platform.ready();
     if (this.platformInfo.isNativePlatform()) {
-      await this.systemUi.useDefaultStatusBar().catch(() => undefined);
+      await this.systemUi.followSystemStatusBar().catch(() => undefined);
     }
     try {
       await this.localdb.initialiseDatabase();

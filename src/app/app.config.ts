@@ -3,6 +3,7 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app-routing.module';
+import { mediaQueryDisplayPreferences } from './platform/display-preferences';
 import { platformProviders } from './platform/platform.providers';
 import { STATUS_REPLY_FOLLOWERS } from './services/lookup/status-replies';
 
@@ -11,8 +12,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Message boxes render the dictionary's own <br> and <b> markup; outside text is escaped
-    // before it reaches them (see MessageBoxService).
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    // before it reaches them (see MessageBoxService). Screens and boxes appear without their
+    // transitions when the phone asks for less motion.
+    provideIonicAngular({
+      innerHTMLTemplatesEnabled: true,
+      animated: !mediaQueryDisplayPreferences.prefersReducedMotion(),
+    }),
     provideRouter(routes, withComponentInputBinding()),
     ...platformProviders,
     // The reminders follow the favourites, which follow every good reply of a lookup.

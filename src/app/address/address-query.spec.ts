@@ -6,11 +6,13 @@ describe('addressFromQuery', () => {
     ['510 MAIN ST', '510 MAIN ST'],
     ['  510   Main  St ', '510 Main St'],
     ["O'Connor St.", "O'Connor St."],
+    ['12 rue Sainte-Anne', '12 rue Sainte Anne'],
+    ['Rue Saint-Jérôme', 'Rue Saint Jerome'],
   ])('searches %j as %j', (text, address) => {
     expect(addressFromQuery(text)).toBe(address);
   });
 
-  it.each([null, '', '   ', '510 Main St 5', '510-512 Main St', 'Rue Saint-Jérôme'])(
+  it.each([null, '', '   ', '510 Main St 5', '510-512 Main St', '12, rue Sainte-Anne'])(
     'ignores %j',
     (text) => {
       expect(addressFromQuery(text)).toBeUndefined();

@@ -1,14 +1,14 @@
-import { cleanAddress, isValidAddress } from '../shared/search-bar/address-rules';
+import { addressForSearch, isValidAddress } from '../shared/search-bar/address-rules';
 
 /** The query parameter that opens the address screen on a search: `/tabs/address?address=…`. */
 export const CaddressQueryParameter = 'address';
 
 /**
- * The address that a link hands the screen, cleaned as a typed one is; nothing for a text that
+ * The address that a link hands the screen, made ready for the search as a typed one is; nothing for a text that
  * the search bar's Enter would ignore (empty, blanks alone, or not a valid address).
  */
 export function addressFromQuery(text: string | null): string | undefined {
-  const cleaned = cleanAddress(text);
+  const cleaned = addressForSearch(text);
   return cleaned !== '' && isValidAddress(cleaned) ? cleaned : undefined;
 }
 

@@ -108,7 +108,7 @@ const systemUi = {
   hideSplash: vi.fn(async () => {
     calls.push('hideSplash');
   }),
-  useDefaultStatusBar: vi.fn(async () => undefined),
+  followSystemStatusBar: vi.fn(async () => undefined),
 };
 
 const geolocation = {

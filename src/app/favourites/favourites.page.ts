@@ -22,6 +22,7 @@ import { MessageBoxService } from '../services/screen/message-box.service';
 import {
   cbwtAddressNotFound,
   cbwtFavourities,
+  cbwtFavouritesEmpty,
   cbwtLoading,
   cbwtParkingRestrictionsShownAreAsOf1,
   cbwtParkingRestrictionsShownAreAsOf2,
@@ -71,6 +72,8 @@ export class FavouritesPage implements OnDestroy {
   );
   readonly parkingRestrictionsNote = signal('');
   readonly favouritesTitle = signal('');
+  /** What the list says while it holds no favourite: how to add one. */
+  readonly emptyListText = signal('');
 
   /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
   allowRefresh = false;
@@ -113,6 +116,7 @@ export class FavouritesPage implements OnDestroy {
 
   refreshLanguage(): void {
     this.favouritesTitle.set(this.language.phrase(cbwtFavourities));
+    this.emptyListText.set(this.language.phrase(cbwtFavouritesEmpty));
   }
 
   /** The accessible name of a picture-only element, in the chosen language. */

@@ -146,6 +146,7 @@ describe('opening the tab', () => {
       await open();
       expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith(locationServicesOffText);
       expect(frameUrl()).toBe(CblankInlinePage);
+      expect(page.noMap()).toBe(true);
       expect(http.getText).not.toHaveBeenCalled();
       expect(page.star.currentRSN()).toBe('');
     },
@@ -156,6 +157,7 @@ describe('opening the tab', () => {
     await open();
     expect(geolocation.requestPermission).toHaveBeenCalled();
     expect(frameUrl()).toContain('lat=46.803729&lon=-81.19904');
+    expect(page.noMap()).toBe(false);
     expect(positionRequests()).toHaveLength(1);
   });
 
@@ -166,6 +168,7 @@ describe('opening the tab', () => {
     });
     await open();
     expect(frameUrl()).toBe(CblankInlinePage);
+    expect(page.noMap()).toBe(true);
     expect(http.getText).not.toHaveBeenCalled();
   });
 
@@ -224,8 +227,11 @@ describe('search by address', () => {
   });
 
   it('shows the segment map and makes the star usable', async () => {
+    geolocation.permission = 'denied';
     await open();
+    expect(page.noMap()).toBe(true);
     await searchFor('100   ELM ST');
+    expect(page.noMap()).toBe(false);
     expect(requestPaths()).toEqual([
       `main.jsp?js=y&address=100%20ELM%20ST&mobileApp=y&Token=${token}`,
     ]);
@@ -363,7 +369,9 @@ describe('suggestions', () => {
     expect(page.searchBar.addresses()).toEqual([]);
     expect(messageBox.toast).toHaveBeenCalledExactlyOnceWith({
       header: 'Invalid Address.',
-      message: 'Expected format: 510 Main St',
+      message:
+        'Type the house number, then the street name, without commas, # or other signs. ' +
+        'Expected format: 510 Main St',
       durationMs: 1250,
     });
     expect(http.getText).not.toHaveBeenCalled();

@@ -17,7 +17,11 @@ import { MessageBoxService } from '../services/screen/message-box.service';
 import { attemptPosition, locationServicesOffText } from '../services/search/position';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { accessibleLabel } from '../services/texts/accessible-labels';
-import { cbwtEnterAddress } from '../services/texts/text-ids';
+import {
+  cbwtEnterAddress,
+  cbwtMapNoPosition,
+  cbwtMapNoPositionHowTo,
+} from '../services/texts/text-ids';
 import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
@@ -60,6 +64,10 @@ export class MapPage implements OnInit, OnDestroy {
   });
   readonly addresHintText = signal('');
   readonly mapFrameTitle = signal('');
+  /** True while the frame holds the blank page: the screen says how to get a map instead. */
+  readonly noMap = signal(false);
+  readonly noMapTitle = signal('');
+  readonly noMapHowTo = signal('');
   latitude: number | undefined;
   longitude: number | undefined;
   gotLocation = true;
@@ -96,6 +104,8 @@ export class MapPage implements OnInit, OnDestroy {
   refreshLanguage(): void {
     this.addresHintText.set(this.language.phrase(cbwtEnterAddress));
     this.mapFrameTitle.set(accessibleLabel(this.language.chosenLanguage(), 'mapFrame'));
+    this.noMapTitle.set(this.language.phrase(cbwtMapNoPosition));
+    this.noMapHowTo.set(this.language.phrase(cbwtMapNoPositionHowTo));
   }
 
   /** The position map in the frame. */
@@ -197,6 +207,7 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   private showPage(url: string): void {
+    this.noMap.set(url === CblankInlinePage);
     this.cleanSupportURL.set(this.frames.trust(url));
   }
 

@@ -1,26 +1,60 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { DisplayPreferences, mediaQueryDisplayPreferences } from './display-preferences';
 import { PLATFORM_INFO } from './platform-info';
 
 /** The phone's splash screen and status bar; nothing to do in a browser. */
 export interface SystemUiAdapter {
   hideSplash(): Promise<void>;
-  useDefaultStatusBar(): Promise<void>;
+  /** The status bar in the light or dark style of the phone's setting, following its changes. */
+  followSystemStatusBar(): Promise<void>;
 }
 
-export const nativeSystemUiAdapter: SystemUiAdapter = {
-  hideSplash: () => SplashScreen.hide(),
-  useDefaultStatusBar: () => StatusBar.setStyle({ style: Style.Default }),
-};
+/** The pages' own backgrounds in the two schemes, which the status bar sits on. */
+export const CstatusBarBackground = { light: '#ffffff', dark: '#121212' } as const;
+
+/** The calls of the status bar plugin that the app makes. */
+export type StatusBarCalls = Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
+
+/** The status bar's style and (on Android, where it has a colour of its own) its background. */
+async function matchStatusBar(statusBar: StatusBarCalls, dark: boolean, android: boolean) {
+  // Style.Dark is light text, for a dark background.
+  await statusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
+  if (android) {
+    await statusBar.setBackgroundColor({
+      color: dark ? CstatusBarBackground.dark : CstatusBarBackground.light,
+    });
+  }
+}
+
+export function nativeSystemUiAdapter(
+  android: boolean,
+  statusBar: StatusBarCalls = StatusBar,
+  preferences: DisplayPreferences = mediaQueryDisplayPreferences,
+): SystemUiAdapter {
+  return {
+    hideSplash: () => SplashScreen.hide(),
+    followSystemStatusBar: async () => {
+      preferences.onDarkSchemeChange(
+        (dark) => void matchStatusBar(statusBar, dark, android).catch(() => undefined),
+      );
+      await matchStatusBar(statusBar, preferences.prefersDarkScheme(), android);
+    },
+  };
+}
 
 export const browserSystemUiAdapter: SystemUiAdapter = {
   hideSplash: async () => undefined,
-  useDefaultStatusBar: async () => undefined,
+  followSystemStatusBar: async () => undefined,
 };
 
 export const SYSTEM_UI_ADAPTER = new InjectionToken<SystemUiAdapter>('SystemUiAdapter', {
   providedIn: 'root',
-  factory: () =>
-    inject(PLATFORM_INFO).isNativePlatform() ? nativeSystemUiAdapter : browserSystemUiAdapter,
+  factory: () => {
+    const platform = inject(PLATFORM_INFO);
+    return platform.isNativePlatform()
+      ? nativeSystemUiAdapter(platform.getPlatform() === 'android')
+      : browserSystemUiAdapter;
+  },
 });

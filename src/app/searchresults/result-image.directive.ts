@@ -5,6 +5,8 @@ import { ResultImageView } from './view/result-images';
 @Directive({
   selector: 'img[appResultImage]',
   host: {
+    // The pictures are drawn for a light page: on a dark one they stand on a light plate.
+    class: 'picture-plate',
     '[src]': 'appResultImage().src',
     '[attr.srcset]': 'appResultImage().srcset || null',
     '[attr.width]': 'appResultImage().width',

@@ -611,7 +611,7 @@ describe('the new search', () => {
       expect(shown.searchBar.addresses()).toEqual([]);
     });
 
-    it.each(['12-34 Main', '123 Rue Aubé', '510 Main St 2'])(
+    it.each(['12-34 Main', '#5 Rue Aubé', '510 Main St 2'])(
       'shows the invalid-address toast for %j',
       async (text) => {
         const shown = await openWith(snowRouteStreet);
@@ -619,7 +619,9 @@ describe('the new search', () => {
         await settle();
         expect(messageBox.toast).toHaveBeenCalledWith({
           header: 'Invalid Address.',
-          message: 'Expected format: 510 Main St',
+          message:
+            'Type the house number, then the street name, without commas, # or other signs. ' +
+            'Expected format: 510 Main St',
           durationMs: 1250,
         });
         expect(http.getText).not.toHaveBeenCalled();

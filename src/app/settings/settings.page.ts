@@ -1,11 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -22,6 +25,7 @@ import {
   cbwtLanguageFrench,
   cbwtLanguageLabel,
   cbwtParkingBanDefinitionsLabel,
+  cbwtRemindersDescription,
   cbwtRemindersLabel,
   cbwtResidentialParkingBanFaqLabel,
   cbwtSettingsLabel,
@@ -45,7 +49,7 @@ type LanguageOption = 'english' | 'french';
   templateUrl: 'settings.page.html',
   styleUrls: ['settings.page.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent, IonItem, IonLabel, IonList, IonSelectOption],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelectOption],
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
@@ -84,10 +88,14 @@ export class SettingsPage {
   readonly userGuideLabel = signal('');
   readonly contact311Label = signal('');
   readonly remindersLabel = signal('');
+  readonly remindersDescription = signal('');
+  /** The name of the icon that marks the rows opening the phone's browser. */
+  readonly opensOutsideLabel = signal('');
   /** Pale cyan while requests go to the development Vantra server. */
   readonly backupIndicator = signal(false);
 
   constructor() {
+    addIcons({ openOutline });
     this.refreshLanguage();
   }
 
@@ -122,6 +130,8 @@ export class SettingsPage {
     this.userGuideLabel.set(phrase(cbwtUserGuideLabel));
     this.contact311Label.set(phrase(cbwtContact311Label));
     this.remindersLabel.set(phrase(cbwtRemindersLabel));
+    this.remindersDescription.set(phrase(cbwtRemindersDescription));
+    this.opensOutsideLabel.set(accessibleLabel(this.language.chosenLanguage(), 'opensOutside'));
   }
 
   /** The resident picked the other option. */

@@ -24,7 +24,7 @@ import { FavouriteStar } from './favourite-star';
     }
 
     .star {
-      --color: #0b4f8a;
+      --color: var(--curbwise-link);
       font-size: 1.25rem;
     }
   `,

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { DetailsView } from '../view/results-view';
+import { ScrollCueDirective } from '../pager/scroll-cue.directive';
 
 /** The details page: snow zone, street priority with its help, snow-route flag, zone notes. */
 @Component({
@@ -10,6 +11,7 @@ import { DetailsView } from '../view/results-view';
   templateUrl: 'results-details.component.html',
   styleUrl: 'results-details.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [ScrollCueDirective],
   imports: [IonIcon],
 })
 export class ResultsDetailsComponent {

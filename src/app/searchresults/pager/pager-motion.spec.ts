@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageAt, slidePosition } from './pager-motion';
+import { pageAt, slideDuration, slidePosition } from './pager-motion';
 
 describe('the page at a scroll position', () => {
   it.each([
@@ -38,5 +38,14 @@ describe('the slide between pages', () => {
   it('goes backwards as well, and jumps when it has no duration', () => {
     expect(slidePosition(800, 0, 450, 900)).toBeCloseTo(400);
     expect(slidePosition(800, 0, 0, 0)).toBe(0);
+  });
+});
+
+describe('the time a slide takes', () => {
+  it.each([
+    ['takes its time', false, 900],
+    ['jumps when the phone asks for less motion', true, 0],
+  ])('%s', (_case, reducedMotion, duration) => {
+    expect(slideDuration(900, reducedMotion)).toBe(duration);
   });
 });

@@ -23,3 +23,8 @@ export function slidePosition(
   const eased = (1 - Math.cos(Math.PI * progress)) / 2;
   return from + (to - from) * eased;
 }
+
+/** A slide takes its time, unless the phone asks for less motion: then it jumps. */
+export function slideDuration(requestedMs: number, reducedMotion: boolean): number {
+  return reducedMotion ? 0 : requestedMs;
+}

@@ -5,11 +5,13 @@ import {
   OnDestroy,
   ViewEncapsulation,
   computed,
+  inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
-import { pageAt, slidePosition } from './pager-motion';
+import { DISPLAY_PREFERENCES } from '../../platform/display-preferences';
+import { pageAt, slideDuration, slidePosition } from './pager-motion';
 
 /** How long a tap on a page dot takes to slide, in milliseconds. */
 const CdotSlideDuration = 300;
@@ -28,6 +30,7 @@ const CdotSlideDuration = 300;
   encapsulation: ViewEncapsulation.None,
 })
 export class ResultsPagerComponent implements OnDestroy {
+  private readonly display = inject(DISPLAY_PREFERENCES);
   readonly pageCount = input(3);
   /** The accessible name of a dot, "{{index}}" standing for its page number. */
   readonly dotLabel = input.required<string>();
@@ -60,9 +63,10 @@ export class ResultsPagerComponent implements OnDestroy {
     this.slideTo(page, CdotSlideDuration);
   }
 
-  /** Slides to a page (counted from 0) in the given time. */
-  slideTo(page: number, durationMs: number): void {
+  /** Slides to a page (counted from 0) in the given time, or jumps there for less motion. */
+  slideTo(page: number, requestedMs: number): void {
     this.stopSlide();
+    const durationMs = slideDuration(requestedMs, this.display.prefersReducedMotion());
     const track = this.track().nativeElement;
     const from = track.scrollLeft;
     const to = page * track.clientWidth;

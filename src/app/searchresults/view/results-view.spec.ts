@@ -371,6 +371,9 @@ describe('the address block', () => {
     ['510 main st', '510 MAIN ST', false],
     ['510 Main Street', '510 MAIN ST', true],
     ['', '510 MAIN ST', false],
+    ['12 rue Sainte Anne', '12 RUE SAINTE-ANNE', false],
+    ['123 Rue Aube', '123 RUE AUBÉ', false],
+    ['12 rue Sainte Anne', '14 RUE SAINTE-ANNE', true],
   ])('typed %j, answered %j: highlighted %s', (typed, answered, highlighted) => {
     const { banner } = viewOf({ ...snowRouteStreet, Address: answered }, typed);
     expect(banner.address).toBe(answered);

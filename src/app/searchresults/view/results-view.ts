@@ -23,6 +23,7 @@ import {
   cbwtWhereElseCanIPark,
   cbwtYesAnswer,
 } from '../../services/texts/text-ids';
+import { addressForSearch } from '../../shared/search-bar/address-rules';
 import { AlertsView, alertsView } from './alerts-view';
 import {
   CresultsNoImageID,
@@ -143,6 +144,18 @@ export function getBoundingStreetMessage(boundingStreets: string, language: View
   );
 }
 
+/**
+ * The back end answered for another address than the one typed. A French name typed with its
+ * accents and hyphens ("12 rue Sainte-Anne") was searched with plain letters, so both sides are
+ * compared in that plain spelling.
+ */
+function answeredForAnother(record: VantraResult): boolean {
+  const plain = (address: string) => addressForSearch(address).toUpperCase();
+  return (
+    record.searchedAddress !== '' && plain(record.returnedAddress) !== plain(record.searchedAddress)
+  );
+}
+
 function bannerView(record: VantraResult, status: StatusEvaluation, language: ViewLanguage) {
   const row = CbannerBySituation[status.situation] ?? CnoRestrictionBanner;
   // The time is glued together with no-break spaces so that it never wraps.
@@ -151,9 +164,7 @@ function bannerView(record: VantraResult, status: StatusEvaluation, language: Vi
   const banner: BannerView = {
     icon: resultImage(row.icon, language.chosenLanguage()),
     address: record.returnedAddress,
-    addressDiffers:
-      record.searchedAddress !== '' &&
-      record.returnedAddress.toUpperCase() !== record.searchedAddress.toUpperCase(),
+    addressDiffers: answeredForAnother(record),
     snowZoneLabel: language.phrase(cbwtSnowZone),
     plowZone: language.getLanguageSnowZone(record.plowZone),
     verdict: row.withTime ? `${verdict} (${time})` : verdict,

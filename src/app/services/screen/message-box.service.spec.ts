@@ -52,4 +52,52 @@ describe('MessageBoxService', () => {
       }),
     );
   });
+
+  describe('toasts', () => {
+    function setUpToasts() {
+      const events: string[] = [];
+      let made = 0;
+      const create = vi.fn(async () => {
+        made += 1;
+        const name = `toast ${made}`;
+        return {
+          present: vi.fn(async () => void events.push(`present ${name}`)),
+          dismiss: vi.fn(async () => {
+            events.push(`dismiss ${name}`);
+            return true;
+          }),
+          remove: vi.fn(() => void events.push(`remove ${name}`)),
+        };
+      });
+      TestBed.configureTestingModule({
+        providers: [{ provide: ToastController, useValue: { create } }],
+      });
+      return { service: TestBed.inject(MessageBoxService), events };
+    }
+
+    const request = { message: 'Invalid Address.', durationMs: 1250 };
+
+    it('takes the place of the toast on display', async () => {
+      const { service, events } = setUpToasts();
+      await service.toast(request);
+      await service.toast(request);
+      expect(events).toEqual(['present toast 1', 'dismiss toast 1', 'present toast 2']);
+    });
+
+    it('shows the newest toast once the one on display has left, never one it overtook', async () => {
+      const { service, events } = setUpToasts();
+      await service.toast(request);
+      const second = service.toast(request);
+      await Promise.resolve();
+      const third = service.toast(request);
+      await Promise.all([second, third]);
+      expect(events).toEqual(['present toast 1', 'dismiss toast 1', 'present toast 2']);
+    });
+
+    it('shows only the newest of toasts asked for at once', async () => {
+      const { service, events } = setUpToasts();
+      await Promise.all([service.toast(request), service.toast(request), service.toast(request)]);
+      expect(events).toEqual(['present toast 1']);
+    });
+  });
 });

@@ -55,17 +55,41 @@ export class MessageBoxService {
     await this.alert(escapeMarkup(message).replace(/\r?\n/g, '<br>'), header);
   }
 
+  // A new toast replaces the one on display: toasts stacked in the middle of the screen would
+  // hide each other and what lies under them, and only the newest one says what counts now.
+  // Each toast waits until the one before it has left the screen, so two are never shown at
+  // once; a toast that a newer one overtook while it waited is never shown.
+  private toastTurn = 0;
+  private shownToast: HTMLIonToastElement | undefined;
+  private toastsBefore: Promise<void> = Promise.resolve();
+
   async toast(request: ToastRequest): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
-      header: request.header,
-      message: request.message,
-      duration: request.durationMs,
-      position: 'middle',
-      color: 'dark',
-      cssClass: 'curbwise-toast',
+    this.toastTurn += 1;
+    const turn = this.toastTurn;
+    const controller = await this.toasts();
+    const overtaken = () => turn !== this.toastTurn;
+    const shown = this.toastsBefore.then(async () => {
+      if (overtaken()) {
+        return;
+      }
+      await this.shownToast?.dismiss().catch(() => false);
+      this.shownToast = undefined;
+      const toast = await controller.create({
+        header: request.header,
+        message: request.message,
+        duration: request.durationMs,
+        position: 'middle',
+        color: 'dark',
+        cssClass: 'curbwise-toast',
+      });
+      if (overtaken()) {
+        toast.remove();
+        return;
+      }
+      this.shownToast = toast;
+      await toast.present();
     });
-    await toast.present();
+    this.toastsBefore = shown.catch(() => undefined);
+    await shown;
   }
 }

@@ -32,6 +32,7 @@ const labels = {
   pagerDot: ['Go to page {{index}}', 'Aller à la page {{index}}'],
   searchClear: ['Clear the search text', 'Effacer le texte de recherche'],
   searchCancel: ['Cancel', 'Annuler'],
+  opensOutside: ['opens in the browser', 's’ouvre dans le navigateur'],
 } as const;
 
 export type AccessibleLabelKey = keyof typeof labels;

@@ -157,6 +157,15 @@ const english: PhraseTable = {
   [ids.cbwtNotUpdatedSince]: 'Not updated since {{time}}',
   [ids.cbwtAsOfLastSuccessfulReply]:
     'Could not refresh: the state shown is as of the last successful reply, at {{time}}.',
+  [ids.cbwtAddressHowToType]:
+    'Type the house number, then the street name, without commas, # or other signs.',
+  [ids.cbwtMapNoPosition]: 'No map to show yet.',
+  [ids.cbwtMapNoPositionHowTo]:
+    'To see the map around you, allow Curbwise to use your position in the phone’s settings. Or type an address in the search bar above to see the map of its street.',
+  [ids.cbwtFavouritesEmpty]:
+    'No favourites yet. Tap the star beside the search bar on a street’s results to add the street here.',
+  [ids.cbwtRemindersDescription]:
+    'Get a notice on this phone before a parking ban starts on one of your favourite streets.',
 };
 
 const french: PhraseTable = {
@@ -313,6 +322,15 @@ const french: PhraseTable = {
   [ids.cbwtNotUpdatedSince]: 'Pas mis à jour depuis {{time}}',
   [ids.cbwtAsOfLastSuccessfulReply]:
     'Actualisation impossible : l’état affiché est celui de la dernière réponse reçue, à {{time}}.',
+  [ids.cbwtAddressHowToType]:
+    'Tapez le numéro, puis le nom de la rue, sans virgule, # ni autre signe.',
+  [ids.cbwtMapNoPosition]: 'Aucune carte à afficher pour l’instant.',
+  [ids.cbwtMapNoPositionHowTo]:
+    'Pour voir la carte autour de vous, autorisez Curbwise à utiliser votre position dans les réglages du téléphone. Ou tapez une adresse dans la barre de recherche ci-dessus pour voir la carte de sa rue.',
+  [ids.cbwtFavouritesEmpty]:
+    'Aucun favori pour l’instant. Touchez l’étoile à côté de la barre de recherche dans les résultats d’une rue pour l’ajouter ici.',
+  [ids.cbwtRemindersDescription]:
+    'Recevez un avis sur ce téléphone avant qu’une interdiction de stationner commence dans l’une de vos rues favorites.',
 };
 
 /** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */

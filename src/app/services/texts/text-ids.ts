@@ -119,5 +119,10 @@ export const cbwtCalendarFailed = 118;
 export const cbwtNotUpdatedSince = 119;
 export const cbwtAsOfLastSuccessfulReply = 120;
 export const cbwtReminderTomorrow = 121;
+export const cbwtAddressHowToType = 122;
+export const cbwtMapNoPosition = 123;
+export const cbwtMapNoPositionHowTo = 124;
+export const cbwtFavouritesEmpty = 125;
+export const cbwtRemindersDescription = 126;
 /** The name of the app's notification channel in the phone's own settings (Android). */
-export const cbwtNoticeChannelName = 122;
+export const cbwtNoticeChannelName = 127;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   LatestRequest,
+  addressForSearch,
   cleanAddress,
   isNumeric,
   isValidAddress,
@@ -48,6 +49,36 @@ describe('address text rules', () => {
     [' ', false],
   ])('%j numeric: %s', (input, expected) => {
     expect(isNumeric(input)).toBe(expected);
+  });
+});
+
+describe('addressForSearch', () => {
+  it.each([
+    ['12 rue Sainte-Anne', '12 rue Sainte Anne'],
+    ['123 Rue Aubé', '123 Rue Aube'],
+    ['12 Côte-des-Neiges', '12 Cote des Neiges'],
+    ['  8  chemin  de la Côte - Sainte-Catherine ', '8 chemin de la Cote Sainte Catherine'],
+    ['5 boulevard Saint\u2011Joseph', '5 boulevard Saint Joseph'],
+    ['40 rue de l’Église', "40 rue de l'Eglise"],
+    ['3 rue Lœuvre', '3 rue Loeuvre'],
+    ['ÉMILE', 'EMILE'],
+    ['510 Main St', '510 Main St'],
+    ['510-512 Main St', '510-512 Main St'],
+    ['', ''],
+    [null, ''],
+  ])('searches %j as %j', (typed, searched) => {
+    expect(addressForSearch(typed)).toBe(searched);
+  });
+
+  it.each([
+    ['12 rue Sainte-Anne', true],
+    ['123 Rue Aubé', true],
+    ['40 rue de l’Église', true],
+    ['510-512 Main St', false],
+    ['12, rue Sainte-Anne', false],
+    ['#12 Côte-des-Neiges', false],
+  ])('makes %j a text the validity rule accepts: %s', (typed, valid) => {
+    expect(isValidAddress(addressForSearch(typed))).toBe(valid);
   });
 });
 

@@ -98,10 +98,27 @@ describe('suggestions', () => {
     expect(messageBox.toast).toHaveBeenCalledTimes(2);
     expect(messageBox.toast).toHaveBeenLastCalledWith({
       header: 'Invalid Address.',
-      message: 'Expected format: 510 Main St',
+      message:
+        'Type the house number, then the street name, without commas, # or other signs. ' +
+        'Expected format: 510 Main St',
       durationMs: 2500,
     });
     expect(suggestionUrls()).toEqual([suggestionUrl('510%20Main%20St')]);
+  });
+
+  it('asks for a French street name with plain letters and blanks, and shows no toast', async () => {
+    await type('12 Côte-des-Neiges');
+    expect(suggestionUrls()).toEqual([suggestionUrl('12%20Cote%20des%20Neiges')]);
+    expect(messageBox.toast).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing while the text is a picked suggestion with a French name', async () => {
+    await bar.addressClicked('12 RUE SAINTE-ANNE');
+    await settle();
+    expect(searched).toEqual(['12 RUE SAINTE ANNE']);
+    await bar.updateAddressList();
+    await settle();
+    expect(suggestionUrls()).toEqual([]);
   });
 
   it('sends nothing and says nothing when the network is off', async () => {
@@ -219,6 +236,14 @@ describe('search', () => {
   });
 
   it.each([
+    ['12 rue Sainte-Anne', '12 rue Sainte Anne'],
+    ['123 Rue Aubé', '123 Rue Aube'],
+  ])('looks %j up as %j', async (typed, sent) => {
+    await enter(typed);
+    expect(searched).toEqual([sent]);
+  });
+
+  it.each([
     ['the empty text', ''],
     ['a text of blanks alone', '   '],
     ['an invalid text', '510 Main St 5'],
@@ -240,6 +265,7 @@ describe('search', () => {
   it.each([
     ['a command that is no valid address', '#!debug!#'],
     ['a command that is a valid address', '42 Dragon Hoard Lane'],
+    ['a command with a hyphen and an accent', '9-Épée'],
   ])('carries out %s instead of looking it up', async (_, command) => {
     commands = [command];
     await enter(`  ${command}  `);

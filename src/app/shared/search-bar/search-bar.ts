@@ -2,10 +2,15 @@ import { inject, signal } from '@angular/core';
 import { ChecknetworkService } from '../../services/checknetwork.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { MessageBoxService } from '../../services/screen/message-box.service';
-import { cbwtAddressExample, cbwtInvalidAddress } from '../../services/texts/text-ids';
+import {
+  cbwtAddressExample,
+  cbwtAddressHowToType,
+  cbwtInvalidAddress,
+} from '../../services/texts/text-ids';
 import {
   AddressSuggestionService,
   LatestRequest,
+  addressForSearch,
   cleanAddress,
   isNumeric,
   isValidAddress,
@@ -39,18 +44,19 @@ export class AddressSuggestions {
   }
 
   async updateAddressList(): Promise<void> {
-    const cleaned = cleanAddress(this.addressSearchfield());
+    const cleaned = addressForSearch(this.addressSearchfield());
     if (!isValidAddress(cleaned)) {
       this.clearAddresses();
       void this.messageBox.toast({
         header: this.language.phrase(cbwtInvalidAddress),
-        message: this.language.phrase(cbwtAddressExample),
+        message: `${this.language.phrase(cbwtAddressHowToType)} ${this.language.phrase(cbwtAddressExample)}`,
         durationMs: this.toastDurationMs,
       });
       return;
     }
     const beginsWithDigit = cleaned !== '' && isNumeric(cleaned.charAt(0));
-    if (cleaned === this.clickedAddressText() || !beginsWithDigit || !this.network.isOnline()) {
+    const picked = addressForSearch(this.clickedAddressText());
+    if (cleaned === picked || !beginsWithDigit || !this.network.isOnline()) {
       this.clearAddresses();
       return;
     }
@@ -118,11 +124,17 @@ export class SearchBar extends AddressSuggestions {
       await this.network.networkTurnedOffAlert();
       return;
     }
-    // A text of blanks alone is as empty as no text: there is nothing to look up.
-    const cleaned = cleanAddress(this.addressSearchfield());
-    if (cleaned === '' || this.options.command?.(cleaned) || !isValidAddress(cleaned)) {
+    // A text of blanks alone is as empty as no text: there is nothing to look up. Commands are
+    // recognised on the text as typed, before any letter of it is changed for the search.
+    const typed = this.addressSearchfield();
+    const cleaned = cleanAddress(typed);
+    if (cleaned === '' || this.options.command?.(cleaned)) {
       return;
     }
-    await this.options.search(cleaned);
+    const address = addressForSearch(typed);
+    if (address === '' || !isValidAddress(address)) {
+      return;
+    }
+    await this.options.search(address);
   }
 }
