@@ -15,12 +15,8 @@ import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessibl
 import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
+import { twoDigits } from '../services/texts/digits';
 import { cbwtAppTitle } from '../services/texts/text-ids';
-
-/** Two digits, so that 9:05 reads 09:05. */
-function twoDigits(value: number): string {
-  return value.toString().padStart(2, '0');
-}
 
 @Component({
   selector: 'app-tabs',

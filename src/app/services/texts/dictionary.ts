@@ -1,3 +1,5 @@
+import { withFrenchSpacing } from './french-typography';
+import { languageEnglish, languageFrench } from './languages';
 import * as ids from './text-ids';
 
 /** One row of the dictionary: the text of each phrase, indexed by its identifier. */
@@ -334,3 +336,16 @@ export const dictionary: readonly PhraseRow[] = Object.freeze([
   buildRow(english),
   buildRow(french),
 ]);
+
+/**
+ * The phrase in the given language as the screen shows it: French with the no-break spaces of
+ * French typography (the dictionary keeps ordinary spaces), English for every other state: there
+ * is no row for "not read yet" (−2) or "none chosen" (−1), and before the resident has picked a
+ * language the app speaks English, as its title does.
+ */
+export function displayedPhrase(language: number, id: number): string {
+  if (language === languageFrench) {
+    return withFrenchSpacing(dictionary[languageFrench][id] ?? '');
+  }
+  return dictionary[languageEnglish][id] ?? '';
+}

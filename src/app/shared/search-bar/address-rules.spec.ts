@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  LatestRequest,
-  cleanAddress,
-  isNumeric,
-  isValidAddress,
-  suggestionsToShow,
-} from './address-rules';
+import { cleanAddress, isNumeric, isValidAddress, suggestionsToShow } from './address-rules';
 
 describe('address text rules', () => {
   it.each([
@@ -48,18 +42,6 @@ describe('address text rules', () => {
     [' ', false],
   ])('%j numeric: %s', (input, expected) => {
     expect(isNumeric(input)).toBe(expected);
-  });
-});
-
-describe('LatestRequest', () => {
-  it('applies only the reply to the newest request', () => {
-    const latest = new LatestRequest();
-    const first = latest.begin();
-    const second = latest.begin();
-    expect(latest.isLatest(first)).toBe(false);
-    expect(latest.isLatest(second)).toBe(true);
-    latest.cancel();
-    expect(latest.isLatest(second)).toBe(false);
   });
 });
 

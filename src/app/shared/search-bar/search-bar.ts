@@ -1,11 +1,11 @@
 import { inject, signal } from '@angular/core';
 import { ChecknetworkService } from '../../services/checknetwork.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
+import { LatestRequest } from '../../services/lookup/latest-request';
 import { MessageBoxService } from '../../services/screen/message-box.service';
 import { cbwtAddressExample, cbwtInvalidAddress } from '../../services/texts/text-ids';
 import {
   AddressSuggestionService,
-  LatestRequest,
   cleanAddress,
   isNumeric,
   isValidAddress,
