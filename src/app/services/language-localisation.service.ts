@@ -11,18 +11,19 @@ import {
 } from './texts/languages';
 import * as priorities from './texts/street-priorities';
 import { cbwtNotApplicableAbbreviation } from './texts/text-ids';
-import { CLanguageUrlTagFrench, cityPages } from './web/city-pages';
+import { CityPages } from './web/city-pages';
 
 export * from './texts/languages';
 
 /**
  * The language the app speaks, and the one place every screen asks for words, dates, the city's
- * page addresses and the Vantra server in use. Each concern lives in a plain module of its own
- * (the dictionary and date phrasing in `texts/`, the page addresses in `web/`, the server switch
- * beside the request builder); this service holds the language state and hands over to them.
+ * page addresses (inherited from `CityPages`) and the Vantra server in use. Each concern lives in
+ * a plain module of its own (the dictionary and date phrasing in `texts/`, the page addresses in
+ * `web/`, the server switch beside the request builder); this service holds the language state
+ * and hands over to them.
  */
 @Injectable({ providedIn: 'root' })
-export class LanguageLocalisationService {
+export class LanguageLocalisationService extends CityPages {
   private readonly servers = inject(VantraServerSwitch);
 
   readonly languageNotReadFromDatabase = languageNotReadFromDatabase;
@@ -35,29 +36,7 @@ export class LanguageLocalisationService {
 
   readonly dictionary: readonly PhraseRow[] = dictionary;
 
-  readonly CvantraServer = this.servers.CvantraServer;
-  readonly CvantraServerDev = this.servers.CvantraServerDev;
   readonly debugVantraServer: Signal<boolean> = this.servers.debugVantraServer;
-
-  readonly CLanguageUrlTagFrench = CLanguageUrlTagFrench;
-
-  readonly CcurentParkingBansURL = cityPages.CcurentParkingBansURL;
-  readonly CresidentialScheduleMA = cityPages.CresidentialScheduleMA;
-  readonly CparkingBanDescriptionsURLEnglish = cityPages.CparkingBanDescriptionsURLEnglish;
-  readonly CparkingBanDescriptionsURLFrench = cityPages.CparkingBanDescriptionsURLFrench;
-  readonly CresidentialParkingBanFAQURLEnglish = cityPages.CresidentialParkingBanFAQURLEnglish;
-  readonly CresidentialParkingBanFAQURLFrench = cityPages.CresidentialParkingBanFAQURLFrench;
-  readonly CSnowSiteEnglish = cityPages.CSnowSiteEnglish;
-  readonly CSnowSiteFrench = cityPages.CSnowSiteFrench;
-  readonly CSpringCleanupEnglish = cityPages.CSpringCleanupEnglish;
-  readonly CSpringCleanupFrench = cityPages.CSpringCleanupFrench;
-  readonly CSpringCleanupMapEnglish = cityPages.CSpringCleanupMapEnglish;
-  readonly CSpringCleanupMapFrench = cityPages.CSpringCleanupMapFrench;
-  readonly CuserGuideUrl = cityPages.CuserGuideUrl;
-  readonly CuserGuideUrlFR = cityPages.CuserGuideUrlFR;
-  readonly Ccontact311English = cityPages.Ccontact311English;
-  readonly Ccontact311French = cityPages.Ccontact311French;
-  readonly CblankBluePageURL = cityPages.CblankBluePageURL;
 
   readonly Cp1 = priorities.Cp1;
   readonly Cp2 = priorities.Cp2;

@@ -7,13 +7,11 @@ import { environment } from '../../../environments/environment';
  */
 @Injectable({ providedIn: 'root' })
 export class VantraServerSwitch {
-  readonly CvantraServer = environment.CvantraServer;
-  readonly CvantraServerDev = environment.CvantraServerDev;
   private readonly useDevServer = signal(false);
   readonly debugVantraServer: Signal<boolean> = this.useDevServer.asReadonly();
 
   getVantraServer(): string {
-    return this.debugVantraServer() ? this.CvantraServerDev : this.CvantraServer;
+    return this.debugVantraServer() ? environment.CvantraServerDev : environment.CvantraServer;
   }
 
   /** Switches requests between the production and development servers; returns the new state. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { CLanguageUrlTagFrench, cityPages } from './city-pages';
+import { CityPages } from './city-pages';
+
+const cityPages = new CityPages();
 
 describe('city page addresses', () => {
   it.each([
@@ -29,6 +31,6 @@ describe('city page addresses', () => {
   });
 
   it('asks a page for French with lang=FR', () => {
-    expect(CLanguageUrlTagFrench).toBe('lang=FR');
+    expect(cityPages.CLanguageUrlTagFrench).toBe('lang=FR');
   });
 });

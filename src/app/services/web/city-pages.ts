@@ -2,29 +2,32 @@ import { environment } from '../../../environments/environment';
 
 const site = environment.citySiteBase;
 
-/** The query item that asks a server page or a city web page for its French version. */
-export const CLanguageUrlTagFrench = 'lang=FR';
-
 /**
  * The city web site's information pages. The bans and schedule pages have one address for both
  * languages and take the French tag; the others have an address of their own in each language.
+ * The language service hands them out under these names by extending this class, so that each
+ * name is written once (a copy of each field would also be a copy in the bundle of the first
+ * screen).
  */
-export const cityPages = {
-  CcurentParkingBansURL: `${site}/publicworks/snow/Parkingbans/parkingBansMA.asp`,
-  CresidentialScheduleMA: `${site}/publicworks/snow/Parkingbans/residentialScheduleMA.asp`,
-  CparkingBanDescriptionsURLEnglish: `${site}/publicworks/snow/winter-parking-bans.stm`,
-  CparkingBanDescriptionsURLFrench: `${site}/francais/publicworks/snow/winter-parking-bans.stm`,
-  CresidentialParkingBanFAQURLEnglish: `${site}/publicworks/snow/snow-FAQ.stm#residential`,
-  CresidentialParkingBanFAQURLFrench: `${site}/francais/publicworks/snow/snow-FAQ.stm#residential`,
-  CSnowSiteEnglish: `${site}/publicworks/snow/`,
-  CSnowSiteFrench: `${site}/francais/publicworks/snow/`,
-  CSpringCleanupEnglish: `${site}/services-programs/transportation-roads-parking/road-boulevard-maintenance/spring-summer-maintenance/street-boulevard-cleaning/`,
-  CSpringCleanupFrench: `${site}/francais/PublicWorks/springcleanup/`,
-  CSpringCleanupMapEnglish: `${site}/publicworks/springcleanup/map.stm`,
-  CSpringCleanupMapFrench: `${site}/francais/publicworks/springcleanup/map.stm`,
-  CuserGuideUrl: `${site}/publicworks/snow/CbwUserGuide.html`,
-  CuserGuideUrlFR: `${site}/publicworks/snow/CbwUserGuideFR.html`,
-  Ccontact311English: `${site}/311-city-services#contact-311`,
-  Ccontact311French: `${site}/fr/service-311-de-la-ville/formulaire-pour-communiquer-avec-le-311`,
-  CblankBluePageURL: `${site}/publicworks/snow/blankblue.stm`,
-} as const;
+export class CityPages {
+  /** The query item that asks a server page or a city web page for its French version. */
+  readonly CLanguageUrlTagFrench = 'lang=FR';
+
+  readonly CcurentParkingBansURL = `${site}/publicworks/snow/Parkingbans/parkingBansMA.asp`;
+  readonly CresidentialScheduleMA = `${site}/publicworks/snow/Parkingbans/residentialScheduleMA.asp`;
+  readonly CparkingBanDescriptionsURLEnglish = `${site}/publicworks/snow/winter-parking-bans.stm`;
+  readonly CparkingBanDescriptionsURLFrench = `${site}/francais/publicworks/snow/winter-parking-bans.stm`;
+  readonly CresidentialParkingBanFAQURLEnglish = `${site}/publicworks/snow/snow-FAQ.stm#residential`;
+  readonly CresidentialParkingBanFAQURLFrench = `${site}/francais/publicworks/snow/snow-FAQ.stm#residential`;
+  readonly CSnowSiteEnglish = `${site}/publicworks/snow/`;
+  readonly CSnowSiteFrench = `${site}/francais/publicworks/snow/`;
+  readonly CSpringCleanupEnglish = `${site}/services-programs/transportation-roads-parking/road-boulevard-maintenance/spring-summer-maintenance/street-boulevard-cleaning/`;
+  readonly CSpringCleanupFrench = `${site}/francais/PublicWorks/springcleanup/`;
+  readonly CSpringCleanupMapEnglish = `${site}/publicworks/springcleanup/map.stm`;
+  readonly CSpringCleanupMapFrench = `${site}/francais/publicworks/springcleanup/map.stm`;
+  readonly CuserGuideUrl = `${site}/publicworks/snow/CbwUserGuide.html`;
+  readonly CuserGuideUrlFR = `${site}/publicworks/snow/CbwUserGuideFR.html`;
+  readonly Ccontact311English = `${site}/311-city-services#contact-311`;
+  readonly Ccontact311French = `${site}/fr/service-311-de-la-ville/formulaire-pour-communiquer-avec-le-311`;
+  readonly CblankBluePageURL = `${site}/publicworks/snow/blankblue.stm`;
+}
