@@ -64,7 +64,7 @@ describe('bindings of Ionic elements', () => {
   it("tell the elements' events with their values", () => {
     const fixture = render(
       '<ion-toggle (switched)="switchedTo.push($event)"></ion-toggle>' +
-        '<ion-searchbar (textInput)="typed.push($event)"></ion-searchbar>' +
+        '<ion-searchbar (textChange)="typed.push($event)"></ion-searchbar>' +
         '<ion-select [value]="choice()" (picked)="picked.push($event)" (cancelled)="cancels = cancels + 1"></ion-select>',
     );
     const root = fixture.nativeElement as HTMLElement;

@@ -20,8 +20,12 @@ defineCustomElement();
 export class SearchbarDirective {
   readonly value = input<string | null | undefined>('');
   readonly cancelButtonText = input('');
-  /** The text as the resident left it after each change (typing, pasting, clearing). */
-  readonly textInput = output<string | null | undefined>();
+  /**
+   * The text as the resident left it after each change (typing, pasting, clearing). Named after
+   * no event of the page: Angular also listens on the element for an event of the output's name,
+   * and the browser's own `textInput` would arrive there too.
+   */
+  readonly textChange = output<string | null | undefined>();
 
   constructor() {
     const element = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
@@ -34,6 +38,6 @@ export class SearchbarDirective {
   }
 
   onIonInput(event: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
-    this.textInput.emit(event.detail.value);
+    this.textChange.emit(event.detail.value);
   }
 }
