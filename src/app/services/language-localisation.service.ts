@@ -1,7 +1,7 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { DateTimeInput } from './date-utils.service';
 import { VantraServerSwitch } from './status/vantra-server';
-import * as phrasing from './texts/date-phrasing';
+import * as phrasing from './date-phrasing';
 import { PhraseRow, dictionary, displayedPhrase } from './texts/dictionary';
 import {
   languageEnglish,
