@@ -18,9 +18,9 @@ export * from './texts/languages';
 /**
  * The language the app speaks, and the one place every screen asks for words, dates, the city's
  * page addresses (inherited from `CityPages`) and the Vantra server in use. Each concern lives in
- * a plain module of its own (the dictionary and date phrasing in `texts/`, the page addresses in
- * `web/`, the server switch beside the request builder); this service holds the language state
- * and hands over to them.
+ * a plain module of its own (the dictionary, language codes and street priorities in `texts/`,
+ * the date phrasing beside them, the page addresses in `web/`, the server switch beside the
+ * request builder); this service holds the language state and hands over to them.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageLocalisationService extends CityPages {
