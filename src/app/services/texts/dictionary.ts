@@ -7,16 +7,6 @@ export type PhraseRow = readonly string[];
 
 type PhraseTable = Readonly<Record<number, string>>;
 
-// The notification reminder and the phrases after it lie above the nominal size, so a row needs
-// room up to the highest identifier.
-const CrowLength =
-  Math.max(
-    ids.cbwtMaxPhrases,
-    ...Object.entries(ids)
-      .filter(([name]) => name !== 'cbwtMaxPhrases')
-      .map(([, id]) => id),
-  ) + 1;
-
 const english: PhraseTable = {
   [ids.cbwtAppTitle]: 'Curbwise',
   [ids.cbwtSearchByLocation]: 'Search by Location',
@@ -319,6 +309,16 @@ const french: PhraseTable = {
 export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (place, name: string) => values[name] ?? place);
 }
+
+// The notification reminder and the phrases after it lie above the nominal size, so a row needs
+// room up to the highest identifier. Read from the tables rather than from the list of
+// identifiers: walking that list would keep every identifier's name in the first screen's code
+// (4.7 kB), where only their numbers are needed.
+const CrowLength =
+  Math.max(
+    ids.cbwtMaxPhrases,
+    ...[english, french].flatMap((table) => Object.keys(table).map(Number)),
+  ) + 1;
 
 function buildRow(table: PhraseTable): PhraseRow {
   const row: string[] = new Array<string>(CrowLength).fill('');
