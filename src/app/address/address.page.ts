@@ -22,7 +22,7 @@ import { lazyService } from '../services/lazy/lazy-service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
-import { attemptPosition, locationServicesOffText } from '../services/search/position';
+import { getLocationInto, locationServicesOffText } from '../services/search/position';
 import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtEnterAddress,
@@ -210,14 +210,8 @@ export class AddressPage implements OnInit {
   }
 
   /** One position attempt. */
-  async getLocation(): Promise<void> {
-    const attempt = await attemptPosition(this.geolocation, this.locationSearchTimeToLive);
-    this.gotLocation = attempt.gotLocation;
-    this.canGetLocation = attempt.canGetLocation;
-    if (attempt.gotLocation) {
-      this.latitude = attempt.latitude;
-      this.longitude = attempt.longitude;
-    }
+  getLocation(): Promise<void> {
+    return getLocationInto(this, this.geolocation, this.locationSearchTimeToLive);
   }
 
   openFavourites(): void {

@@ -1,5 +1,5 @@
 import { VantraResult } from '../interfaces/vantraResult';
-import { languageEnglish } from '../services/language-localisation.service';
+import { languageEnglish } from '../services/texts/languages';
 import { dictionary, fillIn } from '../services/texts/dictionary';
 import { cbwtCalendarDescription, cbwtNotApplicableAbbreviation } from '../services/texts/text-ids';
 import {

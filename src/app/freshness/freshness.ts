@@ -1,11 +1,6 @@
-import {
-  CfullDateTime,
-  displayedPhrase,
-  languageEnglish,
-  phraseDate,
-  phraseTime,
-} from '../services/language-localisation.service';
-import { fillIn } from '../services/texts/dictionary';
+import { CfullDateTime, phraseDate, phraseTime } from '../services/date-phrasing';
+import { displayedPhrase, fillIn } from '../services/texts/dictionary';
+import { languageEnglish } from '../services/texts/languages';
 import { cbwtAsOfLastSuccessfulReply, cbwtNotUpdatedSince } from '../services/texts/text-ids';
 
 /** The moment of the last good reply: its time alone on the same day, else with its date. */

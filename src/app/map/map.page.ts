@@ -14,7 +14,7 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
-import { attemptPosition, locationServicesOffText } from '../services/search/position';
+import { getLocationInto, locationServicesOffText } from '../services/search/position';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import {
@@ -160,14 +160,8 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   /** One position attempt. */
-  async getLocation(): Promise<void> {
-    const attempt = await attemptPosition(this.geolocation, this.locationSearchTimeToLive);
-    this.gotLocation = attempt.gotLocation;
-    this.canGetLocation = attempt.canGetLocation;
-    if (attempt.gotLocation) {
-      this.latitude = attempt.latitude;
-      this.longitude = attempt.longitude;
-    }
+  getLocation(): Promise<void> {
+    return getLocationInto(this, this.geolocation, this.locationSearchTimeToLive);
   }
 
   /** The search of the search bar: on a success the segment's map and the star follow it. */

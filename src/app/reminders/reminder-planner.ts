@@ -1,13 +1,8 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
-import {
-  CfullDateTime,
-  displayedPhrase,
-  languageEnglish,
-  phraseDate,
-  phraseTime,
-} from '../services/language-localisation.service';
-import { fillIn } from '../services/texts/dictionary';
+import { CfullDateTime, phraseDate, phraseTime } from '../services/date-phrasing';
+import { displayedPhrase, fillIn } from '../services/texts/dictionary';
+import { languageEnglish } from '../services/texts/languages';
 import {
   cbwtReminderOnDates,
   cbwtReminderToday,

@@ -1,16 +1,9 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import {
   cbwtRemindersAllow,
@@ -20,14 +13,11 @@ import {
   cbwtRemindersOff,
   cbwtRemindersSwitch,
 } from '../services/texts/text-ids';
+import { ToggleDirective } from '../shared/elements/toggle.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { CrestrictionPhrase } from './announced-restrictions';
 import { Reminder } from './reminder-planner';
 import { RemindersService } from './reminders.service';
-
-// Ionic's element itself, not its Angular wrapper: the wrapper is a form control, and no form
-// binds this one; its form-control machinery would otherwise travel in the app's main bundle.
-defineToggle();
 
 /** The reminders planned for the favourites, with the switch that turns them off. */
 @Component({
@@ -35,8 +25,15 @@ defineToggle();
   templateUrl: 'reminders.page.html',
   styleUrls: ['reminders.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ScreenHeaderComponent, IonButton, IonContent, IonItem, IonLabel, IonList],
+  imports: [
+    ScreenHeaderComponent,
+    IonButton,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    ToggleDirective,
+  ],
 })
 export class RemindersPage {
   private readonly language = inject(LanguageLocalisationService);

@@ -1,10 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VantraResult } from '../interfaces/vantraResult';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -18,6 +14,7 @@ import { VantraRequestsService } from '../services/status/vantra-requests.servic
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { cbwtAppTitle, cbwtEnterAddress } from '../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { FavouriteStar } from '../favourites/star/favourite-star';
@@ -45,11 +42,7 @@ const CmapSlideDuration = 900;
   templateUrl: 'searchresults.page.html',
   styleUrls: ['searchresults.page.scss'],
   imports: [
-    IonBackButton,
-    IonButtons,
     IonContent,
-    IonHeader,
-    IonTitle,
     IonToolbar,
     ResultsAlertsComponent,
     ResultsBannerComponent,
@@ -57,6 +50,7 @@ const CmapSlideDuration = 900;
     ResultsDetailsComponent,
     ResultsMapComponent,
     ResultsPagerComponent,
+    ScreenHeaderComponent,
     SearchBarComponent,
     StarComponent,
   ],
@@ -109,8 +103,6 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   /** Accessible names of the controls and frames that show no text of their own. */
   readonly labels = {
-    back: signal(''),
-    logo: signal(''),
     priorityHelp: signal(''),
     mapFrame: signal(''),
     pagerDot: signal(''),
@@ -157,8 +149,6 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
     // The bar shows the same hint as the address search screen's.
     this.addresHintText.set(this.language.phrase(cbwtEnterAddress));
-    this.labels.back.set(accessibleLabel(chosen, 'back'));
-    this.labels.logo.set(accessibleLabel(chosen, 'logo'));
     this.labels.priorityHelp.set(accessibleLabel(chosen, 'priorityHelp'));
     this.labels.mapFrame.set(accessibleLabel(chosen, 'mapFrame'));
     this.labels.pagerDot.set(accessibleLabel(chosen, 'pagerDot'));

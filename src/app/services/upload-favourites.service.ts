@@ -5,6 +5,7 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
 import { isUsableRsn } from './status/segment-number';
+import { isNumeric } from './texts/digits';
 import { MessageBoxService } from './screen/message-box.service';
 import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 
@@ -72,7 +73,7 @@ export class UploadFavouritesService {
 
   /** True when the text is decimal digits only; the empty text counts as numeric. */
   isNumeric(text: string): boolean {
-    return /^[0-9]*$/.test(text);
+    return isNumeric(text);
   }
 
   /** Shows the update reminder for the store of this platform, in the chosen language. */

@@ -1,11 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
@@ -36,11 +35,7 @@ import {
   cbwtUserGuideLabel,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { TabsPage } from '../tabs/tabs.page';
-
-// Ionic's element itself, not its Angular wrapper: the wrapper is a form control, and no form
-// binds this one; its form-control machinery would otherwise travel in the app's main bundle.
-defineSelect();
+import { SelectDirective } from '../shared/elements/select.directive';
 
 type LanguageOption = 'english' | 'french';
 
@@ -48,8 +43,7 @@ type LanguageOption = 'english' | 'french';
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
   styleUrls: ['settings.page.scss'],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelectOption],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelectOption, SelectDirective],
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
@@ -59,8 +53,6 @@ export class SettingsPage {
   private readonly uploads = inject(UploadFavouritesService);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly router = inject(Router);
-  // Present when the screen is a tab; the full-screen route has no tab bar above it.
-  private readonly tabs = inject(TabsPage, { optional: true });
 
   readonly languages: readonly LanguageOption[] = ['english', 'french'];
   readonly languageId = signal<LanguageOption>(
@@ -108,8 +100,8 @@ export class SettingsPage {
     this.backupIndicator.set(this.language.debugVantraServer());
   }
 
+  /** The tab bar's title follows the language state by itself; this screen sets its own labels. */
   refreshLanguage(): void {
-    this.tabs?.updateToolBar();
     const phrase = (id: number) => this.language.phrase(id);
     this.settingsLabel.set(phrase(cbwtSettingsLabel));
     this.languageLabel.set(phrase(cbwtLanguageLabel));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +8,11 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { cbwtAppTitle } from '../services/texts/text-ids';
 
-/** The title bar of a full-screen route: back, the logo, the app's name and the screen's. */
+/**
+ * The title bar of a full-screen route: back, the logo (after back, or at the end), the app's
+ * name and the screen's own under it when it has one, and whatever the screen puts under the
+ * bar (the results screen's search bar).
+ */
 @Component({
   selector: 'app-screen-header',
   template: `
@@ -20,6 +24,9 @@ import { cbwtAppTitle } from '../services/texts/text-ids';
             [defaultHref]="backHref()"
             [attr.aria-label]="label('back')"
           ></ion-back-button>
+        </ion-buttons>
+        <!-- After back in the same slot, or at the end of the bar. -->
+        <ion-buttons [attr.slot]="logoAt()">
           <img
             class="logo"
             src="assets/imgs/Logo_Small.png"
@@ -29,11 +36,14 @@ import { cbwtAppTitle } from '../services/texts/text-ids';
             [attr.alt]="label('logo')"
           />
         </ion-buttons>
-        <ion-title class="title-wrap">
-          <span class="title-main">{{ appTitle() }}</span>
-          <span class="title-sub">{{ subtitle() }}</span>
+        <ion-title class="title-wrap" [class.centred]="centred()">
+          <span class="title-main">{{ shownTitle() }}</span>
+          @if (subtitle()) {
+            <span class="title-sub">{{ subtitle() }}</span>
+          }
         </ion-title>
       </ion-toolbar>
+      <ng-content />
     </ion-header>
   `,
   styles: `
@@ -41,8 +51,14 @@ import { cbwtAppTitle } from '../services/texts/text-ids';
       display: block;
       margin-inline: 4px 8px;
     }
+    ion-buttons[slot='end'] .logo {
+      margin-inline-start: 0;
+    }
     .title-wrap {
       white-space: normal;
+    }
+    .centred {
+      text-align: center;
     }
     .title-main,
     .title-sub {
@@ -59,14 +75,16 @@ import { cbwtAppTitle } from '../services/texts/text-ids';
 export class ScreenHeaderComponent {
   private readonly language = inject(LanguageLocalisationService);
 
-  /** The screen's own name, under the app's. */
-  readonly subtitle = input.required<string>();
+  /** The screen's own name, under the app's; none when empty. */
+  readonly subtitle = input('');
+  /** The title; the app's name in the chosen language unless the screen gives its own. */
+  readonly title = input<string>();
   /** Where back leads when the screen was opened without a history (a tapped notice). */
   readonly backHref = input('/tabs/address');
+  readonly logoAt = input<'start' | 'end'>('start');
+  readonly centred = input(false);
 
-  appTitle(): string {
-    return this.language.phrase(cbwtAppTitle);
-  }
+  readonly shownTitle = computed(() => this.title() ?? this.language.phrase(cbwtAppTitle));
 
   label(key: 'back' | 'logo'): string {
     return accessibleLabel(this.language.chosenLanguage(), key);

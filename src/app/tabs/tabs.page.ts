@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,12 +15,8 @@ import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessibl
 import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
+import { twoDigits } from '../services/texts/digits';
 import { cbwtAppTitle } from '../services/texts/text-ids';
-
-/** Two digits, so that 9:05 reads 09:05. */
-function twoDigits(value: number): string {
-  return value.toString().padStart(2, '0');
-}
 
 @Component({
   selector: 'app-tabs',
@@ -44,10 +40,17 @@ export class TabsPage implements OnInit {
   private readonly debugSwitch = inject(DebugSwitchService);
   private readonly destroyRef = inject(DestroyRef);
 
-  // The title is set before any language is known, so it starts from the English row.
-  readonly appTitleLabel = signal(
-    this.language.phraseIn(this.language.languageEnglish, cbwtAppTitle),
-  );
+  /**
+   * The title follows the language state by itself: the French row for French, the English one
+   * in every other state, so it reads English before any language is known.
+   */
+  readonly appTitleLabel = computed(() => {
+    const row =
+      this.language.chosenLanguage() === this.language.languageFrench
+        ? this.language.languageFrench
+        : this.language.languageEnglish;
+    return this.language.phraseIn(row, cbwtAppTitle);
+  });
   readonly isDebug = signal(this.debugSwitch.IS_DEBUG());
   readonly debugText = signal('');
 
@@ -66,13 +69,13 @@ export class TabsPage implements OnInit {
       .subscribe((message) => this.onDebugMessage(message));
   }
 
-  /** Sets the title in the chosen language: the French row for French, else the English one. */
+  /**
+   * Shows the title in the chosen language: it already does, since it is computed from the
+   * language state, so a screen that changes the language (settings) needs no reference to the
+   * tab bar. It stays for any caller that asks for it by name.
+   */
   updateToolBar(): void {
-    const row =
-      this.language.chosenLanguage() === this.language.languageFrench
-        ? this.language.languageFrench
-        : this.language.languageEnglish;
-    this.appTitleLabel.set(this.language.phraseIn(row, cbwtAppTitle));
+    // Nothing to set: `appTitleLabel` follows the language state.
   }
 
   /** Prepends one message, stamped with the device's 24-hour time, to the debug panel. */

@@ -1,17 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { cbwtAppTitle } from '../services/texts/text-ids';
+import { ScreenHeaderComponent } from '../shared/screen-header.component';
 
 /** The page address handed over as a JSON string; anything else gives no address. */
 function readPageAddress(special: string | null): string | undefined {
@@ -30,7 +26,7 @@ function readPageAddress(special: string | null): string | undefined {
   selector: 'app-websupport',
   templateUrl: 'websupport.page.html',
   styleUrls: ['websupport.page.scss'],
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonContent, ScreenHeaderComponent],
 })
 export class WebsupportPage {
   private readonly language = inject(LanguageLocalisationService);
@@ -41,8 +37,6 @@ export class WebsupportPage {
   readonly url = signal('');
   readonly frameSource = signal<SafeResourceUrl | undefined>(undefined);
   readonly labels = {
-    back: signal(''),
-    logo: signal(''),
     frame: signal(''),
   };
 
@@ -75,8 +69,6 @@ export class WebsupportPage {
   refreshLanguage(): void {
     const language = this.language.chosenLanguage();
     this.appTitleLabel.set(this.language.phrase(cbwtAppTitle));
-    this.labels.back.set(accessibleLabel(language, 'back'));
-    this.labels.logo.set(accessibleLabel(language, 'logo'));
     this.labels.frame.set(accessibleLabel(language, 'pageFrame'));
   }
 }

@@ -1,12 +1,10 @@
 import { DateTimeInput, instantOf } from '../../services/date-utils.service';
+import { padPositiveNumberWithZeros } from '../../services/texts/digits';
+
+export { padPositiveNumberWithZeros };
 
 const CmillisecondsPerMinute = 60_000;
 const CmillisecondsPerHour = 60 * CmillisecondsPerMinute;
-
-/** The number in decimal, with leading zeros up to the minimum digit count. */
-export function padPositiveNumberWithZeros(value: number, minimumDigits: number): string {
-  return String(value).padStart(minimumDigits, '0');
-}
 
 /** Hours (at least two digits) and minutes from start to end; 00:00 when end is not later. */
 export function getCountDownTimer(start: DateTimeInput, end: DateTimeInput): string {

@@ -1,4 +1,5 @@
 import { lazyService } from '../lazy/lazy-service';
+import { LatestRequest } from './latest-request';
 import type { LookupOutcome } from './status-lookup.service';
 
 /** Where the phone stands, for a lookup by position. */
@@ -35,8 +36,8 @@ export class LookupChannel {
   private readonly lookup = lazyService(() =>
     import('./status-lookup.service').then((module) => module.StatusLookupService),
   );
+  private readonly requests = new LatestRequest();
   private latest: Action | undefined;
-  private tickets = 0;
 
   search(cleanedText: string): Promise<ChannelOutcome> {
     return this.run(this.begin('search'), async () => (await this.lookup()).byAddress(cleanedText));
@@ -80,17 +81,16 @@ export class LookupChannel {
   /** Drops every action under way, for a screen that goes away or starts afresh. */
   cancel(): void {
     this.latest = undefined;
-    this.tickets += 1;
+    this.requests.cancel();
   }
 
   private begin(kind: ActionKind): Action {
-    this.tickets += 1;
-    this.latest = { ticket: this.tickets, kind, answered: false };
+    this.latest = { ticket: this.requests.begin(), kind, answered: false };
     return this.latest;
   }
 
   private isLatest(action: Action): boolean {
-    return this.latest?.ticket === action.ticket;
+    return this.requests.isLatest(action.ticket);
   }
 
   private async run(action: Action, ask: () => Promise<LookupOutcome>): Promise<ChannelOutcome> {

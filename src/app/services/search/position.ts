@@ -42,6 +42,32 @@ export async function attemptPosition(
   }
 }
 
+/** Where a screen keeps the outcome of its latest position attempt. */
+export interface PositionFields {
+  latitude: number | undefined;
+  longitude: number | undefined;
+  gotLocation: boolean;
+  canGetLocation: boolean;
+}
+
+/**
+ * One position attempt, written into the screen's fields: a position that was not obtained
+ * leaves the coordinates of the last one that was.
+ */
+export async function getLocationInto(
+  screen: PositionFields,
+  geolocation: GeolocationAdapter,
+  timeToLiveMs: number,
+): Promise<void> {
+  const attempt = await attemptPosition(geolocation, timeToLiveMs);
+  screen.gotLocation = attempt.gotLocation;
+  screen.canGetLocation = attempt.canGetLocation;
+  if (attempt.gotLocation) {
+    screen.latitude = attempt.latitude;
+    screen.longitude = attempt.longitude;
+  }
+}
+
 /** The message for a phone whose position services are off, or closed to the app. */
 export function locationServicesOffText(phrase: (id: number) => string): string {
   return (

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { HTTP_TEXT, HttpTextAdapter } from '../../platform/http-text.adapter';
 import { LanguageLocalisationService } from '../language-localisation.service';
 import { VantraRequestsService } from './vantra-requests.service';
+import { VantraServerSwitch } from './vantra-server';
 
 const server = 'https://vantra.test/v/';
 const token = environment.CversionId;
@@ -24,10 +25,10 @@ beforeEach(() => {
         provide: LanguageLocalisationService,
         useValue: {
           chosenLanguage: chosenLanguage.asReadonly(),
-          getVantraServer: () => currentServer,
           CLanguageUrlTagFrench: 'lang=FR',
         },
       },
+      { provide: VantraServerSwitch, useValue: { getVantraServer: () => currentServer } },
       { provide: HTTP_TEXT, useValue: http },
     ],
   });

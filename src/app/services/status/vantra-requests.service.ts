@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { HTTP_TEXT } from '../../platform/http-text.adapter';
 import { LanguageLocalisationService } from '../language-localisation.service';
+import { VantraServerSwitch } from './vantra-server';
 
 const ClanguageEnglish = 0;
 const ClanguageFrench = 1;
@@ -10,6 +11,7 @@ const ClanguageFrench = 1;
 @Injectable({ providedIn: 'root' })
 export class VantraRequestsService {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly servers = inject(VantraServerSwitch);
   private readonly http = inject(HTTP_TEXT);
 
   statusByAddressUrl(address: string): string {
@@ -66,7 +68,7 @@ export class VantraRequestsService {
 
   // Read at each call: the developer command can switch servers while the app runs.
   private server(): string {
-    return this.language.getVantraServer();
+    return this.servers.getVantraServer();
   }
 
   private token(): string {

@@ -25,7 +25,6 @@ const labels = {
   priorityHelp: ['Explain the street priority', 'Expliquer la priorité de la rue'],
   mapFrame: ['Map of the street segment', 'Carte du tronçon de rue'],
   pageFrame: ['City information page', 'Page d’information de la ville'],
-  searchLocation: ['Search by location', 'Recherche selon le positionnement'],
   delete: ['Delete', 'Supprimer'],
   cancel: ['Cancel', 'Annuler'],
   ok: ['OK', 'OK'],

@@ -1,19 +1,11 @@
+import { withFrenchSpacing } from './french-typography';
+import { languageEnglish, languageFrench } from './languages';
 import * as ids from './text-ids';
 
 /** One row of the dictionary: the text of each phrase, indexed by its identifier. */
 export type PhraseRow = readonly string[];
 
 type PhraseTable = Readonly<Record<number, string>>;
-
-// The notification reminder and the phrases after it lie above the nominal size, so a row needs
-// room up to the highest identifier.
-const CrowLength =
-  Math.max(
-    ids.cbwtMaxPhrases,
-    ...Object.entries(ids)
-      .filter(([name]) => name !== 'cbwtMaxPhrases')
-      .map(([, id]) => id),
-  ) + 1;
 
 const english: PhraseTable = {
   [ids.cbwtAppTitle]: 'Curbwise',
@@ -338,6 +330,16 @@ export function fillIn(template: string, values: Readonly<Record<string, string>
   return template.replace(/\{\{(\w+)\}\}/g, (place, name: string) => values[name] ?? place);
 }
 
+// The notification reminder and the phrases after it lie above the nominal size, so a row needs
+// room up to the highest identifier. Read from the tables rather than from the list of
+// identifiers: walking that list would keep every identifier's name in the first screen's code
+// (4.7 kB), where only their numbers are needed.
+const CrowLength =
+  Math.max(
+    ids.cbwtMaxPhrases,
+    ...[english, french].flatMap((table) => Object.keys(table).map(Number)),
+  ) + 1;
+
 function buildRow(table: PhraseTable): PhraseRow {
   const row: string[] = new Array<string>(CrowLength).fill('');
   for (const [id, text] of Object.entries(table)) {
@@ -354,3 +356,16 @@ export const dictionary: readonly PhraseRow[] = Object.freeze([
   buildRow(english),
   buildRow(french),
 ]);
+
+/**
+ * The phrase in the given language as the screen shows it: French with the no-break spaces of
+ * French typography (the dictionary keeps ordinary spaces), English for every other state: there
+ * is no row for "not read yet" (−2) or "none chosen" (−1), and before the resident has picked a
+ * language the app speaks English, as its title does.
+ */
+export function displayedPhrase(language: number, id: number): string {
+  if (language === languageFrench) {
+    return withFrenchSpacing(dictionary[languageFrench][id] ?? '');
+  }
+  return dictionary[languageEnglish][id] ?? '';
+}

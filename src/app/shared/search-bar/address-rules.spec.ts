@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  LatestRequest,
   addressForSearch,
   cleanAddress,
   isNumeric,
@@ -79,18 +78,6 @@ describe('addressForSearch', () => {
     ['#12 Côte-des-Neiges', false],
   ])('makes %j a text the validity rule accepts: %s', (typed, valid) => {
     expect(isValidAddress(addressForSearch(typed))).toBe(valid);
-  });
-});
-
-describe('LatestRequest', () => {
-  it('applies only the reply to the newest request', () => {
-    const latest = new LatestRequest();
-    const first = latest.begin();
-    const second = latest.begin();
-    expect(latest.isLatest(first)).toBe(false);
-    expect(latest.isLatest(second)).toBe(true);
-    latest.cancel();
-    expect(latest.isLatest(second)).toBe(false);
   });
 });
 

@@ -40,10 +40,8 @@ export function isValidAddress(text: string): boolean {
   return /^[0-9 ]*[A-Za-z'. ]*$/.test(text);
 }
 
-/** Digits only (the empty text included). */
-export function isNumeric(text: string): boolean {
-  return /^[0-9]*$/.test(text);
-}
+// One of the address rules: it tests the first character of a text that asks for suggestions.
+export { isNumeric } from '../../services/texts/digits';
 
 /** The most suggestions a list shows: more would only slow the screen and help nobody choose. */
 export const CmaxSuggestions = 50;
@@ -54,28 +52,6 @@ export const CmaxSuggestions = 50;
  */
 export function suggestionsToShow(addresses: readonly string[]): string[] {
   return addresses.filter((address) => address.trim() !== '').slice(0, CmaxSuggestions);
-}
-
-/**
- * Hands out a number per request so that a screen applies only the reply to its latest
- * request: replies that arrive late must not replace the list of a newer text.
- */
-export class LatestRequest {
-  private latest = 0;
-
-  begin(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-
-  /** Forgets every request under way: their replies will be dropped. */
-  cancel(): void {
-    this.latest += 1;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.latest;
-  }
 }
 
 /** What a suggestion request gave: the list to show, or nothing when the request failed. */

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -9,18 +8,13 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
+import { SearchbarDirective } from '../elements/searchbar.directive';
 import { SearchBar } from './search-bar';
-
-// Ionic's element itself, not its Angular wrapper: the wrapper is a form control, and its
-// form-control machinery would bring Angular's forms package into the first screen for a bar
-// that no form binds.
-defineSearchbar();
 
 let nextHintId = 0;
 
@@ -34,8 +28,7 @@ let nextHintId = 0;
   templateUrl: 'search-bar.component.html',
   styleUrls: ['search-bar.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonList],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonItem, IonLabel, IonList, SearchbarDirective],
 })
 export class SearchBarComponent {
   private readonly language = inject(LanguageLocalisationService);

@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { ChecknetworkService } from '../../services/checknetwork.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
+import { LatestRequest } from '../../services/lookup/latest-request';
 import { MessageBoxService } from '../../services/screen/message-box.service';
 import {
   cbwtAddressExample,
@@ -9,7 +10,6 @@ import {
 } from '../../services/texts/text-ids';
 import {
   AddressSuggestionService,
-  LatestRequest,
   addressForSearch,
   cleanAddress,
   isNumeric,
