@@ -9,6 +9,9 @@ export const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const productionDir = join(repoRoot, 'www', 'browser');
 const e2eOutput = join(tmpdir(), 'curbwise-bench-e2e');
 export const e2eDir = join(e2eOutput, 'browser');
+// The production build whose in-memory store starts with a language chosen: a returning start.
+const returningOutput = join(tmpdir(), 'curbwise-bench-returning');
+export const returningDir = join(returningOutput, 'browser');
 // Ignored by git: the yardstick app's packages are installed once and kept between runs.
 const baselineCache = join(repoRoot, '.bench', 'baseline');
 export const baselineDir = join(baselineCache, 'dist', 'tabs', 'browser');
@@ -35,6 +38,17 @@ function sharedFolder() {
 export async function buildApp() {
   const builds = [
     { args: ['ng', 'build'], outputPath: join(repoRoot, 'www') },
+    {
+      args: [
+        'ng',
+        'build',
+        '--configuration',
+        'production,bench',
+        '--output-path',
+        returningOutput,
+      ],
+      outputPath: returningOutput,
+    },
     {
       args: ['ng', 'build', '--configuration', 'e2e', '--output-path', e2eOutput],
       outputPath: e2eOutput,

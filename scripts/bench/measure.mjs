@@ -11,6 +11,13 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+/** The lower quartile, the median and the upper quartile (medians of the lower and upper halves). */
+export const quartiles = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  const upper = sorted.length % 2 ? half + 1 : half;
+  return [median(sorted.slice(0, Math.max(half, 1))), median(sorted), median(sorted.slice(upper))];
+};
 export const ms = (value) => `${value.toFixed(0)} ms`;
 export const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
