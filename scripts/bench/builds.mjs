@@ -2,7 +2,6 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
-import { addFirstScreenPreloads } from '../first-screen-preload.mjs';
 import { run } from '../run.mjs';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -36,30 +35,18 @@ function sharedFolder() {
 }
 
 export async function buildApp() {
+  // The production build (a first run), the same with English already chosen (a returning
+  // start), and the browser-test build that the other benchmarks drive.
   const builds = [
-    { args: ['ng', 'build'], outputPath: join(repoRoot, 'www') },
-    {
-      args: [
-        'ng',
-        'build',
-        '--configuration',
-        'production,bench',
-        '--output-path',
-        returningOutput,
-      ],
-      outputPath: returningOutput,
-    },
-    {
-      args: ['ng', 'build', '--configuration', 'e2e', '--output-path', e2eOutput],
-      outputPath: e2eOutput,
-    },
+    ['ng', 'build'],
+    ['ng', 'build', '--configuration', 'production,bench', '--output-path', returningOutput],
+    ['ng', 'build', '--configuration', 'e2e', '--output-path', e2eOutput],
   ];
-  for (const { args, outputPath } of builds) {
+  for (const args of builds) {
     const code = await run('npx', args, { cwd: repoRoot });
     if (code !== 0) {
       throw new Error(`npx ${args.join(' ')} failed`);
     }
-    addFirstScreenPreloads(outputPath);
   }
 }
 

@@ -1,5 +1,5 @@
 /* global document, window, performance, requestAnimationFrame, getComputedStyle, innerHeight, ShadowRoot */
-import { KiB, contextOptions, isCode, median, ms, quartiles } from './measure.mjs';
+import { KiB, contextOptions, isCode, median, ms, pairedRatios, quartiles } from './measure.mjs';
 
 // The first screen is what a resident sees, never a file name: for the bare tabs app its first
 // tab; for Curbwise's first run the language choice (its two fixed button texts); for a returning
@@ -204,7 +204,7 @@ export async function coldStartBenchmark(browser, baseline, apps, options) {
       );
       for (const app of apps) {
         const own = runs.get(app.screen.name);
-        const ratios = own.map((run, round) => measure.of(run) / measure.of(reference[round]));
+        const ratios = pairedRatios(own, reference, measure.of);
         const target = targets.find(
           (entry) => entry.app === app.screen.name && entry.measure === measure.label,
         );
