@@ -242,8 +242,9 @@ export class AddressPage implements OnInit {
    * notification reminder depends on the push set-up's answer.
    */
   async handleFCMNotif(): Promise<void> {
-    this.phoneSetUp = this.platformInfo.isNativePlatform() ? this.setUpPhone() : Promise.resolve();
-    if (!this.platformInfo.isNativePlatform()) {
+    if (this.platformInfo.isNativePlatform()) {
+      this.phoneSetUp = this.setUpPhone();
+    } else {
       void this.getLocation();
     }
     this.openSelectLanguageTimer();
