@@ -10,11 +10,13 @@ import {
   e2eDir,
   productionDir,
   repoRoot,
+  returningDir,
 } from './bench/builds.mjs';
 import {
   baselineFirstScreen,
   coldStartBenchmark,
-  curbwiseFirstScreen,
+  firstRunScreen,
+  returningScreen,
 } from './bench/cold-start.mjs';
 import { favouritesBenchmark } from './bench/favourites.mjs';
 import { lookupBenchmark } from './bench/lookup.mjs';
@@ -23,17 +25,34 @@ import { memoryBenchmark } from './bench/memory.mjs';
 // Benchmarks: they measure and print, and never fail on a number. Everything runs against the
 // development back end on the loopback interface; the browser resolves no other host.
 //
-//   npm run bench [-- --no-build] [--cold-start-only] [--waterfall]
+//   npm run bench [-- --no-build] [--cold-start-only] [--waterfall] [--rounds N]
+//     [--first-run <folder> --returning <folder>]
 //
 // --no-build reuses the last builds; --cold-start-only stops after the cold starts;
-// --waterfall also prints every request of one cold start of each app.
+// --waterfall also prints every request of one cold start of each app; --rounds sets the cold
+// starts of each app per speed; --first-run and --returning time other builds' browser folders
+// (an older commit's, say) against the bare app.
 
-const coldStarts = 7;
+const option = (name) => {
+  const index = process.argv.indexOf(name);
+  return index < 0 ? undefined : process.argv[index + 1];
+};
 const options = {
   build: !process.argv.includes('--no-build'),
   coldStartOnly: process.argv.includes('--cold-start-only'),
   waterfall: process.argv.includes('--waterfall'),
+  rounds: Number(option('--rounds') ?? 15),
+  firstRunDir: option('--first-run') ?? productionDir,
+  returningDir: option('--returning') ?? returningDir,
 };
+
+// What the start-up must reach, as paired ratios to the bare app's first tab.
+const targets = [
+  { app: returningScreen.name, measure: 'first frame', at: 1.05 },
+  { app: firstRunScreen.name, measure: 'at rest', at: 1.3 },
+  { app: returningScreen.name, measure: 'JS+CSS before first frame', at: 1.15 },
+  { app: firstRunScreen.name, measure: 'JS+CSS before first frame', at: 1.15 },
+];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -44,7 +63,8 @@ if (options.build) {
   await buildApp();
   await buildBaseline();
 }
-for (const dir of [productionDir, e2eDir, baselineDir]) {
+const needed = [options.firstRunDir, options.returningDir, baselineDir];
+for (const dir of options.coldStartOnly ? needed : [...needed, e2eDir]) {
   if (!existsSync(join(dir, 'index.html'))) {
     console.error(`${dir} holds no build: run without --no-build first`);
     process.exit(1);
@@ -71,14 +91,17 @@ try {
     backends.push(backend);
     return backend;
   };
-  const [baseline, production] = [await serve(baselineDir), await serve(productionDir)];
+  const baseline = await serve(baselineDir);
+  const firstRun = await serve(options.firstRunDir);
+  const returning = await serve(options.returningDir);
   await coldStartBenchmark(
     browser,
+    { screen: baselineFirstScreen, url: baseline.url },
     [
-      { screen: baselineFirstScreen, url: baseline.url },
-      { screen: curbwiseFirstScreen, url: production.url },
+      { screen: firstRunScreen, url: firstRun.url },
+      { screen: returningScreen, url: returning.url },
     ],
-    { runs: coldStarts, throttles: [1, 4], waterfall: options.waterfall },
+    { rounds: options.rounds, throttles: [1, 4], waterfall: options.waterfall, targets },
   );
   if (!options.coldStartOnly) {
     const backend = await serve(e2eDir);

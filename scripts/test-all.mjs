@@ -9,7 +9,7 @@ const steps = [
   ['phone project configuration', process.execPath, ['--test', 'scripts/native-config.test.mjs']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['back-end tests', process.execPath, ['--test', 'server/test/*.test.ts']],
-  ['build script tests', process.execPath, ['--test', 'scripts/test/*.test.mjs']],
+  ['script tests', process.execPath, ['--test', 'scripts/test/*.test.mjs']],
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 

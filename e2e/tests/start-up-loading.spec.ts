@@ -12,14 +12,18 @@ interface Metafile {
 const build = resolve(__dirname, '..', '..', 'www-e2e');
 
 /**
- * The chunks that Ionic's app root asks for once the page is idle (keyboard, back button and
- * focus helpers): no screen waits for them, so they may come at any moment of the start.
+ * The chunks that no screen waits for, so they may come at any moment of the start: what Ionic's
+ * app root asks for once the page is idle (keyboard, back button and focus helpers) and the
+ * router outlet's swipe-back gesture, asked for as the outlet starts.
  */
-function idleTimeChunks(): Set<string> {
+function chunksNoScreenWaitsFor(): Set<string> {
   const metafile = JSON.parse(
     readFileSync(resolve(build, 'browser-stats.json'), 'utf8'),
   ) as Metafile;
-  const loaded = (metafile.inputs['node_modules/@ionic/core/components/ion-app.js']?.imports ?? [])
+  const loaded = ['ion-app.js', 'ion-router-outlet.js']
+    .flatMap(
+      (file) => metafile.inputs[`node_modules/@ionic/core/components/${file}`]?.imports ?? [],
+    )
     .filter((imported) => imported.kind === 'dynamic-import')
     .map((imported) => imported.path);
   return new Set(
@@ -40,7 +44,7 @@ function watchForScreen(selector: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** The scripts and pictures whose request began before the screen's first control was attached. */
+/** The scripts whose request began before the screen's first control was attached. */
 async function askedBeforeScreen(page: Page): Promise<string[]> {
   await page.waitForFunction(() => (window as { __screenAt?: number }).__screenAt !== undefined);
   return page.evaluate(() => {
@@ -49,7 +53,7 @@ async function askedBeforeScreen(page: Page): Promise<string[]> {
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < screenAt)
       .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\.(js|png)$/.test(path) && path !== '/favicon.png');
+      .filter((path) => path.endsWith('.js'));
   });
 }
 
@@ -63,16 +67,14 @@ test.describe('start-up loading', () => {
   // The fake phone keeps its store in the page, so a reload is a second start of the app.
   test.use({ phone: { platform: 'android' }, permissions: ['notifications'] });
 
-  test('every start asks for its screens’ code and pictures at once, named by the page', async ({
-    page,
-  }) => {
-    const idle = idleTimeChunks();
+  test('every start needs no code before its screen but what the page names', async ({ page }) => {
+    const idle = chunksNoScreenWaitsFor();
     const named = await namedByPage(page);
     const late = (asked: string[]) => asked.filter((path) => !named.has(path) && !idle.has(path));
     await page.addInitScript(watchForScreen, 'app-selectlanguage button');
     await page.goto('/');
     const firstRun = await askedBeforeScreen(page);
-    expect(firstRun).toContain('/assets/imgs/splash.png');
+    expect(firstRun.some((path) => path.startsWith('/main-'))).toBe(true);
     expect(late(firstRun), 'asked for only once earlier code ran').toEqual([]);
 
     await chooseLanguage(page, 'English');

@@ -2,13 +2,15 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
-import { addFirstScreenPreloads } from '../first-screen-preload.mjs';
 import { run } from '../run.mjs';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const productionDir = join(repoRoot, 'www', 'browser');
 const e2eOutput = join(tmpdir(), 'curbwise-bench-e2e');
 export const e2eDir = join(e2eOutput, 'browser');
+// The production build whose in-memory store starts with a language chosen: a returning start.
+const returningOutput = join(tmpdir(), 'curbwise-bench-returning');
+export const returningDir = join(returningOutput, 'browser');
 // Ignored by git: the yardstick app's packages are installed once and kept between runs.
 const baselineCache = join(repoRoot, '.bench', 'baseline');
 export const baselineDir = join(baselineCache, 'dist', 'tabs', 'browser');
@@ -33,19 +35,18 @@ function sharedFolder() {
 }
 
 export async function buildApp() {
+  // The production build (a first run), the same with English already chosen (a returning
+  // start), and the browser-test build that the other benchmarks drive.
   const builds = [
-    { args: ['ng', 'build'], outputPath: join(repoRoot, 'www') },
-    {
-      args: ['ng', 'build', '--configuration', 'e2e', '--output-path', e2eOutput],
-      outputPath: e2eOutput,
-    },
+    ['ng', 'build'],
+    ['ng', 'build', '--configuration', 'production,bench', '--output-path', returningOutput],
+    ['ng', 'build', '--configuration', 'e2e', '--output-path', e2eOutput],
   ];
-  for (const { args, outputPath } of builds) {
+  for (const args of builds) {
     const code = await run('npx', args, { cwd: repoRoot });
     if (code !== 0) {
       throw new Error(`npx ${args.join(' ')} failed`);
     }
-    addFirstScreenPreloads(outputPath);
   }
 }
 

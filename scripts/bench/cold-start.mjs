@@ -1,44 +1,76 @@
-/* global document, window, performance, requestAnimationFrame, innerHeight */
-import { KiB, contextOptions, isCode, median, ms, ratio } from './measure.mjs';
+/* global document, window, performance, requestAnimationFrame, getComputedStyle, innerHeight, ShadowRoot */
+import { KiB, contextOptions, isCode, median, ms, pairedRatios, quartiles } from './measure.mjs';
 
-// The first screen is what a resident sees, never a file name: for Curbwise the first-run
-// language choice (its two fixed button texts), for the bare tabs app its first tab.
-export const curbwiseFirstScreen = {
-  name: 'Curbwise',
-  texts: ['English', 'Français'],
-  opensAsModal: true,
-};
+// The first screen is what a resident sees, never a file name: for the bare tabs app its first
+// tab; for Curbwise's first run the language choice (its two fixed button texts); for a returning
+// start the address screen with its texts (its favourites button's label).
 export const baselineFirstScreen = { name: 'bare tabs app', selector: '#ready1' };
+export const firstRunScreen = { name: 'first run', buttons: ['English', 'Français'] };
+export const returningScreen = { name: 'returning start', selector: 'app-address .action-label' };
 
 /**
- * Runs in the page before its scripts. The first screen is on display in the first frame in
- * which its controls are in view and every picture in view has arrived.
+ * Runs in the page before its scripts. Two moments, both read with `performance.now()` inside
+ * the frame callback (a frame's own timestamp is when the frame began, which on a busy main thread
+ * can lie long before the callback, and before the screen exists):
+ * - firstFrame: the first frame in which the screen's controls have a box in view, their text
+ *   drawn, and every picture in view has arrived;
+ * - atRest: the first frame from then on in which the screen is fully opaque through every
+ *   ancestor of the composed tree (shadow hosts and slots included) and no animation runs.
  */
 function watchFirstScreen(screen) {
   const marks = {};
   window.__benchFirstScreen = marks;
   const inView = (element) => {
-    const box = element?.getBoundingClientRect();
-    return !!box && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
-  const controlsInView = () => {
+  const drawn = (element) => element.textContent.trim() !== '' && inView(element);
+  const controls = () => {
     if (screen.selector) {
-      return inView(document.querySelector(screen.selector));
+      const element = document.querySelector(screen.selector);
+      return element && drawn(element) ? [element] : undefined;
     }
-    const controls = [...document.querySelectorAll('ion-button, button, [role="button"]')];
-    return screen.texts.every((text) =>
-      controls.some((control) => control.textContent.trim() === text && inView(control)),
+    const buttons = [...document.querySelectorAll('button, ion-button, [role="button"]')];
+    const found = screen.buttons.map((text) =>
+      buttons.find((button) => button.textContent.trim() === text && drawn(button)),
     );
+    return found.every(Boolean) ? found : undefined;
   };
   const picturesArrived = () =>
     [...document.images].filter(inView).every((image) => image.complete);
-  document.addEventListener('ionModalDidPresent', () => {
-    marks.atRest ??= performance.now();
-  });
-  const frame = (now) => {
-    if (controlsInView() && picturesArrived()) {
-      marks.firstScreen = now;
-      return;
+  const composedParent = (node) => {
+    if (node.assignedSlot) {
+      return node.assignedSlot;
+    }
+    const parent = node.parentNode;
+    return parent instanceof ShadowRoot ? parent.host : parent;
+  };
+  const opaque = (element) => {
+    for (let node = element; node && node !== document; node = composedParent(node)) {
+      if (node.nodeType === 1 && getComputedStyle(node).opacity !== '1') {
+        return false;
+      }
+    }
+    return true;
+  };
+  // An animation that never ends (a spinner) is part of the picture, not a transition to it.
+  const animating = () =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+  const frame = () => {
+    const now = performance.now();
+    const found = controls();
+    if (found && picturesArrived()) {
+      marks.firstFrame ??= now;
+      if (found.every(opaque) && !animating()) {
+        marks.atRest = now;
+        return;
+      }
     }
     requestAnimationFrame(frame);
   };
@@ -72,14 +104,9 @@ export async function measureColdStart(browser, url, screen, throttle = 1) {
     const network = await recordNetwork(cdp);
     await page.addInitScript(watchFirstScreen, screen);
     await page.goto(`${url}/`);
-    await page.waitForFunction(
-      (modal) => {
-        const marks = window.__benchFirstScreen;
-        return marks.firstScreen !== undefined && (!modal || marks.atRest !== undefined);
-      },
-      screen.opensAsModal ?? false,
-      { timeout: 60_000 },
-    );
+    await page.waitForFunction(() => window.__benchFirstScreen.atRest !== undefined, undefined, {
+      timeout: 60_000,
+    });
     const marks = await page.evaluate(() => window.__benchFirstScreen);
     // Response bodies as they came over the wire (the back end sends them uncompressed).
     const resources = await page.evaluate(() =>
@@ -89,12 +116,15 @@ export async function measureColdStart(browser, url, screen, throttle = 1) {
         bytes: entry.encodedBodySize,
       })),
     );
-    const code = resources.filter((entry) => isCode(entry.url) && entry.end <= marks.firstScreen);
+    const codeBefore = (moment) => {
+      const code = resources.filter((entry) => isCode(entry.url) && entry.end <= moment);
+      return { bytes: code.reduce((sum, entry) => sum + entry.bytes, 0), files: code.length };
+    };
     return {
-      firstScreen: marks.firstScreen,
+      firstFrame: marks.firstFrame,
       atRest: marks.atRest,
-      bytes: code.reduce((sum, entry) => sum + entry.bytes, 0),
-      files: code.length,
+      codeBeforeFirstFrame: codeBefore(marks.firstFrame),
+      codeBeforeAtRest: codeBefore(marks.atRest),
       network: [...network.values()],
     };
   } finally {
@@ -105,7 +135,7 @@ export async function measureColdStart(browser, url, screen, throttle = 1) {
 /** The requests of one cold start in the order they began, from the page's own request. */
 export function printWaterfall(title, run) {
   const origin = Math.min(...run.network.map((request) => request.start));
-  console.info(`\n${title}: requests of one cold start (first screen at ${ms(run.firstScreen)})`);
+  console.info(`\n${title}: requests of one cold start (first frame at ${ms(run.firstFrame)})`);
   for (const request of [...run.network].sort((a, b) => a.start - b.start)) {
     const start = (request.start - origin) * 1000;
     const end = request.end === undefined ? '   …  ' : ms((request.end - origin) * 1000);
@@ -116,52 +146,80 @@ export function printWaterfall(title, run) {
   }
 }
 
+/** "median (quartiles)" of some values, each printed by `unit`. */
+function spread(values, unit) {
+  const [low, middle, high] = quartiles(values);
+  return `${unit(middle)} (${unit(low)}–${unit(high)})`;
+}
+const times = (value) => `${value.toFixed(2)}x`;
+
 /**
- * Cold starts of both apps, runs interleaved (and the order swapped each time) so that the
- * machine's moods fall on both alike.
+ * The measures of each start and the targets of its ratio to the bare app. Each ratio is paired:
+ * a run of the app divided by the bare app's run of the same round.
  */
-export async function coldStartBenchmark(browser, apps, { runs, throttles, waterfall }) {
-  const rows = [];
+const measures = [
+  { label: 'first frame', of: (run) => run.firstFrame, unit: ms },
+  { label: 'at rest', of: (run) => run.atRest, unit: ms },
+  {
+    label: 'JS+CSS before first frame',
+    of: (run) => run.codeBeforeFirstFrame.bytes,
+    unit: KiB,
+  },
+  { label: 'JS+CSS before at rest', of: (run) => run.codeBeforeAtRest.bytes, unit: KiB },
+];
+
+/**
+ * Cold starts of the bare app and of each start of Curbwise, round by round: in each round every
+ * app starts once, in an order that turns from round to round, so that the machine's moods fall on
+ * all alike and each app's run has a bare app's run next to it.
+ */
+export async function coldStartBenchmark(browser, baseline, apps, options) {
+  const { rounds, throttles, waterfall, targets } = options;
+  const all = [baseline, ...apps];
   for (const throttle of throttles) {
-    const results = new Map(apps.map((app) => [app.screen.name, []]));
-    for (let index = 0; index < runs; index++) {
-      const order = index % 2 ? [...apps].reverse() : apps;
-      for (const app of order) {
-        results
+    const runs = new Map(all.map((app) => [app.screen.name, []]));
+    for (let round = 0; round < rounds; round++) {
+      const shift = round % all.length;
+      for (const app of [...all.slice(shift), ...all.slice(0, shift)]) {
+        runs
           .get(app.screen.name)
           .push(await measureColdStart(browser, app.url, app.screen, throttle));
       }
     }
     if (waterfall) {
-      for (const app of apps) {
-        printWaterfall(`${app.screen.name}, CPU ${throttle}x`, results.get(app.screen.name)[0]);
+      for (const app of all) {
+        printWaterfall(`${app.screen.name}, CPU ${throttle}x`, runs.get(app.screen.name)[0]);
       }
     }
-    rows.push({ throttle, results });
-  }
-  const [reference, measured] = apps.map((app) => app.screen.name);
-  const column = (text) => text.padStart(14);
-  console.info(
-    `\nCold start, production builds, ${runs} fresh browser contexts per app and speed, interleaved (median):`,
-  );
-  console.info(`  ${''.padEnd(44)}${column(reference)}${column(measured)}${column('ratio')}`);
-  for (const { throttle, results } of rows) {
-    const figure = (name, key) => median(results.get(name).map((run) => run[key]));
     const speed = throttle === 1 ? 'normal speed' : `CPU slowed ${throttle}x`;
-    const line = (label, key, unit) =>
-      console.info(
-        `  ${`${speed}, ${label}`.padEnd(44)}${column(unit(figure(reference, key)))}` +
-          `${column(unit(figure(measured, key)))}${column(ratio(figure(measured, key), figure(reference, key)))}`,
-      );
-    line('time to the first screen', 'firstScreen', ms);
-    line('JavaScript and CSS before it', 'bytes', KiB);
-    const files = (name) => median(results.get(name).map((run) => run.files));
     console.info(
-      `  ${`${speed}, files of it`.padEnd(44)}${column(String(files(reference)))}${column(String(files(measured)))}`,
+      `\nCold start, ${speed}: ${rounds} rounds, each app once per round in a fresh browser ` +
+        'context; median (quartiles); ratios paired per round:',
     );
-    const atRest = median(results.get(measured).map((run) => run.atRest));
+    const reference = runs.get(baseline.screen.name);
+    for (const measure of measures) {
+      console.info(`  ${measure.label}`);
+      console.info(
+        `    ${baseline.screen.name.padEnd(18)}${spread(reference.map(measure.of), measure.unit)}`,
+      );
+      for (const app of apps) {
+        const own = runs.get(app.screen.name);
+        const ratios = pairedRatios(own, reference, measure.of);
+        const target = targets.find(
+          (entry) => entry.app === app.screen.name && entry.measure === measure.label,
+        );
+        const verdict = target
+          ? `  target ≤ ${times(target.at)}: ${median(ratios) <= target.at ? 'met' : 'NOT met'}`
+          : '';
+        console.info(
+          `    ${app.screen.name.padEnd(18)}${spread(own.map(measure.of), measure.unit).padEnd(34)}` +
+            `ratio ${spread(ratios, times)}${verdict}`,
+        );
+      }
+    }
+    const files = (name) => median(runs.get(name).map((run) => run.codeBeforeFirstFrame.files));
     console.info(
-      `  ${`${speed}, ${measured}'s choice at rest`.padEnd(44)}${column('')}${column(ms(atRest))}`,
+      `  files of JS+CSS before the first frame: ${all.map((app) => `${app.screen.name} ${files(app.screen.name)}`).join(', ')}`,
     );
   }
 }

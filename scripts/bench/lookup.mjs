@@ -27,7 +27,9 @@ async function oneLookup(page) {
           return;
         }
         marks.enter = performance.now();
-        const frame = (now) => {
+        // Read inside the callback: the frame's own timestamp is when the frame began.
+        const frame = () => {
+          const now = performance.now();
           const screen = document.querySelector('app-searchresults');
           const verdict = document.querySelector(banner);
           const box = verdict?.getBoundingClientRect();

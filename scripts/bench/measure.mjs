@@ -11,6 +11,22 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+/** The lower quartile, the median and the upper quartile (medians of the lower and upper halves). */
+export const quartiles = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  const upper = sorted.length % 2 ? half + 1 : half;
+  if (sorted.length < 2) {
+    return [sorted[0], sorted[0], sorted[0]];
+  }
+  return [median(sorted.slice(0, half)), median(sorted), median(sorted.slice(upper))];
+};
+/**
+ * Each run of an app divided by the reference's run of the same round, so that a round on which
+ * the machine was slow weighs on both alike.
+ */
+export const pairedRatios = (runs, referenceRuns, measure) =>
+  runs.map((run, round) => measure(run) / measure(referenceRuns[round]));
 export const ms = (value) => `${value.toFixed(0)} ms`;
 export const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;

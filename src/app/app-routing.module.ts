@@ -2,10 +2,10 @@ import { Routes } from '@angular/router';
 import { loadSearchresultsPage } from './searchresults/load-searchresults-page';
 import { tabRoutes } from './tabs/tabs.routes';
 
-// The tab bar's small route table comes with the app itself, so the router can ask for the tab
-// bar and the address screen at once; the build names their chunks in the index page
-// (scripts/first-screen-preload.mjs), so they arrive with main. Every screen loads lazily.
-// Screens outside the tab bar fill the whole display and bring their own title bar.
+// The tab bar and the address screen, which every start shows first, come with main (see
+// tabs.routes.ts); every other screen loads lazily. Screens outside the tab bar fill the whole
+// display and bring their own title bar.
+
 export const routes: Routes = [
   { path: '', children: tabRoutes },
   {

@@ -29,9 +29,17 @@ export class AppComponent {
 
   private async startUp(): Promise<void> {
     await this.platform.ready();
-    if (this.platformInfo.isNativePlatform()) {
-      await this.systemUi.followSystemStatusBar().catch(() => undefined);
-    }
+    // The status bar and the store do not wait for each other.
+    const statusBar = this.platformInfo.isNativePlatform()
+      ? this.systemUi.followSystemStatusBar().catch(() => undefined)
+      : Promise.resolve();
+    await this.restoreLanguage();
+    // A tap on a reminder may be what started the app: listen once the store can be read.
+    await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
+    await statusBar;
+  }
+
+  private async restoreLanguage(): Promise<void> {
     try {
       await this.localdb.initialiseDatabase();
       const saved = await this.localdb.getSettingValue(this.localdb.settingNameLanguage);
@@ -41,8 +49,6 @@ export class AppComponent {
       // resident choose the language again rather than leave the app on its splash screen.
       this.language.setChosenLanguage(this.language.languageUnknown);
     }
-    // A tap on a reminder may be what started the app: listen once the store can be read.
-    await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
   }
 
   // What a tap does (a fresh lookup, then the results) loads with the first tap: the first

@@ -142,6 +142,7 @@ const loadings = { create: vi.fn(async () => indicator) };
 
 let closeLanguageChoice: () => void;
 const modal = {
+  animated: false,
   present: vi.fn(async () => {
     calls.push('languageChoice');
   }),
@@ -174,6 +175,7 @@ beforeEach(() => {
   native = false;
   fakes.online = true;
   vi.clearAllMocks();
+  modal.animated = false;
   uploads.uuid = 'uuid none set';
   push.granted = false;
   geolocation.permission = 'granted';
@@ -505,9 +507,56 @@ describe('first start', () => {
       component: SelectlanguagePage,
       backdropDismiss: false,
       keyboardClose: false,
+      animated: false,
     });
     expect(calls.slice(4)).toEqual(['languageChoice', 'hideSplash']);
+    // Shown at rest, it still closes with the modal's own animation.
+    expect(modal.animated).toBe(true);
     expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+
+  describe('while the push set-up waits for the resident to answer its question', () => {
+    let answerPushQuestion: () => void;
+
+    beforeEach(() => {
+      native = true;
+      push.initPush.mockImplementationOnce(
+        () =>
+          new Promise<void>((answered) => {
+            calls.push('initPush');
+            answerPushQuestion = answered;
+          }),
+      );
+    });
+
+    it('opens the language choice, and shows the notes and asks for the position only after it', async () => {
+      await start();
+      await storeRead(-1);
+      expect(calls).toEqual(['deviceId', 'initPush', 'languageChoice', 'hideSplash']);
+
+      closeLanguageChoice();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.searchByLocationLabel()).toBe('Search by Location');
+      expect(alerts()).toEqual([]);
+
+      answerPushQuestion();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.slice(4, 6)).toEqual(['isNotificatioGranted', 'checkPermission']);
+      expect(alerts()).toEqual([positionNoteText, resetNoteText, reminderText]);
+    });
+
+    it('on a later start leaves the splash screen with the texts, the notes following the answer', async () => {
+      push.granted = true;
+      await start();
+      await storeRead(0);
+      expect(systemUi.hideSplash).toHaveBeenCalled();
+      expect(page.searchByLocationLabel()).toBe('Search by Location');
+      expect(alerts()).toEqual([]);
+
+      answerPushQuestion();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts()).toEqual([positionNoteText]);
+    });
   });
 
   /** The three start-up notes in French. */

@@ -35,7 +35,7 @@ describe('createCapacitorSqliteConnector', () => {
     ['this run made the connection before', true, true, 'retrieved'],
   ] as const)('when %s, uses the %s connection', async (_case, consistent, existing, used) => {
     const plugin = pluginSqlite(consistent, existing);
-    const connection = await createCapacitorSqliteConnector(() => plugin.sqlite).connect(
+    const connection = await createCapacitorSqliteConnector(async () => plugin.sqlite).connect(
       'curbwise.s3db',
     );
     await connection?.open();
@@ -57,7 +57,9 @@ describe('createCapacitorSqliteConnector', () => {
 
   it('passes statements with their values and hands back the rows', async () => {
     const plugin = pluginSqlite(true, false);
-    const connection = await createCapacitorSqliteConnector(() => plugin.sqlite).connect('db');
+    const connection = await createCapacitorSqliteConnector(async () => plugin.sqlite).connect(
+      'db',
+    );
     if (!connection) {
       throw new Error('no connection');
     }
@@ -92,7 +94,25 @@ describe('createCapacitorSqliteConnector', () => {
   it('gives no rows when the plugin answers without values', async () => {
     const plugin = pluginSqlite(true, false);
     vi.mocked(plugin.created.query).mockResolvedValue({});
-    const connection = await createCapacitorSqliteConnector(() => plugin.sqlite).connect('db');
+    const connection = await createCapacitorSqliteConnector(async () => plugin.sqlite).connect(
+      'db',
+    );
     expect(await connection?.query('SELECT RSN FROM FAVOURITES')).toEqual([]);
+  });
+
+  it('loads the plugin once, at the first connection, and again after a load that failed', async () => {
+    const plugin = pluginSqlite(true, false);
+    const load = vi
+      .fn<() => Promise<PluginSqlite>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(plugin.sqlite);
+    const connector = createCapacitorSqliteConnector(load);
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(connector.connect('db')).rejects.toThrow('chunk failed');
+    await Promise.all([connector.connect('db'), connector.connect('db')]);
+
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(plugin.sqlite.createConnection).toHaveBeenCalledTimes(2);
   });
 });

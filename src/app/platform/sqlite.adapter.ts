@@ -1,10 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import {
-  CapacitorSQLite,
-  SQLiteConnection,
-  SQLiteDBConnection,
-  capSQLiteResult,
-} from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection, capSQLiteResult } from '@capacitor-community/sqlite';
 
 /** A value bound to a `?` placeholder. Values never become part of the SQL text. */
 export type SqlValue = string | number | null;
@@ -75,16 +70,34 @@ function wrapPluginConnection(connection: PluginDbConnection): SqliteDbConnectio
 }
 
 /**
+ * The plugin's code, loaded at the first connection: only the phone's store connects (a browser's
+ * keeps its data in memory), so a browser never loads it and the phone's first screen does not
+ * wait for it.
+ */
+async function loadPluginSqlite(): Promise<PluginSqlite> {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  return new SQLiteConnection(CapacitorSQLite);
+}
+
+/**
  * The phone's SQLite service. The plugin keeps the database in the app's private storage under
  * its own file name for `databaseName`; nothing else needs to know where.
  */
 export function createCapacitorSqliteConnector(
-  makeSqlite: () => PluginSqlite = () => new SQLiteConnection(CapacitorSQLite),
+  makeSqlite: () => Promise<PluginSqlite> = loadPluginSqlite,
 ): SqliteConnector {
-  let sqlite: PluginSqlite | undefined;
+  let loading: Promise<PluginSqlite> | undefined;
+  const pluginSqlite = () => {
+    loading ??= makeSqlite().catch((error: unknown) => {
+      // A load that failed is tried again at the next connection.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
   return {
     connect: async (databaseName) => {
-      sqlite ??= makeSqlite();
+      const sqlite = await pluginSqlite();
       // After a reload of the web view the native side may still hold connections that this
       // page no longer knows; the consistency check drops them so that creating works again. A
       // failed check leaves nothing worth retrieving, so a new connection is made.

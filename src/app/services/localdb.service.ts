@@ -12,6 +12,7 @@ import {
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SQLITE_CONNECTOR, SqlRow, SqliteDbConnection } from '../platform/sqlite.adapter';
 import { FavouriteUtilsService } from './favourite-utils.service';
+import { CinMemoryStartLanguage } from './store/in-memory-start';
 import { isUsableRsn } from './status/segment-number';
 
 /** A favourite as the in-memory store keeps it, its stale date as ISO text. */
@@ -112,7 +113,7 @@ export class LocaldbService {
 
   private readonly mockSettings = new Map<string, string>([
     [this.settingVersion, '2'],
-    [this.settingNameLanguage, ClanguageUnknown],
+    [this.settingNameLanguage, CinMemoryStartLanguage],
     [this.settingNameReminders, this.CundefinedSetting],
     [this.settingNameLastRecords, this.CundefinedSetting],
   ]);

@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppComponent } from './app.component';
+import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
+import { PLATFORM_INFO } from './platform/platform-info';
+import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
+import { LanguageLocalisationService } from './services/language-localisation.service';
+import { LocaldbService } from './services/localdb.service';
+import { settle } from '../testing/settle';
+
+/** What the start-up asked for, in order. */
+let calls: string[];
+let native: boolean;
+let saved: string | Error;
+let setStatusBar: () => void;
+
+const systemUi = {
+  hideSplash: vi.fn(async () => undefined),
+  // The status bar answers only when the test says so.
+  followSystemStatusBar: vi.fn(
+    () =>
+      new Promise<void>((done) => {
+        calls.push('statusBar');
+        setStatusBar = done;
+      }),
+  ),
+};
+const localdb = {
+  settingNameLanguage: 'LANGUAGE',
+  initialiseDatabase: vi.fn(async () => {
+    calls.push('openStore');
+    return 0;
+  }),
+  getSettingValue: vi.fn(async () => {
+    calls.push('readLanguage');
+    if (saved instanceof Error) {
+      throw saved;
+    }
+    return saved;
+  }),
+};
+const notices = {
+  onTap: vi.fn(async () => {
+    calls.push('listenToTaps');
+  }),
+};
+
+let language: LanguageLocalisationService;
+
+async function startUp(): Promise<void> {
+  TestBed.runInInjectionContext(() => new AppComponent());
+  await settle();
+}
+
+beforeEach(() => {
+  calls = [];
+  native = true;
+  saved = '0';
+  vi.clearAllMocks();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      {
+        provide: PLATFORM_INFO,
+        useValue: { isNativePlatform: () => native, getPlatform: () => 'android' },
+      },
+      { provide: SYSTEM_UI_ADAPTER, useValue: systemUi },
+      { provide: LocaldbService, useValue: localdb },
+      { provide: LOCAL_NOTIFICATIONS, useValue: notices },
+    ],
+  });
+  language = TestBed.inject(LanguageLocalisationService);
+});
+
+describe('start-up', () => {
+  it('on the phone opens the store and reads the language while the status bar is still being set', async () => {
+    await startUp();
+    expect(calls).toEqual(['statusBar', 'openStore', 'readLanguage', 'listenToTaps']);
+    expect(language.chosenLanguage()).toBe(0);
+    setStatusBar();
+  });
+
+  it('in a browser leaves the status bar alone', async () => {
+    native = false;
+    await startUp();
+    expect(systemUi.followSystemStatusBar).not.toHaveBeenCalled();
+    expect(calls).toEqual(['openStore', 'readLanguage', 'listenToTaps']);
+  });
+
+  it.each([
+    ['"0"', 0, '0'],
+    ['"1"', 1, '1'],
+    ['"-1"', -1, '-1'],
+    ['a value that is no language', -1, '7'],
+    ['no value', -1, 'UNDEFINEDSETTING'],
+    ['a failed read', -1, new Error('store closed')],
+  ])('with %s saved, the language becomes %i', async (_case, code, value) => {
+    native = false;
+    saved = value;
+    await startUp();
+    expect(language.chosenLanguage()).toBe(code);
+  });
+});
