@@ -5,7 +5,10 @@ import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
   goInsideApp,
+  handedOverRsn,
+  holdStatusReplies,
   saveFavouriteOnMap,
+  searchFor,
   setPhone,
   startInLanguage,
 } from '../helpers/app';
@@ -138,6 +141,43 @@ for (const language of languages) {
       await expect(page.locator('app-searchresults .address')).toHaveText('500 MAIN ST');
       const asked = (await backend.requests()).filter((r) => r.path === 'main.jsp');
       expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
+    });
+
+    test('of two reminders tapped in quick succession, the one tapped last opens', async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install({ time: phoneMorning });
+      await backend.clock(cityMorning);
+      await backend.scenario('regular-ban');
+      await startInLanguage(page, language);
+      await saveFavouriteOnMap(page, '510 Main St');
+      await searchFor(page, 'app-map', '100 Southgate Blvd');
+      await expect(page.locator('app-map iframe')).toHaveAttribute('src', /rsn=10002&/);
+      await page.locator('app-map ion-button.star').click();
+      await expect(page.locator('app-map ion-button.star')).toHaveAttribute(
+        'aria-label',
+        /Remove|Retirer/,
+      );
+      await page.goto('/favourites');
+      await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(2);
+      // The settings screen opens without a note in the way.
+      await page.goto('/tabs/settings');
+      await expect.poll(async () => (await pendingNotices(page)).length).toBe(2);
+
+      const mainStreet = await holdStatusReplies(page, '10627');
+      await page.evaluate(() => {
+        const notices = window.__curbwiseFakeLocalNotices;
+        const idOf = (rsn: string) => notices?.pending().find((notice) => notice.rsn === rsn)?.id;
+        for (const rsn of ['10627', '10002']) {
+          notices?.tap(idOf(rsn) ?? 0);
+        }
+      });
+      await expect(page.locator('app-searchresults .address')).toHaveText('100 SOUTHGATE BLVD');
+      await mainStreet.release();
+      await expect(page.locator('app-searchresults .address')).toHaveText('100 SOUTHGATE BLVD');
+      expect(handedOverRsn(page)).toBe(10002);
+      await expect(page.getByText(phrase(language, ids.cbwtAddressNotFound))).toHaveCount(0);
     });
   });
 }

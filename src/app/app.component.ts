@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -6,6 +6,7 @@ import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
+import { lazyService } from './services/lazy/lazy-service';
 import { LocaldbService } from './services/localdb.service';
 
 @Component({
@@ -20,7 +21,12 @@ export class AppComponent {
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly notices = inject(LOCAL_NOTIFICATIONS);
-  private readonly injector = inject(Injector);
+  // What a tap does (a fresh lookup, then the results) loads with the first tap: the first
+  // screen does not need it. Every tap waits for the same load, so taps keep their order and the
+  // one made last stays the newest, as it would not with a load of its own for each.
+  private readonly reminderTaps = lazyService(() =>
+    import('./reminders/reminder-tap.service').then((module) => module.ReminderTapService),
+  );
 
   constructor() {
     // The router does not wait for this: the address screen polls the language until it is known.
@@ -45,11 +51,8 @@ export class AppComponent {
     await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
   }
 
-  // What a tap does (a fresh lookup, then the results) loads with the first tap: the first
-  // screen does not need it.
   private async openTappedReminder(rsn: string): Promise<void> {
-    const { ReminderTapService } = await import('./reminders/reminder-tap.service');
-    await this.injector.get(ReminderTapService).openFavourite(rsn);
+    await (await this.reminderTaps()).openFavourite(rsn);
   }
 
   /** A stored value other than −1, 0 or 1 counts as "no language chosen yet". */

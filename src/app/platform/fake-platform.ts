@@ -137,13 +137,17 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
   const pending = readFakeNotices();
   const keep = () => localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
   const listeners: ((rsn: string) => void)[] = [];
+  // As the phone's plugin does, taps made before the app listens wait for its first listener.
+  const unheard: string[] = [];
   window.__curbwiseFakeLocalNotices = {
     pending: () => [...pending.values()],
     tap: (id) => {
       const notice = pending.get(id);
       pending.delete(id);
       keep();
-      if (notice) {
+      if (notice && listeners.length === 0) {
+        unheard.push(notice.rsn);
+      } else if (notice) {
         listeners.forEach((listener) => listener(notice.rsn));
       }
     },
@@ -164,6 +168,9 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
       ids.forEach((id) => pending.delete(id));
       keep();
     },
-    onTap: async (listener) => void listeners.push(listener),
+    onTap: async (listener) => {
+      listeners.push(listener);
+      unheard.splice(0).forEach(listener);
+    },
   };
 }
