@@ -23,6 +23,8 @@ export interface FakePlatformConfig {
   notifications?: 'granted' | 'denied';
   /** The answer the resident gives when asked to allow notices. */
   notificationsAnswer?: 'granted' | 'denied';
+  /** Makes the phone refuse to schedule notices, as it does when it holds too many alarms. */
+  schedulingFails?: boolean;
 }
 
 /** A notice as the push service hands it to the app. */
@@ -161,6 +163,9 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
     },
     pendingIds: async () => [...pending.keys()],
     schedule: async (notices) => {
+      if (config().schedulingFails && notices.length > 0) {
+        throw new Error('the phone refused to schedule the notices');
+      }
       notices.forEach((notice) => pending.set(notice.id, notice));
       keep();
     },

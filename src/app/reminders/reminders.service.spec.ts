@@ -125,6 +125,30 @@ describe('RemindersService', () => {
     ]);
   });
 
+  it('writes the reminders again as soon as another language is chosen', async () => {
+    await refreshed(recordAt(now, underBan));
+    TestBed.tick();
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+    TestBed.tick();
+    await settle();
+    expect(pending().map((notice) => notice.title)).toEqual(['Rappel de stationnement']);
+    expect(reminders.planned().map((reminder) => reminder.text)).toEqual([
+      'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+    ]);
+  });
+
+  it('lists no reminder the phone refused to schedule, and schedules it at the next plan', async () => {
+    window.__curbwiseFake = { schedulingFails: true };
+    await refreshed(recordAt(now, underBan));
+    expect(reminders.planned()).toEqual([]);
+    expect(pending()).toEqual([]);
+
+    window.__curbwiseFake = {};
+    await reminders.replan();
+    expect(reminders.planned().map((reminder) => reminder.at)).toEqual([local(2026, 12, 23, 21)]);
+    expect(pending()).toHaveLength(1);
+  });
+
   it('turned off, cancels every reminder and remembers it; turned on, plans them again', async () => {
     await refreshed(recordAt(now, underBan));
     await reminders.setEnabled(false);

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, effect, inject, signal, untracked } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
 import { FavouritesStore } from '../favourites/favourites.store';
 import { LOCAL_NOTIFICATIONS, LocalNotice } from '../platform/local-notifications.adapter';
@@ -39,10 +39,21 @@ export class RemindersService {
   constructor() {
     // A favourite saved or removed, and every new record of one, plans them all again.
     this.favourites.changed.subscribe(() => void this.replan());
+    // The texts and the title are written in the chosen language: a new one writes them again.
+    let language = this.language.chosenLanguage();
+    effect(() => {
+      const chosen = this.language.chosenLanguage();
+      if (chosen !== language) {
+        language = chosen;
+        untracked(() => void this.replan());
+      }
+    });
   }
 
-  /** Reads the switch kept from the last run; the first caller waits for it. A failed read is
-   * tried again by the next caller. */
+  /**
+   * Reads the switch kept from the last run; the first caller waits for it. A failed read is
+   * tried again by the next caller.
+   */
   load(): Promise<void> {
     this.loaded ??= this.readStore();
     return this.loaded;
@@ -106,12 +117,15 @@ export class RemindersService {
     const planned = this.enabled()
       ? planReminders(entries, new Date(), this.language.chosenLanguage())
       : [];
-    await this.hand(planned);
-    this.plannedList.set(planned);
+    this.plannedList.set(await this.hand(planned));
   }
 
-  /** Cancels what is no longer planned and schedules what is new or changed. */
-  private async hand(planned: readonly Reminder[]): Promise<void> {
+  /**
+   * Cancels what is no longer planned and schedules what is new or changed; resolves to the
+   * reminders the phone holds. One it refused is left out, so the list never promises a notice
+   * that will not come, and the next plan schedules it again.
+   */
+  private async hand(planned: readonly Reminder[]): Promise<readonly Reminder[]> {
     const before = new Map(this.plannedList().map((reminder) => [reminder.id, reminder]));
     const pending = new Set(await this.notices.pendingIds().catch(() => [...before.keys()]));
     const wanted = new Set(planned.map((reminder) => reminder.id));
@@ -129,6 +143,10 @@ export class RemindersService {
       .filter((reminder) => !unchanged(reminder))
       .map(({ id, text, at, rsn }) => ({ id, title, body: text, at, rsn }));
     await this.notices.cancel(cancelled).catch(() => undefined);
-    await this.notices.schedule(scheduled).catch(() => undefined);
+    const refused = await this.notices.schedule(scheduled).then(
+      () => new Set<number>(),
+      () => new Set(scheduled.map((notice) => notice.id)),
+    );
+    return planned.filter((reminder) => !refused.has(reminder.id));
   }
 }
