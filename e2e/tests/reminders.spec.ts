@@ -144,13 +144,14 @@ for (const language of languages) {
       expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
     });
 
-    test('a language chosen in Settings writes the pending reminders in it at once', async ({
+    test('a language chosen in Settings writes the reminders of the last run in it at once', async ({
       page,
       backend,
     }) => {
       await favouriteUnderBan(page, backend, language);
       await expect.poll(async () => (await pendingNotices(page)).length).toBe(1);
-      await goInsideApp(page, '/tabs/settings');
+      // A new start, with no lookup yet: the reminders are those the last run wrote.
+      await page.goto('/tabs/settings');
       const other: Language = language === 'English' ? 'Français' : 'English';
       await chooseInSettings(page, other === 'English' ? 'Anglais (English)' : 'Français (French)');
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, effect, inject, untracked } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -28,9 +28,37 @@ export class AppComponent {
     import('./reminders/reminder-tap.service').then((module) => module.ReminderTapService),
   );
 
+  private readonly reminders = lazyService(() =>
+    import('./reminders/reminders.service').then((module) => module.RemindersService),
+  );
+
   constructor() {
     // The router does not wait for this: the address screen polls the language until it is known.
     void this.startUp();
+    this.replanRemindersOnLanguageChange();
+  }
+
+  /**
+   * The reminders are written in the chosen language, those of an earlier run too: another
+   * language chosen later plans them again at once, also before any lookup has brought their
+   * code. The language read at start and the first-run choice change nothing that was written.
+   */
+  private replanRemindersOnLanguageChange(): void {
+    const chosen = (code: number) =>
+      code === this.language.languageEnglish || code === this.language.languageFrench;
+    let language = this.language.chosenLanguage();
+    effect(() => {
+      const next = this.language.chosenLanguage();
+      const changed = chosen(language) && chosen(next) && next !== language;
+      language = next;
+      if (changed) {
+        untracked(() => {
+          this.reminders()
+            .then((reminders) => reminders.replan())
+            .catch(() => undefined);
+        });
+      }
+    });
   }
 
   private async startUp(): Promise<void> {

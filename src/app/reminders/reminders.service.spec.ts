@@ -125,18 +125,6 @@ describe('RemindersService', () => {
     ]);
   });
 
-  it('writes the reminders again as soon as another language is chosen', async () => {
-    await refreshed(recordAt(now, underBan));
-    TestBed.tick();
-    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
-    TestBed.tick();
-    await settle();
-    expect(pending().map((notice) => notice.title)).toEqual(['Rappel de stationnement']);
-    expect(reminders.planned().map((reminder) => reminder.text)).toEqual([
-      'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
-    ]);
-  });
-
   it('lists no reminder the phone refused to schedule, and schedules it at the next plan', async () => {
     window.__curbwiseFake = { schedulingFails: true };
     await refreshed(recordAt(now, underBan));

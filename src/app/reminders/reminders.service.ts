@@ -1,4 +1,4 @@
-import { Injectable, Signal, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
 import { FavouritesStore } from '../favourites/favourites.store';
 import { LOCAL_NOTIFICATIONS, LocalNotice } from '../platform/local-notifications.adapter';
@@ -39,15 +39,6 @@ export class RemindersService {
   constructor() {
     // A favourite saved or removed, and every new record of one, plans them all again.
     this.favourites.changed.subscribe(() => void this.replan());
-    // The texts and the title are written in the chosen language: a new one writes them again.
-    let language = this.language.chosenLanguage();
-    effect(() => {
-      const chosen = this.language.chosenLanguage();
-      if (chosen !== language) {
-        language = chosen;
-        untracked(() => void this.replan());
-      }
-    });
   }
 
   /**
