@@ -121,6 +121,17 @@ describe('favourites, reminders and upload over a store whose reads fail', () =>
     );
   });
 
+  it('let the star remove a favourite, not save it over itself, when the list cannot be read', async () => {
+    const { favourites, localdb } = await startApp();
+    await favourites.toggle(recordAt(now, regularBanSegment));
+
+    failReads(true);
+    expect(await favourites.isFavourite('1001')).toBe(true);
+    expect(await favourites.toggle(recordAt(now, regularBanSegment))).toBe('removed');
+    failReads(false);
+    expect(await localdb.readFavourites()).toEqual([]);
+  });
+
   it('keep reminders turned off when the switch cannot be read at start', async () => {
     const first = await startApp();
     await first.favourites.toggle(recordAt(now, regularBanSegment));

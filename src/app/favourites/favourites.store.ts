@@ -97,8 +97,14 @@ export class FavouritesStore {
     return read;
   }
 
+  /**
+   * Whether a favourite has exactly this RSN. When the local store cannot be read, the list last
+   * read answers: taken for "no", a failed read would make the star save a favourite over itself.
+   */
   isFavourite(rsn: string): Promise<boolean> {
-    return this.localdb.isFavouritesByRSN(rsn);
+    const listed = (favourites: readonly FavouritesRecord[]) =>
+      favourites.some((favourite) => favourite.rsn === rsn);
+    return this.localdb.readFavourites().then(listed, () => listed(this.list()));
   }
 
   /** The time of the last good reply about a favourite whose last refresh failed, else none. */
