@@ -139,6 +139,39 @@ export async function saveFavouriteOnMap(page: Page, address: string): Promise<v
   await expect(star).toHaveAttribute('aria-label', /Remove|Retirer/);
 }
 
+/**
+ * Holds the status replies about one segment until `release`, which resolves once the held reply
+ * has reached the app and the app has had the time to act on it; the other requests pass.
+ */
+export async function holdStatusReplies(
+  page: Page,
+  rsn: string,
+): Promise<{ release: () => Promise<void> }> {
+  let open: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (open = resolve));
+  const asksFor = (url: URL) =>
+    url.pathname.endsWith('/vantra/main.jsp') && url.searchParams.get('rsn') === rsn;
+  await page.route(asksFor, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return {
+    release: async () => {
+      const answered = page.waitForResponse((response) => asksFor(new URL(response.url())));
+      open();
+      await answered;
+      // A reply that is acted on opens its screen within a few frames.
+      await page.waitForTimeout(500);
+    },
+  };
+}
+
+/** The RSN of the record that the results screen's address hands over, if any. */
+export function handedOverRsn(page: Page): number | undefined {
+  const special = new URL(page.url()).searchParams.get('special');
+  return special === null ? undefined : (JSON.parse(special) as { rsn?: number }).rsn;
+}
+
 /** Looks the address up on the address screen, which opens its results. */
 export async function openResultsOf(page: Page, address: string): Promise<void> {
   await page.locator('ion-tab-button[tab="address"]').click();

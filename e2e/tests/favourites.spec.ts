@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { type Backend, expect, test } from '../fixtures';
-import { chooseInSettings, closeMessageBoxes, requestsTo, searchFor } from '../helpers/app';
+import {
+  type Language,
+  chooseInSettings,
+  closeMessageBoxes,
+  handedOverRsn,
+  holdStatusReplies,
+  requestsTo,
+  searchFor,
+} from '../helpers/app';
 
 const icons = {
   unknown: 'assets/imgs/UnknownStatus.png',
@@ -320,3 +328,32 @@ test.describe('favourites screen', () => {
     expect(results.violations).toEqual([]);
   });
 });
+
+for (const language of ['English', 'Français'] as Language[]) {
+  test(`two quick taps open the favourite tapped last, whichever reply comes first (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    await backend.scenario('none');
+    await saveFavourites(page, ['510 MAIN ST', '100 ELM ST']);
+    if (language === 'Français') {
+      await page.goto('/tabs/settings');
+      await chooseInSettings(page, 'Français (French)');
+    }
+    await openFavouritesScreen(page);
+    // Both refreshed, so that the taps are the only status requests.
+    for (const address of ['510 MAIN ST', '100 ELM ST']) {
+      await expect(row(page, address).locator('img.state-icon')).toHaveAttribute('src', icons.ok);
+    }
+
+    const mainStreet = await holdStatusReplies(page, '10627');
+    await row(page, '510 MAIN ST').locator('ion-item').click();
+    await row(page, '100 ELM ST').locator('ion-item').click();
+    // Asked for by its segment, the back end names the segment's lowest house number.
+    await expect(page.locator('app-searchresults .address')).toHaveText('100 ELM ST');
+    await mainStreet.release();
+    await expect(page.locator('app-searchresults .address')).toHaveText('100 ELM ST');
+    expect(handedOverRsn(page)).toBe(10353);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}

@@ -4,8 +4,12 @@ import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
+  chooseInSettings,
   goInsideApp,
+  handedOverRsn,
+  holdStatusReplies,
   saveFavouriteOnMap,
+  searchFor,
   setPhone,
   startInLanguage,
 } from '../helpers/app';
@@ -138,6 +142,92 @@ for (const language of languages) {
       await expect(page.locator('app-searchresults .address')).toHaveText('500 MAIN ST');
       const asked = (await backend.requests()).filter((r) => r.path === 'main.jsp');
       expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
+    });
+
+    test('a language chosen in Settings writes the reminders of the last run in it at once', async ({
+      page,
+      backend,
+    }) => {
+      await favouriteUnderBan(page, backend, language);
+      await expect.poll(async () => (await pendingNotices(page)).length).toBe(1);
+      // A new start, with no lookup yet: the reminders are those the last run wrote.
+      await page.goto('/tabs/settings');
+      const other: Language = language === 'English' ? 'Français' : 'English';
+      await chooseInSettings(page, other === 'English' ? 'Anglais (English)' : 'Français (French)');
+
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window.__curbwiseFakeLocalNotices?.pending() ?? []).map((notice) => notice.title),
+          ),
+        )
+        .toEqual([phrase(other, ids.cbwtReminderTitle)]);
+      expect((await pendingNotices(page)).map((notice) => notice.body)).toEqual([
+        other === 'English'
+          ? 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
+          : 'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+      ]);
+    });
+
+    test('of two reminders tapped in quick succession, the one tapped last opens', async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install({ time: phoneMorning });
+      await backend.clock(cityMorning);
+      await backend.scenario('regular-ban');
+      await startInLanguage(page, language);
+      await saveFavouriteOnMap(page, '510 Main St');
+      await searchFor(page, 'app-map', '100 Southgate Blvd');
+      await expect(page.locator('app-map iframe')).toHaveAttribute('src', /rsn=10002&/);
+      await page.locator('app-map ion-button.star').click();
+      await expect(page.locator('app-map ion-button.star')).toHaveAttribute(
+        'aria-label',
+        /Remove|Retirer/,
+      );
+      await page.goto('/favourites');
+      await expect(page.locator('app-favourites ion-item-sliding')).toHaveCount(2);
+      // The settings screen opens without a note in the way.
+      await page.goto('/tabs/settings');
+      await expect.poll(async () => (await pendingNotices(page)).length).toBe(2);
+
+      const mainStreet = await holdStatusReplies(page, '10627');
+      await page.evaluate(() => {
+        const notices = window.__curbwiseFakeLocalNotices;
+        const idOf = (rsn: string) => notices?.pending().find((notice) => notice.rsn === rsn)?.id;
+        for (const rsn of ['10627', '10002']) {
+          notices?.tap(idOf(rsn) ?? 0);
+        }
+      });
+      await expect(page.locator('app-searchresults .address')).toHaveText('100 SOUTHGATE BLVD');
+      await mainStreet.release();
+      await expect(page.locator('app-searchresults .address')).toHaveText('100 SOUTHGATE BLVD');
+      expect(handedOverRsn(page)).toBe(10002);
+      await expect(page.getByText(phrase(language, ids.cbwtAddressNotFound))).toHaveCount(0);
+    });
+  });
+
+  test.describe(`reminders on a phone that refuses to schedule them (${language})`, () => {
+    test.use({ phone: { platform: 'android', permission: 'denied', schedulingFails: true } });
+
+    test('a refused reminder is not listed, and is listed once the phone takes it', async ({
+      page,
+      backend,
+    }) => {
+      await favouriteUnderBan(page, backend, language);
+      await goInsideApp(page, '/tabs/settings');
+      await openReminders(page, language);
+      await expect(page.locator('app-reminders .note')).toHaveText(
+        phrase(language, ids.cbwtRemindersNone),
+      );
+      await expect(reminderRows(page)).toHaveCount(0);
+      expect(await pendingNotices(page)).toEqual([]);
+
+      await setPhone(page, { schedulingFails: false });
+      await goInsideApp(page, '/tabs/settings');
+      await openReminders(page, language);
+      await expect(reminderRows(page)).toHaveCount(1);
+      expect(await pendingNotices(page)).toHaveLength(1);
     });
   });
 }

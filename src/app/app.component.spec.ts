@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
+import { RemindersService } from './reminders/reminders.service';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
 import { LocaldbService } from './services/localdb.service';
@@ -14,6 +15,7 @@ let calls: string[];
 let native: boolean;
 let saved: string | Error;
 let setStatusBar: () => void;
+const replan = vi.fn(async () => undefined);
 
 const systemUi = {
   hideSplash: vi.fn(async () => undefined),
@@ -68,6 +70,7 @@ beforeEach(() => {
       { provide: SYSTEM_UI_ADAPTER, useValue: systemUi },
       { provide: LocaldbService, useValue: localdb },
       { provide: LOCAL_NOTIFICATIONS, useValue: notices },
+      { provide: RemindersService, useValue: { replan } },
     ],
   });
   language = TestBed.inject(LanguageLocalisationService);
@@ -100,5 +103,40 @@ describe('start-up', () => {
     saved = value;
     await startUp();
     expect(language.chosenLanguage()).toBe(code);
+  });
+});
+
+describe('language changes', () => {
+  beforeEach(async () => {
+    native = false;
+    // A first run: no language saved yet.
+    saved = '-1';
+    await startUp();
+    TestBed.tick();
+  });
+
+  /** Sets the language as a screen does, and lets what follows it run. */
+  async function choose(code: number): Promise<void> {
+    language.setChosenLanguage(code);
+    TestBed.tick();
+    await settle();
+  }
+
+  it('plans the reminders again when the resident chooses another language', async () => {
+    await choose(0);
+    await choose(1);
+    expect(replan).toHaveBeenCalledTimes(1);
+    await choose(0);
+    expect(replan).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the first-run choice', [-1, 0]],
+    ['the same language again', [1, 1]],
+  ])('plans nothing again for %s', async (_case, codes) => {
+    for (const code of codes) {
+      await choose(code);
+    }
+    expect(replan).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, effect, inject, untracked } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -6,6 +6,7 @@ import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
+import { lazyService } from './services/lazy/lazy-service';
 import { LocaldbService } from './services/localdb.service';
 
 @Component({
@@ -20,11 +21,44 @@ export class AppComponent {
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly notices = inject(LOCAL_NOTIFICATIONS);
-  private readonly injector = inject(Injector);
+  // What a tap does (a fresh lookup, then the results) loads with the first tap: the first
+  // screen does not need it. Every tap waits for the same load, so taps keep their order and the
+  // one made last stays the newest, as it would not with a load of its own for each.
+  private readonly reminderTaps = lazyService(() =>
+    import('./reminders/reminder-tap.service').then((module) => module.ReminderTapService),
+  );
+
+  private readonly reminders = lazyService(() =>
+    import('./reminders/reminders.service').then((module) => module.RemindersService),
+  );
 
   constructor() {
     // The router does not wait for this: the address screen polls the language until it is known.
     void this.startUp();
+    this.replanRemindersOnLanguageChange();
+  }
+
+  /**
+   * The reminders are written in the chosen language, those of an earlier run too: another
+   * language chosen later plans them again at once, also before any lookup has brought their
+   * code. The language read at start and the first-run choice change nothing that was written.
+   */
+  private replanRemindersOnLanguageChange(): void {
+    const chosen = (code: number) =>
+      code === this.language.languageEnglish || code === this.language.languageFrench;
+    let language = this.language.chosenLanguage();
+    effect(() => {
+      const next = this.language.chosenLanguage();
+      const changed = chosen(language) && chosen(next) && next !== language;
+      language = next;
+      if (changed) {
+        untracked(() => {
+          this.reminders()
+            .then((reminders) => reminders.replan())
+            .catch(() => undefined);
+        });
+      }
+    });
   }
 
   private async startUp(): Promise<void> {
@@ -51,11 +85,8 @@ export class AppComponent {
     }
   }
 
-  // What a tap does (a fresh lookup, then the results) loads with the first tap: the first
-  // screen does not need it.
   private async openTappedReminder(rsn: string): Promise<void> {
-    const { ReminderTapService } = await import('./reminders/reminder-tap.service');
-    await this.injector.get(ReminderTapService).openFavourite(rsn);
+    await (await this.reminderTaps()).openFavourite(rsn);
   }
 
   /** A stored value other than −1, 0 or 1 counts as "no language chosen yet". */

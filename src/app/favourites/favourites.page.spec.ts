@@ -351,6 +351,34 @@ describe('opening a favourite', () => {
     expect(page.favArray()[0]).toMatchObject({ lastStatus: '0', lastDetail: '' });
   });
 
+  it('opens the favourite tapped last when the replies come back in reverse order', async () => {
+    await store.addUpdateFavouritesValue(favourite('10352', '12 ELM ST'));
+    await TestBed.inject(FavouritesStore).load();
+    const replies = new Map<string, () => void>();
+    http.getText.mockImplementation(
+      (url) =>
+        new Promise((resolve) => {
+          const rsn = /[?&]rsn=(\d+)/.exec(url)?.[1] ?? '0';
+          replies.set(rsn, () => resolve(statusReply(new Date(), plainStreet, rsn)));
+        }),
+    );
+    const older = page.searchResult('10627');
+    const newer = page.searchResult('10352');
+    await vi.waitFor(() => expect(replies.size).toBe(2));
+    replies.get('10352')?.();
+    await newer;
+    replies.get('10627')?.();
+    await older;
+
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    const [, extras] = router.navigate.mock.calls[0] as unknown as [
+      string[],
+      { queryParams: { special: string } },
+    ];
+    expect(JSON.parse(extras.queryParams.special)).toMatchObject({ rsn: 10352 });
+    expect(messageBox.alert).not.toHaveBeenCalled();
+  });
+
   it('shows the network box and sends nothing while offline', async () => {
     fakes.online = false;
     await page.searchResult('10627');

@@ -29,6 +29,7 @@ import {
 } from '../services/texts/text-ids';
 import { notUpdatedSince } from '../freshness/freshness';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { LookupChannel } from '../services/lookup/lookup-channel';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { getFavouriteState, nextStaleDate } from './favourite-state';
@@ -62,6 +63,8 @@ export class FavouritesPage implements OnDestroy {
   private readonly dateUtils = inject(DateUtilsService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly router = inject(Router);
+  // The taps: the favourite tapped last is the one that opens, whichever reply comes first.
+  private readonly taps = new LookupChannel();
 
   readonly CrefreshDelay = 60_000;
 
@@ -110,6 +113,7 @@ export class FavouritesPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.allowRefresh = false;
+    this.taps.cancel();
     this.refreshTimers.forEach((timer) => clearTimeout(timer));
     this.refreshTimers.clear();
   }
@@ -192,7 +196,10 @@ export class FavouritesPage implements OnDestroy {
 
   /** A tap on a favourite: its status now, on the results screen. */
   async searchResult(rsn: string): Promise<void> {
-    const outcome = await this.lookup.byRsn(rsn);
+    const outcome = await this.taps.segment(rsn);
+    if (outcome.kind === 'superseded') {
+      return;
+    }
     if (outcome.kind === 'offline') {
       await this.network.networkTurnedOffAlert();
       return;

@@ -57,28 +57,54 @@ export class FavouritesStore {
     noParking: this.favouriteUtils.CnoParkingIcon,
   };
 
-  private firstRead: Promise<void> | undefined;
-  private recordsRead: Promise<void> | undefined;
+  private firstRead: Promise<boolean> | undefined;
+  private recordsRead: Promise<boolean> | undefined;
+  // A read that failed is no empty answer: until the list and the records kept have been read,
+  // nothing is saved over the records kept.
+  private listKnown = false;
+  private recordsKnown = false;
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
   }
 
-  /** Resolves once the list and the records kept have been read; the first caller starts it. */
-  ready(): Promise<void> {
+  /**
+   * Resolves once the list and the records kept have been read: true, or false when a read
+   * failed, and the next call reads again. The first caller starts it.
+   */
+  ready(): Promise<boolean> {
     return this.firstRead ?? this.load();
   }
 
-  /** Reads the list again from the local store, each with the icon of its stored status code. */
-  load(): Promise<void> {
-    this.recordsRead ??= this.readRecords();
-    const read = Promise.all([this.readList(), this.recordsRead]).then(() => undefined);
+  /**
+   * Reads the list again from the local store, each with the icon of its stored status code.
+   * Resolves to false when a read failed: the list shown stays as it was.
+   */
+  load(): Promise<boolean> {
+    const records = (this.recordsRead ??= this.readRecords());
+    const read: Promise<boolean> = Promise.all([this.readList(), records]).then(
+      ([listRead, recordsRead]) => {
+        if (!recordsRead && this.recordsRead === records) {
+          this.recordsRead = undefined;
+        }
+        if (!(listRead && recordsRead) && this.firstRead === read) {
+          this.firstRead = undefined;
+        }
+        return listRead && recordsRead;
+      },
+    );
     this.firstRead ??= read;
     return read;
   }
 
+  /**
+   * Whether a favourite has exactly this RSN. When the local store cannot be read, the list last
+   * read answers: taken for "no", a failed read would make the star save a favourite over itself.
+   */
   isFavourite(rsn: string): Promise<boolean> {
-    return this.localdb.isFavouritesByRSN(rsn);
+    const listed = (favourites: readonly FavouritesRecord[]) =>
+      favourites.some((favourite) => favourite.rsn === rsn);
+    return this.localdb.readFavourites().then(listed, () => listed(this.list()));
   }
 
   /** The time of the last good reply about a favourite whose last refresh failed, else none. */
@@ -187,9 +213,15 @@ export class FavouritesStore {
 
   /** A good reply from any lookup: the newest record of a favourite, which is confirmed again. */
   private async replyArrived(record: VantraResult): Promise<void> {
-    await this.ready();
+    const known = await this.ready();
     const rsn = String(record.rsn);
     this.setFailed(rsn, false);
+    if (!known) {
+      // Kept for the run only: the records kept from the last run are not known yet, and the
+      // next read that works keeps this newer one.
+      this.records.set(new Map(this.records()).set(rsn, record));
+      return;
+    }
     if (this.list().some((favourite) => favourite.rsn === rsn)) {
       this.keep(record);
     } else if (this.records().has(rsn)) {
@@ -226,29 +258,43 @@ export class FavouritesStore {
     }
   }
 
-  private async readList(): Promise<void> {
-    const favourites = await this.localdb.getFavouritesArray();
+  private async readList(): Promise<boolean> {
+    let favourites: FavouritesRecord[];
+    try {
+      favourites = await this.localdb.readFavourites();
+    } catch {
+      return false;
+    }
     this.list.set(
       favourites.map((favourite) => ({
         ...favourite,
         icon: this.favouriteUtils.iconForStatusCode(favourite.lastStatus),
       })),
     );
+    this.listKnown = true;
+    return true;
   }
 
-  /** The records kept by the last run: each one the JSON hand-over text of a record, by RSN. */
-  private async readRecords(): Promise<void> {
-    const text = await this.localdb
-      .getSettingValue(this.localdb.settingNameLastRecords)
-      .catch(() => '');
+  /**
+   * The records kept by the last run: each one the JSON hand-over text of a record, by RSN.
+   * Resolves to false when the setting could not be read.
+   */
+  private async readRecords(): Promise<boolean> {
+    let text: string;
+    try {
+      text = await this.localdb.readSetting(this.localdb.settingNameLastRecords);
+    } catch {
+      return false;
+    }
+    this.recordsKnown = true;
     let kept: unknown;
     try {
       kept = JSON.parse(text);
     } catch {
-      return;
+      return true;
     }
     if (typeof kept !== 'object' || kept === null) {
-      return;
+      return true;
     }
     const records = new Map(this.records());
     for (const [rsn, handOver] of Object.entries(kept)) {
@@ -260,9 +306,14 @@ export class FavouritesStore {
       }
     }
     this.records.set(records);
+    return true;
   }
 
   private async saveRecords(): Promise<void> {
+    // Written from a list or records that could not be read, the setting would lose the others.
+    if (!this.listKnown || !this.recordsKnown) {
+      return;
+    }
     const kept: Record<string, string> = {};
     // Only favourites' records are kept: a deleted favourite's goes with it.
     for (const { rsn } of this.list()) {

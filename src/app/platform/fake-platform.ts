@@ -23,6 +23,8 @@ export interface FakePlatformConfig {
   notifications?: 'granted' | 'denied';
   /** The answer the resident gives when asked to allow notices. */
   notificationsAnswer?: 'granted' | 'denied';
+  /** Makes the phone refuse to schedule notices, as it does when it holds too many alarms. */
+  schedulingFails?: boolean;
 }
 
 /** A notice as the push service hands it to the app. */
@@ -139,13 +141,17 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
   const pending = readFakeNotices();
   const keep = () => localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
   const listeners: ((rsn: string) => void)[] = [];
+  // As the phone's plugin does, taps made before the app listens wait for its first listener.
+  const unheard: string[] = [];
   window.__curbwiseFakeLocalNotices = {
     pending: () => [...pending.values()],
     tap: (id) => {
       const notice = pending.get(id);
       pending.delete(id);
       keep();
-      if (notice) {
+      if (notice && listeners.length === 0) {
+        unheard.push(notice.rsn);
+      } else if (notice) {
         listeners.forEach((listener) => listener(notice.rsn));
       }
     },
@@ -159,6 +165,9 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
     },
     pendingIds: async () => [...pending.keys()],
     schedule: async (notices) => {
+      if (config().schedulingFails && notices.length > 0) {
+        throw new Error('the phone refused to schedule the notices');
+      }
       notices.forEach((notice) => pending.set(notice.id, notice));
       keep();
     },
@@ -166,6 +175,9 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
       ids.forEach((id) => pending.delete(id));
       keep();
     },
-    onTap: async (listener) => void listeners.push(listener),
+    onTap: async (listener) => {
+      listeners.push(listener);
+      unheard.splice(0).forEach(listener);
+    },
   };
 }

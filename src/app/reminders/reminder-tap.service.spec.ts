@@ -40,6 +40,24 @@ describe('ReminderTapService', () => {
     expect(TestBed.inject(VantraResultUtilitiesService).fromHandOverText(handOver)).toEqual(record);
   });
 
+  it('opens the reminder tapped last when the replies come back in reverse order', async () => {
+    const replies = new Map<string, (outcome: LookupOutcome) => void>();
+    byRsn.mockImplementation((rsn) => new Promise((resolve) => replies.set(rsn, resolve)));
+    const older = taps.openFavourite('1001');
+    const newer = taps.openFavourite('1002');
+    await vi.waitFor(() => expect(replies.size).toBe(2));
+    const record = (rsn: string) =>
+      recordAt(local(2026, 12, 23, 21), { ...regularBanSegment, RSN: rsn });
+    replies.get('1002')?.({ kind: 'found', record: record('1002') });
+    await newer;
+    replies.get('1001')?.({ kind: 'found', record: record('1001') });
+    await older;
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const handOver = navigate.mock.calls[0][1].queryParams.special;
+    expect(TestBed.inject(VantraResultUtilitiesService).fromHandOverText(handOver)?.rsn).toBe(1002);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['offline', { kind: 'offline' }, networkAlert],
     ['failed', { kind: 'failed' }, alert],

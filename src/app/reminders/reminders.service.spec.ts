@@ -125,6 +125,18 @@ describe('RemindersService', () => {
     ]);
   });
 
+  it('lists no reminder the phone refused to schedule, and schedules it at the next plan', async () => {
+    window.__curbwiseFake = { schedulingFails: true };
+    await refreshed(recordAt(now, underBan));
+    expect(reminders.planned()).toEqual([]);
+    expect(pending()).toEqual([]);
+
+    window.__curbwiseFake = {};
+    await reminders.replan();
+    expect(reminders.planned().map((reminder) => reminder.at)).toEqual([local(2026, 12, 23, 21)]);
+    expect(pending()).toHaveLength(1);
+  });
+
   it('turned off, cancels every reminder and remembers it; turned on, plans them again', async () => {
     await refreshed(recordAt(now, underBan));
     await reminders.setEnabled(false);

@@ -30,6 +30,9 @@ export class RemindersService {
   readonly permission: Signal<PermissionState> = this.displayPermission.asReadonly();
 
   private loaded: Promise<void> | undefined;
+  // Until the switch has been read, the reminders are neither planned nor cancelled: a failed
+  // read must not turn on the reminders that the resident turned off.
+  private switchKnown = false;
   // Plans run one after the other, so that a slow one never overwrites a newer one.
   private lastPlan: Promise<void> = Promise.resolve();
 
@@ -38,7 +41,10 @@ export class RemindersService {
     this.favourites.changed.subscribe(() => void this.replan());
   }
 
-  /** Reads the switch kept from the last run; the first caller waits for it. */
+  /**
+   * Reads the switch kept from the last run; the first caller waits for it. A failed read is
+   * tried again by the next caller.
+   */
   load(): Promise<void> {
     this.loaded ??= this.readStore();
     return this.loaded;
@@ -55,6 +61,7 @@ export class RemindersService {
   async setEnabled(on: boolean): Promise<void> {
     await this.load();
     this.switchedOn.set(on);
+    this.switchKnown = true;
     await this.localdb
       .setSettingValue(this.localdb.settingNameReminders, on ? '1' : '0')
       .catch(() => undefined);
@@ -74,15 +81,22 @@ export class RemindersService {
   }
 
   private async readStore(): Promise<void> {
-    const switchValue = await this.localdb
-      .getSettingValue(this.localdb.settingNameReminders)
-      .catch(() => '');
-    // Reminders are on until the resident turns them off.
-    this.switchedOn.set(switchValue !== '0');
+    try {
+      const switchValue = await this.localdb.readSetting(this.localdb.settingNameReminders);
+      // Reminders are on until the resident turns them off.
+      this.switchedOn.set(switchValue !== '0');
+      this.switchKnown = true;
+    } catch {
+      // The read is under way as `loaded`: the next caller reads again.
+      this.loaded = undefined;
+    }
   }
 
   private async plan(): Promise<void> {
-    await this.favourites.ready();
+    // What could not be read is not known to be empty: the reminders stay as they are.
+    if (!this.switchKnown || !(await this.favourites.ready())) {
+      return;
+    }
     const records = this.favourites.lastRecords();
     const entries: FavouriteStatus[] = [];
     for (const favourite of this.favourites.favourites()) {
@@ -94,12 +108,15 @@ export class RemindersService {
     const planned = this.enabled()
       ? planReminders(entries, new Date(), this.language.chosenLanguage())
       : [];
-    await this.hand(planned);
-    this.plannedList.set(planned);
+    this.plannedList.set(await this.hand(planned));
   }
 
-  /** Cancels what is no longer planned and schedules what is new or changed. */
-  private async hand(planned: readonly Reminder[]): Promise<void> {
+  /**
+   * Cancels what is no longer planned and schedules what is new or changed; resolves to the
+   * reminders the phone holds. One it refused is left out, so the list never promises a notice
+   * that will not come, and the next plan schedules it again.
+   */
+  private async hand(planned: readonly Reminder[]): Promise<readonly Reminder[]> {
     const before = new Map(this.plannedList().map((reminder) => [reminder.id, reminder]));
     const pending = new Set(await this.notices.pendingIds().catch(() => [...before.keys()]));
     const wanted = new Set(planned.map((reminder) => reminder.id));
@@ -117,6 +134,10 @@ export class RemindersService {
       .filter((reminder) => !unchanged(reminder))
       .map(({ id, text, at, rsn }) => ({ id, title, body: text, at, rsn }));
     await this.notices.cancel(cancelled).catch(() => undefined);
-    await this.notices.schedule(scheduled).catch(() => undefined);
+    const refused = await this.notices.schedule(scheduled).then(
+      () => new Set<number>(),
+      () => new Set(scheduled.map((notice) => notice.id)),
+    );
+    return planned.filter((reminder) => !refused.has(reminder.id));
   }
 }

@@ -204,6 +204,22 @@ describe('LocaldbService on the phone', () => {
       await expect(read()).resolves.toEqual(expected);
     });
 
+    it.each([
+      ['readSetting', () => store.readSetting(store.settingNameLanguage), '-1'],
+      ['readFavourites', async () => (await store.readFavourites()).map((f) => f.rsn), ['4021']],
+      ['readFavouritesZones', () => store.readFavouritesZones(), 'A'],
+      ['readFavouriteRSNs', () => store.readFavouriteRSNs(), '4021'],
+    ])(
+      'a failed read of %s rejects, and reads again once it works',
+      async (_name, read, expected) => {
+        await store.addUpdateFavouritesValue(favourite('4021', '510 Main St'));
+        connector.failWhen((sql) => sql.startsWith('SELECT'));
+        await expect(read()).rejects.toThrow();
+        connector.failWhen(null);
+        await expect(read()).resolves.toEqual(expected);
+      },
+    );
+
     it('a failed replace leaves the stored row exactly as it was', async () => {
       await store.addUpdateFavouritesValue(favourite('4021', '510 Main St', 'A'));
       const before = raw('SELECT * FROM FAVOURITES');

@@ -156,8 +156,15 @@ export class LocaldbService {
   }
 
   getSettingValue(name: string): Promise<string> {
-    return this.operation(
-      this.CundefinedSetting,
+    return this.readSetting(name).catch(() => this.CundefinedSetting);
+  }
+
+  /**
+   * The value of a setting, "UNDEFINEDSETTING" when it has no row; rejects when the read fails,
+   * for a caller that must not take a failure for a missing value.
+   */
+  readSetting(name: string): Promise<string> {
+    return this.attempt(
       async (database) => {
         const rows = await database.query(
           'SELECT SETTING_VALUE FROM setting WHERE SETTING_NAME = ?',
@@ -248,9 +255,16 @@ export class LocaldbService {
 
   /** All favourites in display order: by street name, street type, then street number. */
   getFavouritesArray(): Promise<FavouritesRecord[]> {
-    return this.operation(
-      [],
-      (database) => this.readFavourites(database),
+    return this.readFavourites().catch(() => []);
+  }
+
+  /**
+   * All favourites in display order; rejects when the read fails, so that an empty list always
+   * means that there are no favourites.
+   */
+  readFavourites(): Promise<FavouritesRecord[]> {
+    return this.attempt(
+      (database) => this.selectFavourites(database),
       () => this.readMockFavourites(),
     );
   }
@@ -259,15 +273,19 @@ export class LocaldbService {
   isFavouritesByRSN(rsn: string): Promise<boolean> {
     return this.operation(
       false,
-      async (database) => (await this.readFavourites(database)).some((f) => f.rsn === rsn),
+      async (database) => (await this.selectFavourites(database)).some((f) => f.rsn === rsn),
       () => this.readMockFavourites().some((favourite) => favourite.rsn === rsn),
     );
   }
 
   /** The distinct one-character snow zones of the favourites, joined with ",". */
   getFavouritesZones(): Promise<string> {
-    return this.operation(
-      '',
+    return this.readFavouritesZones().catch(() => '');
+  }
+
+  /** The zone list; rejects when the read fails. */
+  readFavouritesZones(): Promise<string> {
+    return this.attempt(
       async (database) => {
         const rows = await database.query(
           'SELECT DISTINCT ALIAS FROM FAVOURITES WHERE LENGTH(ALIAS) = 1',
@@ -285,8 +303,12 @@ export class LocaldbService {
 
   /** The distinct RSNs of the favourites, joined with ",". */
   getFavouriteRSNs(): Promise<string> {
-    return this.operation(
-      '',
+    return this.readFavouriteRSNs().catch(() => '');
+  }
+
+  /** The RSN list; rejects when the read fails. */
+  readFavouriteRSNs(): Promise<string> {
+    return this.attempt(
       async (database) => {
         const rows = await database.query('SELECT DISTINCT RSN FROM FAVOURITES');
         return rows.map((row) => columnText(row, 'RSN')).join(',');
@@ -357,7 +379,7 @@ export class LocaldbService {
     }
   }
 
-  private async readFavourites(database: SqliteDbConnection): Promise<FavouritesRecord[]> {
+  private async selectFavourites(database: SqliteDbConnection): Promise<FavouritesRecord[]> {
     const rows = await database.query(CselectFavourites);
     return rows.map((row) => {
       const staleDate = columnText(row, 'STALEDATE');
@@ -392,10 +414,18 @@ export class LocaldbService {
 
   /**
    * Runs one store operation in its turn. A failure is swallowed (logged only) and gives the
-   * fallback result: callers cannot tell a failed read from an empty store.
+   * fallback result: the operations of this kind cannot tell a failed read from an empty store.
    */
   private operation<T>(
     fallback: T,
+    onDatabase: (database: SqliteDbConnection) => Promise<T>,
+    inMemory: () => T,
+  ): Promise<T> {
+    return this.attempt(onDatabase, inMemory).catch(() => fallback);
+  }
+
+  /** Runs one store operation in its turn; a failure is logged and rejects. */
+  private attempt<T>(
     onDatabase: (database: SqliteDbConnection) => Promise<T>,
     inMemory: () => T,
   ): Promise<T> {
@@ -410,7 +440,7 @@ export class LocaldbService {
         return await onDatabase(this.database);
       } catch (error) {
         console.warn('sqllite err = ', error);
-        return fallback;
+        throw error;
       }
     });
   }

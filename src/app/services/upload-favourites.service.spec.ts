@@ -24,22 +24,28 @@ const http = { getText: vi.fn((url: string) => replyFor(url)) };
 const messages = { alert: vi.fn(async () => undefined), alertPlain: vi.fn(async () => undefined) };
 const store = {
   settingNameLanguage: 'LANGUAGE',
-  getSettingValue: vi.fn(async (name: string) =>
+  readSetting: vi.fn(async (name: string) =>
     name === 'LANGUAGE' ? storedLanguage : 'UNDEFINEDSETTING',
   ),
-  getFavouritesZones: vi.fn(async () => zones),
-  getFavouriteRSNs: vi.fn(async () => rsns),
+  readFavouritesZones: vi.fn(async () => zones),
+  readFavouriteRSNs: vi.fn(async () => rsns),
   addDebugData: vi.fn(async (text: string) => {
     debugRecords.push(text);
   }),
 };
-const language = { phrase: (id: number) => `[phrase ${id}]` };
+let chosenLanguage: number;
+const language = {
+  phrase: (id: number) => `[phrase ${id}]`,
+  chosenLanguage: () => chosenLanguage,
+  languageFrench: 1,
+};
 
 let uploads: UploadFavouritesService;
 let consoleSpies: MockInstance<typeof console.log>[];
 
 beforeEach(() => {
   storedLanguage = '0';
+  chosenLanguage = 0;
   zones = '';
   rsns = '';
   platform = 'android';
@@ -171,14 +177,33 @@ describe('registration request', () => {
     expect(sentAddresses()[0]).toContain('devicetoken=a%20b%5Bc%5D:d/e=f&androiddeviceid=');
   });
 
-  it('sends empty lists when the store cannot read them', async () => {
-    store.getFavouritesZones.mockRejectedValueOnce(new Error('disk'));
-    store.getFavouriteRSNs.mockRejectedValueOnce(new Error('disk'));
+  it.each([
+    ['zone', () => store.readFavouritesZones.mockRejectedValueOnce(new Error('disk'))],
+    ['RSN', () => store.readFavouriteRSNs.mockRejectedValueOnce(new Error('disk'))],
+  ])('sends nothing when the %s list cannot be read', async (_list, failRead) => {
+    zones = 'A';
+    rsns = '10627';
+    failRead();
 
     await uploads.UploadFavourites(true);
 
-    expect(sentAddresses()[0]).toContain('&favouritezones=9&favouritersn=&language=');
+    expect(http.getText).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [1, 'FRENCH'],
+    [0, 'ENGLISH'],
+  ])(
+    'sends the language in use (%s) when the language setting cannot be read',
+    async (chosen, sent) => {
+      chosenLanguage = chosen;
+      store.readSetting.mockRejectedValueOnce(new Error('disk'));
+
+      await uploads.UploadFavourites(false);
+
+      expect(sentAddresses()[0]).toContain(`&language=${sent}&`);
+    },
+  );
 });
 
 describe('debug records', () => {

@@ -99,17 +99,20 @@ export class UploadFavouritesService {
     return masked;
   }
 
+  /**
+   * Rejects when the lists could not be read: sent empty, they would register the phone with no
+   * favourites at all.
+   */
   private async requestAddress(withTest: boolean): Promise<string> {
-    const storedLanguage = await this.store
-      .getSettingValue(this.store.settingNameLanguage)
-      .catch(() => '');
-    const language = storedLanguage === CstoredFrench ? 'FRENCH' : 'ENGLISH';
-    let zones = await this.store.getFavouritesZones().catch(() => '');
+    // The language in use is the last one known when the setting cannot be read.
+    const french = await this.store.readSetting(this.store.settingNameLanguage).then(
+      (stored) => stored === CstoredFrench,
+      () => this.language.chosenLanguage() === this.language.languageFrench,
+    );
+    const language = french ? 'FRENCH' : 'ENGLISH';
+    let zones = await this.store.readFavouritesZones();
     // A favourite stored before its RSN was checked would make the back end refuse them all.
-    const rsns = (await this.store.getFavouriteRSNs().catch(() => ''))
-      .split(',')
-      .filter(isUsableRsn)
-      .join(',');
+    const rsns = (await this.store.readFavouriteRSNs()).split(',').filter(isUsableRsn).join(',');
     if (withTest) {
       zones = zones === '' ? CtestZone : `${zones},${CtestZone}`;
     }

@@ -131,6 +131,20 @@ describe('the newest action wins', () => {
     expect(newer()).toEqual(found(10627));
   });
 
+  it.each([
+    ['older reply first', ['rsn 10353', 'rsn 10627']],
+    ['older reply last', ['rsn 10627', 'rsn 10353']],
+  ])('segment then segment (%s): only the segment asked for last is kept', async (_case, order) => {
+    const older = watch(channel.segment('10353'));
+    const newer = watch(channel.segment('10627'));
+    for (const request of order) {
+      await lookups.answer(request, found(Number(request.slice(4))));
+      await settle();
+    }
+    expect(older()).toEqual({ kind: 'superseded' });
+    expect(newer()).toEqual(found(10627));
+  });
+
   it('position then search: the late position reply never replaces the searched segment', async () => {
     const position = watch(channel.position(async () => ({ latitude: 45.4, longitude: -75.7 })));
     await settle();
@@ -180,6 +194,7 @@ describe('the newest action wins', () => {
 
   it.each([
     ['search', () => channel.search('100 Elm St'), 'address 100 Elm St'],
+    ['segment lookup', () => channel.segment('10353'), 'rsn 10353'],
     [
       'position lookup',
       () => channel.position(async () => ({ latitude: 45.4, longitude: -75.7 })),

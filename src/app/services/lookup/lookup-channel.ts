@@ -15,7 +15,7 @@ export interface LookupPosition {
  */
 export type ChannelOutcome = LookupOutcome | { kind: 'superseded' } | { kind: 'noPosition' };
 
-type ActionKind = 'search' | 'position' | 'refresh';
+type ActionKind = 'search' | 'segment' | 'position' | 'refresh';
 
 interface Action {
   ticket: number;
@@ -41,6 +41,14 @@ export class LookupChannel {
 
   search(cleanedText: string): Promise<ChannelOutcome> {
     return this.run(this.begin('search'), async () => (await this.lookup()).byAddress(cleanedText));
+  }
+
+  /**
+   * Looks a segment up by its RSN because the resident asked for it (a tapped favourite or
+   * reminder): like a search, it takes the place of every action before it.
+   */
+  segment(rsn: string): Promise<ChannelOutcome> {
+    return this.run(this.begin('segment'), async () => (await this.lookup()).byRsn(rsn));
   }
 
   /**

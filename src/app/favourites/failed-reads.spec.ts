@@ -1,0 +1,153 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
+import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { settle } from '../../testing/settle';
+import { createFakeLocalNotifications } from '../platform/fake-platform';
+import { HTTP_TEXT } from '../platform/http-text.adapter';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications.adapter';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
+import { RemindersService } from '../reminders/reminders.service';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import { StatusReplies } from '../services/lookup/status-replies';
+import { MessageBoxService } from '../services/screen/message-box.service';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { FavouritesStore } from './favourites.store';
+
+const now = local(2026, 12, 23, 10);
+
+const http = { getText: vi.fn<(url: string) => Promise<string>>(async () => '') };
+let connector: NodeSqliteConnector;
+
+/** One start of the app on the phone: its own store, favourites, reminders and upload. */
+async function startApp() {
+  const run = Injector.create({
+    providers: [LocaldbService, StatusReplies, FavouritesStore, RemindersService],
+    parent: TestBed.inject(Injector),
+  });
+  const localdb = run.get(LocaldbService);
+  await localdb.initialiseDatabase();
+  return {
+    localdb,
+    favourites: run.get(FavouritesStore),
+    reminders: run.get(RemindersService),
+    upload: () =>
+      Injector.create({ providers: [UploadFavouritesService], parent: run })
+        .get(UploadFavouritesService)
+        .UploadFavourites(false),
+    /** A good reply of some screen's lookup about the favourite. */
+    replied: async (at: Date) => {
+      run.get(StatusReplies).announce(recordAt(at, regularBanSegment));
+      await settle();
+    },
+  };
+}
+
+const pending = () => window.__curbwiseFakeLocalNotices?.pending() ?? [];
+const storedRows = (sql: string) => connector.database('curbwise.s3db').prepare(sql).all();
+const failReads = (failing: boolean) =>
+  connector.failWhen(failing ? (sql) => sql.startsWith('SELECT') : null);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  http.getText.mockClear();
+  window.__curbwiseFake = {};
+  localStorage.clear();
+  connector = new NodeSqliteConnector();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PLATFORM_INFO,
+        useValue: { isNativePlatform: () => true, getPlatform: () => 'android' },
+      },
+      { provide: SQLITE_CONNECTOR, useValue: connector },
+      { provide: HTTP_TEXT, useValue: http },
+      { provide: LOCAL_NOTIFICATIONS, useValue: createFakeLocalNotifications() },
+      { provide: MessageBoxService, useValue: { alert: async () => undefined } },
+    ],
+  });
+  TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('favourites, reminders and upload over a store whose reads fail', () => {
+  it('send nothing and touch nothing, and after the reads recover all is as before', async () => {
+    const first = await startApp();
+    await first.favourites.toggle(recordAt(now, regularBanSegment));
+    await first.replied(now);
+    await first.reminders.replan();
+    const planned = first.reminders.planned();
+    const noticesBefore = pending();
+    const rowsBefore = storedRows('SELECT * FROM FAVOURITES');
+    const settingsBefore = storedRows('SELECT * FROM setting');
+    expect(planned).toHaveLength(1);
+    expect(noticesBefore).toHaveLength(1);
+
+    failReads(true);
+    const next = await startApp();
+    expect(await next.favourites.load()).toBe(false);
+    await next.replied(local(2026, 12, 23, 11));
+    await next.reminders.replan();
+    http.getText.mockClear();
+    await next.upload();
+
+    expect(http.getText).not.toHaveBeenCalled();
+    expect(pending()).toEqual(noticesBefore);
+    expect(storedRows('SELECT * FROM FAVOURITES')).toEqual(rowsBefore);
+    expect(storedRows('SELECT * FROM setting')).toEqual(settingsBefore);
+
+    failReads(false);
+    await next.reminders.replan();
+    await next.upload();
+    expect(next.favourites.favourites().map((favourite) => favourite.rsn)).toEqual(['1001']);
+    expect(next.reminders.planned()).toEqual(planned);
+    expect(pending()).toEqual(noticesBefore);
+    expect(http.getText).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining('&favouritezones=&favouritersn=1001&'),
+    );
+    // The reply that came while the records could not be read is the newest one kept.
+    expect(next.favourites.lastRecords().get('1001')?.currentDateTime).toEqual(
+      local(2026, 12, 23, 11),
+    );
+  });
+
+  it('let the star remove a favourite, not save it over itself, when the list cannot be read', async () => {
+    const { favourites, localdb } = await startApp();
+    await favourites.toggle(recordAt(now, regularBanSegment));
+
+    failReads(true);
+    expect(await favourites.isFavourite('1001')).toBe(true);
+    expect(await favourites.toggle(recordAt(now, regularBanSegment))).toBe('removed');
+    failReads(false);
+    expect(await localdb.readFavourites()).toEqual([]);
+  });
+
+  it('keep reminders turned off when the switch cannot be read at start', async () => {
+    const first = await startApp();
+    await first.favourites.toggle(recordAt(now, regularBanSegment));
+    await first.reminders.setEnabled(false);
+    expect(pending()).toEqual([]);
+
+    connector.failWhen((sql) => sql.includes('FROM setting'));
+    const next = await startApp();
+    await next.replied(local(2026, 12, 23, 11));
+    await next.reminders.replan();
+    expect(next.reminders.planned()).toEqual([]);
+    expect(pending()).toEqual([]);
+
+    connector.failWhen(null);
+    await next.reminders.replan();
+    expect(next.reminders.enabled()).toBe(false);
+    expect(pending()).toEqual([]);
+  });
+});
