@@ -1,0 +1,240 @@
+import { readFile, readdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import type { FakePlatformConfig } from '../../src/app/platform/fake-platform';
+import type { Backend } from '../backend';
+import { expect } from '@playwright/test';
+
+/** The two languages, as the first-run choice names them. */
+export type Language = 'English' | 'Français';
+
+const CactionTimeoutMs = 10_000;
+
+/**
+ * The texts of the elements that match a selector, as Playwright compares them: blanks of any
+ * kind (no-break spaces too) made one space, and trimmed. Runs in the page.
+ */
+function textsIn(selector: string): string[] {
+  return Array.from(document.querySelectorAll(selector), (element) =>
+    (element.textContent ?? '')
+      .replace(/\u200b/g, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+}
+
+/** The first element on display that matches the selector and holds the text. Runs in the page. */
+function shownElement(selector: string, text: string | null): Element | null {
+  const normal = (value: string | null) => (value ?? '').replace(/\s+/g, ' ').trim();
+  return (
+    Array.from(document.querySelectorAll(selector)).find(
+      (element) =>
+        element.getClientRects().length > 0 &&
+        (text === null || normal(element.textContent).includes(text)),
+    ) ?? null
+  );
+}
+
+/** The app in one WebKit session, with the resident's gestures and what the screen shows. */
+export class WebKitApp {
+  constructor(
+    readonly driver: WebDriver,
+    readonly backend: Backend,
+    private readonly downloads: string,
+  ) {}
+
+  /** Loads the app at a path: a new start of the app, whose store the page keeps. */
+  async open(path: string): Promise<void> {
+    await this.driver.get(`${this.backend.url}${path}`);
+  }
+
+  /** Runs a function in the page with the arguments given. */
+  inPage<T>(script: (...args: never[]) => T, ...args: unknown[]): Promise<T> {
+    return this.driver.executeScript<T>(script, ...args);
+  }
+
+  /** Runs a function in the page that finds an element, and hands that element over. */
+  elementInPage(
+    script: (...args: never[]) => Element | null,
+    ...args: unknown[]
+  ): Promise<WebElement | null> {
+    return this.driver.executeScript<WebElement | null>(script, ...args);
+  }
+
+  texts(selector: string): Promise<string[]> {
+    return this.inPage(textsIn, selector);
+  }
+
+  async text(selector: string): Promise<string> {
+    return (await this.texts(selector))[0] ?? '';
+  }
+
+  async count(selector: string): Promise<number> {
+    return (await this.texts(selector)).length;
+  }
+
+  attribute(selector: string, name: string): Promise<string | null> {
+    return this.inPage(
+      (within: string, attribute: string) =>
+        document.querySelector(within)?.getAttribute(attribute) ?? null,
+      selector,
+      name,
+    );
+  }
+
+  /** The element on display matching the selector (and holding the text), once there is one. */
+  async element(selector: string, text?: string): Promise<WebElement> {
+    let found: WebElement | null = null;
+    await expect
+      .poll(async () => (found = await this.elementInPage(shownElement, selector, text ?? null)), {
+        message: `${selector} ${text ?? ''} on display`,
+        timeout: CactionTimeoutMs,
+      })
+      .not.toBeNull();
+    return found as WebElement | null as WebElement;
+  }
+
+  /**
+   * A WebDriver click on the element, as a finger would make it. A click that the browser could
+   * not make (the element covered or still moving in) is made again until it lands.
+   */
+  async click(selector: string, text?: string): Promise<void> {
+    await expect(async () => {
+      await (await this.element(selector, text)).click();
+    }).toPass({ timeout: CactionTimeoutMs });
+  }
+
+  /** Types into a text field, as the keyboard does, and presses Enter when asked. */
+  async type(selector: string, text: string, enter = false): Promise<void> {
+    const field = await this.element(selector);
+    await field.clear();
+    await field.sendKeys(text, ...(enter ? [Key.ENTER] : []));
+  }
+
+  /** Changes what the fake platform reports while the page runs. */
+  async setPhone(config: FakePlatformConfig): Promise<void> {
+    await this.inPage((next: FakePlatformConfig) => {
+      window.__curbwiseFake = { ...(window.__curbwiseFake ?? {}), ...next };
+    }, config);
+  }
+
+  /** Navigates inside the running app, so that its state (language, store) stays. */
+  async goInsideApp(url: string): Promise<void> {
+    await this.inPage((target: string) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, url);
+  }
+
+  async path(): Promise<string> {
+    const url = new URL(await this.driver.getCurrentUrl());
+    return `${url.pathname}${url.search}`;
+  }
+
+  /** The text of the toast on display, which draws it in its shadow root. */
+  toastText(): Promise<string> {
+    return this.inPage(
+      () =>
+        document
+          .querySelector('ion-toast')
+          ?.shadowRoot?.querySelector('.toast-message')
+          ?.textContent?.trim() ?? '',
+    );
+  }
+
+  // ---- Start-up ----
+
+  /** Answers the first-run language choice once it is on display. */
+  async chooseLanguage(label: Language): Promise<void> {
+    await this.click('ion-modal app-selectlanguage button', label);
+    await expect.poll(() => this.count('ion-modal')).toBe(0);
+  }
+
+  /** Closes every open message box, topmost first, and returns their texts in that order. */
+  async closeMessageBoxes(): Promise<string[]> {
+    const texts: string[] = [];
+    for (let open = await this.count('ion-alert'); open > 0; open--) {
+      // Boxes stack by z-index, which need not follow their order in the page.
+      const box = await this.elementInPage(() => {
+        const zIndex = (box: Element) => Number(getComputedStyle(box).zIndex);
+        return Array.from(document.querySelectorAll('ion-alert')).reduce((best, box) =>
+          zIndex(box) > zIndex(best) ? box : best,
+        );
+      });
+      if (!box) {
+        break;
+      }
+      texts.push(
+        await this.inPage(
+          (alert: Element) => alert.querySelector('.alert-message')?.textContent?.trim() ?? '',
+          box,
+        ),
+      );
+      await expect(async () => {
+        await box.findElement(By.css('.alert-button')).click();
+      }).toPass({ timeout: CactionTimeoutMs });
+      await expect.poll(() => this.count('ion-alert')).toBe(open - 1);
+    }
+    return texts;
+  }
+
+  /** Answers the first run: the language chosen, then the start-up notes closed. */
+  async answerFirstRun(language: Language, notes = 3): Promise<string[]> {
+    await this.chooseLanguage(language);
+    await expect.poll(() => this.count('ion-alert')).toBe(notes);
+    return this.closeMessageBoxes();
+  }
+
+  /** Picks an option of the settings screen's language choice. */
+  async chooseInSettings(option: string): Promise<void> {
+    await this.click('app-settings ion-select');
+    await this.click('ion-alert .alert-radio-button', option);
+    await this.click('ion-alert .alert-button', 'OK');
+    await expect.poll(() => this.count('ion-alert')).toBe(0);
+  }
+
+  /**
+   * Starts the app on the settings tab, which asks nothing, and sets the language there: French
+   * first, so that English too is a choice the resident made.
+   */
+  async startInLanguage(language: Language): Promise<void> {
+    await this.open('/tabs/settings');
+    await this.chooseInSettings('Français (French)');
+    if (language === 'English') {
+      await this.chooseInSettings('Anglais (English)');
+    }
+  }
+
+  /** Looks an address up on the address screen, whose first showing notes the position. */
+  async openResultsOf(address: string, notes = 1): Promise<void> {
+    await this.click('ion-tab-button[tab="address"]');
+    await expect.poll(() => this.count('ion-alert')).toBe(notes);
+    await this.closeMessageBoxes();
+    await this.type('app-address ion-searchbar input', address, true);
+    await expect.poll(() => this.text('app-searchresults .address')).toBe(address.toUpperCase());
+  }
+
+  // ---- Downloads ----
+
+  /** Forgets the files that earlier downloads left. */
+  async clearDownloads(): Promise<void> {
+    await rm(this.downloads, { recursive: true, force: true });
+  }
+
+  /** The name and the text of the one file downloaded, once it is complete. */
+  async downloaded(): Promise<{ name: string; text: string }> {
+    let names: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          names = await readdir(this.downloads).catch(() => []);
+          // A download in progress carries a suffix of its own until it is complete.
+          return names.filter((name) => !/\.(download|part)$/.test(name)).length;
+        },
+        { message: 'a complete download' },
+      )
+      .toBe(1);
+    const name = names.find((file) => !/\.(download|part)$/.test(file)) as string;
+    return { name, text: await readFile(join(this.downloads, name), 'utf8') };
+  }
+}

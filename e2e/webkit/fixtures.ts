@@ -1,0 +1,81 @@
+import { test as base, expect } from '@playwright/test';
+import { Capabilities, WebDriver } from 'selenium-webdriver';
+import { Executor, HttpClient } from 'selenium-webdriver/http';
+import { type Backend, workerBackend } from '../backend';
+import { WebKitApp } from './app';
+import { CbrowserBinary, CphoneSize, type WebKitServer, startWebKit } from './webkit-processes';
+
+export { Backend } from '../backend';
+
+interface WorkerFixtures {
+  backend: Backend;
+  webkit: WebKitServer;
+}
+
+interface TestFixtures {
+  /** A fresh browser, so a fresh phone: its store and its language choice start empty. */
+  app: WebKitApp;
+}
+
+const CquitTimeoutMs = 10_000;
+
+async function openSession(server: WebKitServer): Promise<WebDriver> {
+  const capabilities = new Capabilities({
+    'webkitgtk:browserOptions': {
+      binary: CbrowserBinary,
+      // Full screen on a display of the phone's size: the page gets the whole screen, without the
+      // browser's own tool bar, which is wider than a phone.
+      args: ['--automation', '--full-screen'],
+    },
+  });
+  const driver = WebDriver.createSession(new Executor(new HttpClient(server.url)), capabilities);
+  // Each session gets its window size anew: the browser keeps none from the one before.
+  await driver.manage().window().setRect(CphoneSize);
+  await driver.manage().setTimeouts({ script: 15_000, pageLoad: 30_000 });
+  return driver;
+}
+
+/** Ends a session, or gives up on it after a while: the worker's teardown stops the browser. */
+async function closeSession(driver: WebDriver): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    driver.quit().catch(() => undefined),
+    new Promise((done) => (timer = setTimeout(done, CquitTimeoutMs))),
+  ]);
+  clearTimeout(timer);
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backend: [workerBackend, { scope: 'worker' }],
+  webkit: [
+    async ({}, use) => {
+      const server = await startWebKit();
+      try {
+        await use(server);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  app: async ({ backend, webkit }, use, testInfo) => {
+    await backend.reset();
+    const driver = await openSession(webkit);
+    try {
+      await use(new WebKitApp(driver, backend, webkit.downloads));
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const screen = await driver.takeScreenshot().catch(() => undefined);
+        if (screen) {
+          await testInfo.attach('screen', {
+            body: Buffer.from(screen, 'base64'),
+            contentType: 'image/png',
+          });
+        }
+      }
+    } finally {
+      await closeSession(driver);
+    }
+  },
+});
+
+export { expect };
