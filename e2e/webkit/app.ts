@@ -1,6 +1,6 @@
 import { readFile, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { FakePlatformConfig } from '../../src/app/platform/fake-platform';
 import type { Backend } from '../backend';
 import { expect } from '@playwright/test';
@@ -11,10 +11,19 @@ export type Language = 'English' | 'Français';
 const CactionTimeoutMs = 10_000;
 
 /**
- * The texts of the elements that match a selector, as Playwright compares them: blanks of any
- * kind (no-break spaces too) made one space, and trimmed. Runs in the page.
+ * A text as Playwright compares texts, so that both engines' tests hold the same expected texts:
+ * blanks of any kind (no-break spaces too) made one space, and trimmed.
  */
+export function asShown(text: string): string {
+  return text
+    .replace(/\u200b/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The texts of the elements that match a selector, written as `asShown` does. Runs in the page. */
 function textsIn(selector: string): string[] {
+  // The function runs in the page, where none of this module is at hand.
   return Array.from(document.querySelectorAll(selector), (element) =>
     (element.textContent ?? '')
       .replace(/\u200b/g, '')
@@ -23,16 +32,30 @@ function textsIn(selector: string): string[] {
   );
 }
 
-/** The first element on display that matches the selector and holds the text. Runs in the page. */
-function shownElement(selector: string, text: string | null): Element | null {
+/**
+ * The first element under the root (or in the page) that matches the selector and holds the text,
+ * on display and at rest: its box the same over two frames, as Playwright waits before a click
+ * (a click aimed at a box that slides in lands beside it). Runs in the page.
+ */
+function settledElement(
+  root: Element | null,
+  selector: string,
+  text: string | null,
+  done: (element: Element | null) => void,
+): void {
   const normal = (value: string | null) => (value ?? '').replace(/\s+/g, ' ').trim();
-  return (
-    Array.from(document.querySelectorAll(selector)).find(
-      (element) =>
-        element.getClientRects().length > 0 &&
-        (text === null || normal(element.textContent).includes(text)),
-    ) ?? null
+  const element = Array.from((root ?? document).querySelectorAll(selector)).find(
+    (candidate) =>
+      candidate.getClientRects().length > 0 &&
+      (text === null || normal(candidate.textContent).includes(text)),
   );
+  if (!element) {
+    done(null);
+    return;
+  }
+  const box = () => JSON.stringify(element.getBoundingClientRect());
+  const before = box();
+  requestAnimationFrame(() => requestAnimationFrame(() => done(box() === before ? element : null)));
 }
 
 /** The app in one WebKit session, with the resident's gestures and what the screen shows. */
@@ -82,25 +105,34 @@ export class WebKitApp {
     );
   }
 
-  /** The element on display matching the selector (and holding the text), once there is one. */
-  async element(selector: string, text?: string): Promise<WebElement> {
+  /**
+   * The element matching the selector (and holding the text), under the root element or in the
+   * page, once one is on display and at rest.
+   */
+  async element(selector: string, text?: string, root?: WebElement): Promise<WebElement> {
     let found: WebElement | null = null;
     await expect
-      .poll(async () => (found = await this.elementInPage(shownElement, selector, text ?? null)), {
-        message: `${selector} ${text ?? ''} on display`,
-        timeout: CactionTimeoutMs,
-      })
+      .poll(
+        async () =>
+          (found = await this.driver.executeAsyncScript<WebElement | null>(
+            settledElement,
+            root ?? null,
+            selector,
+            text ?? null,
+          )),
+        { message: `${selector} ${text ?? ''} on display`, timeout: CactionTimeoutMs },
+      )
       .not.toBeNull();
     return found as WebElement | null as WebElement;
   }
 
   /**
    * A WebDriver click on the element, as a finger would make it. A click that the browser could
-   * not make (the element covered or still moving in) is made again until it lands.
+   * not make (the element covered) is made again until it lands.
    */
-  async click(selector: string, text?: string): Promise<void> {
+  async click(selector: string, text?: string, root?: WebElement): Promise<void> {
     await expect(async () => {
-      await (await this.element(selector, text)).click();
+      await (await this.element(selector, text, root)).click();
     }).toPass({ timeout: CactionTimeoutMs });
   }
 
@@ -170,9 +202,7 @@ export class WebKitApp {
           box,
         ),
       );
-      await expect(async () => {
-        await box.findElement(By.css('.alert-button')).click();
-      }).toPass({ timeout: CactionTimeoutMs });
+      await this.click('.alert-button', 'OK', box);
       await expect.poll(() => this.count('ion-alert')).toBe(open - 1);
     }
     return texts;
@@ -183,6 +213,12 @@ export class WebKitApp {
     await this.chooseLanguage(language);
     await expect.poll(() => this.count('ion-alert')).toBe(notes);
     return this.closeMessageBoxes();
+  }
+
+  /** A fresh start of the app on the address screen, its first run answered. */
+  async startFirstRun(language: Language): Promise<void> {
+    await this.open('/');
+    await this.answerFirstRun(language);
   }
 
   /** Picks an option of the settings screen's language choice. */
@@ -205,11 +241,19 @@ export class WebKitApp {
     }
   }
 
-  /** Looks an address up on the address screen, whose first showing notes the position. */
-  async openResultsOf(address: string, notes = 1): Promise<void> {
+  /**
+   * Looks an address up on the address screen, whose first showing brings its start-up notes (in
+   * a browser: the position note and the notifications reminder).
+   */
+  async openResultsOf(address: string, notes = 2): Promise<void> {
     await this.click('ion-tab-button[tab="address"]');
     await expect.poll(() => this.count('ion-alert')).toBe(notes);
     await this.closeMessageBoxes();
+    await this.searchFor(address);
+  }
+
+  /** Types an address into the address screen's search bar and presses Enter: its results. */
+  async searchFor(address: string): Promise<void> {
     await this.type('app-address ion-searchbar input', address, true);
     await expect.poll(() => this.text('app-searchresults .address')).toBe(address.toUpperCase());
   }

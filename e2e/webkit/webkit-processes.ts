@@ -149,7 +149,7 @@ export async function startWebKit(): Promise<WebKitServer> {
       const port = await freePort();
       const driver = startGroup(
         CwebDriverBinary,
-        [`--port=${port}`, '--host=127.0.0.1'],
+        [`--port=${port}`, '--host=127.0.0.1', '--replace-on-new-session'],
         {
           ...process.env,
           DISPLAY: `:${displayNumber}`,
