@@ -230,6 +230,26 @@ export const situations: Situation[] = [
   },
 ];
 
+/** The texts a situation's results screen shows, in a language (0 English, 1 French). */
+export function shownTexts(language: 0 | 1, situation: Situation) {
+  const phrase = (id: number | undefined) => (id === undefined ? '' : dictionary[language][id]);
+  const verdict = phrase(situation.verdict);
+  const after = (id: number, texts: Both | undefined) =>
+    texts ? `${phrase(id)}${texts[language]}` : '';
+  return {
+    verdict: situation.time ? `${verdict} (${situation.time[language]})` : verdict,
+    alertLines: [
+      phrase(situation.alert),
+      phrase(situation.secondary),
+      after(ids.cbwtFromTimeColon, situation.from),
+      after(ids.cbwtToTimeColon, situation.to),
+    ],
+    countdown: situation.countdown
+      ? `${phrase(situation.countdown[0])}${situation.countdown[1]}`
+      : '',
+  };
+}
+
 /**
  * The favourites screen's footer once a favourite is refreshed: the moment of the back end's
  * reply, on its clock, written in full.

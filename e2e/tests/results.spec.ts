@@ -7,7 +7,7 @@ import { ParseVantraService } from '../../src/app/services/parse-vantra.service'
 import * as ids from '../../src/app/services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
 import { type Backend, expect, test } from '../fixtures';
-import { type Both, type IconName, situations } from '../expected-times';
+import { type IconName, shownTexts, situations } from '../expected-times';
 import { type Language, closeMessageBoxes, goInsideApp, startInLanguage } from '../helpers/app';
 
 // The records are made here as the address screen makes them, on the city's wall clock.
@@ -24,7 +24,6 @@ const services = Injector.create({
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
 const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
-const inLanguage = (language: Language, texts: Both) => texts[codeOf(language)];
 
 /** Asks the back end for an address, as the address screen does, and hands the record over. */
 async function openResults(page: Page, backend: Backend, address: string): Promise<void> {
@@ -87,29 +86,11 @@ for (const language of languages) {
         const shown = screen(page);
 
         await expectMainIcon(shown.mainIcon, language, situation.icon);
-        const verdict = phrase(language, situation.verdict);
-        await expect(shown.verdict).toHaveText(
-          situation.time ? `${verdict} (${inLanguage(language, situation.time)})` : verdict,
-        );
+        const expected = shownTexts(codeOf(language), situation);
+        await expect(shown.verdict).toHaveText(expected.verdict);
         await expectAlertIcon(shown.alertIcon, language, situation.attention);
-
-        const text = (id: number | undefined) => (id === undefined ? '' : phrase(language, id));
-        const from = situation.from
-          ? `${phrase(language, ids.cbwtFromTimeColon)}${inLanguage(language, situation.from)}`
-          : '';
-        const to = situation.to
-          ? `${phrase(language, ids.cbwtToTimeColon)}${inLanguage(language, situation.to)}`
-          : '';
-        await expect(shown.alertLines).toHaveText([
-          text(situation.alert),
-          text(situation.secondary),
-          from,
-          to,
-        ]);
-        const countdown = situation.countdown
-          ? `${phrase(language, situation.countdown[0])}${situation.countdown[1]}`
-          : '';
-        await expect(shown.countdown).toHaveText(countdown);
+        await expect(shown.alertLines).toHaveText(expected.alertLines);
+        await expect(shown.countdown).toHaveText(expected.countdown);
       });
     }
   });

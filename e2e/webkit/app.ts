@@ -136,6 +136,25 @@ export class WebKitApp {
     }).toPass({ timeout: CactionTimeoutMs });
   }
 
+  /**
+   * Scrolls sideways over the element as a swipe or a touchpad does (a wheel action of WebDriver),
+   * by the number of pixels given.
+   */
+  async scrollSideways(selector: string, pixels: number): Promise<void> {
+    const element = await this.element(selector);
+    // The published types of the client predate its wheel actions.
+    const actions = this.driver.actions() as unknown as {
+      scroll(
+        x: number,
+        y: number,
+        dx: number,
+        dy: number,
+        origin: WebElement,
+      ): { perform(): Promise<void> };
+    };
+    await actions.scroll(0, 0, pixels, 0, element).perform();
+  }
+
   /** Types into a text field, as the keyboard does, and presses Enter when asked. */
   async type(selector: string, text: string, enter = false): Promise<void> {
     const field = await this.element(selector);

@@ -1,16 +1,10 @@
-import { dictionary } from '../../../src/app/services/texts/dictionary';
-import * as ids from '../../../src/app/services/texts/text-ids';
-import { type Both, situations } from '../../expected-times';
+import { shownTexts, situations } from '../../expected-times';
 import { type Language, asShown } from '../app';
 import { expect, test } from '../fixtures';
 
 const languages: Language[] = ['English', 'Français'];
-const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
-const phrase = (language: Language, id: number | undefined) =>
-  id === undefined ? '' : dictionary[codeOf(language)][id];
-const inLanguage = (language: Language, texts: Both) => texts[codeOf(language)];
 
-for (const language of languages) {
+for (const [code, language] of languages.entries()) {
   test.describe(`the results banner in ${language}`, () => {
     for (const situation of situations) {
       test(situation.name, async ({ app, backend }) => {
@@ -20,14 +14,10 @@ for (const language of languages) {
         // Typed as the resident types it: the reply is read and its dates parsed in WebKit.
         await app.searchFor(situation.address);
 
-        const verdict = phrase(language, situation.verdict);
+        const expected = shownTexts(code as 0 | 1, situation);
         await expect
           .poll(() => app.text('app-searchresults .verdict'))
-          .toBe(
-            asShown(
-              situation.time ? `${verdict} (${inLanguage(language, situation.time)})` : verdict,
-            ),
-          );
+          .toBe(asShown(expected.verdict));
         expect(await app.attribute('app-searchresults img.banner-icon', 'src')).toBe(
           `assets/imgs/${situation.icon}.png`,
         );
@@ -36,21 +26,10 @@ for (const language of languages) {
             ? 'assets/imgs/attention-sign.png'
             : 'assets/imgs/BlankButtonIcon.png',
         );
-        const from = situation.from
-          ? `${phrase(language, ids.cbwtFromTimeColon)}${inLanguage(language, situation.from)}`
-          : '';
-        const to = situation.to
-          ? `${phrase(language, ids.cbwtToTimeColon)}${inLanguage(language, situation.to)}`
-          : '';
         expect(await app.texts('app-searchresults .alert-text p')).toEqual(
-          [phrase(language, situation.alert), phrase(language, situation.secondary), from, to].map(
-            asShown,
-          ),
+          expected.alertLines.map(asShown),
         );
-        const countdown = situation.countdown
-          ? `${phrase(language, situation.countdown[0])}${situation.countdown[1]}`
-          : '';
-        expect(await app.text('app-searchresults .countdown')).toBe(asShown(countdown));
+        expect(await app.text('app-searchresults .countdown')).toBe(asShown(expected.countdown));
       });
     }
   });
