@@ -1,4 +1,4 @@
-import { readFile, readdir, rm } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { FakePlatformConfig } from '../../src/app/platform/fake-platform';
@@ -53,6 +53,12 @@ function settledElement(
     done(null);
     return;
   }
+  // Into the middle of its scrolling box, as Playwright brings an element before a click: the edge
+  // where WebDriver would leave it can lie under the tab bar.
+  const { top, bottom } = element.getBoundingClientRect();
+  if (top < 0 || bottom > innerHeight) {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  }
   const box = () => JSON.stringify(element.getBoundingClientRect());
   const before = box();
   requestAnimationFrame(() => requestAnimationFrame(() => done(box() === before ? element : null)));
@@ -66,7 +72,10 @@ export class WebKitApp {
     private readonly downloads: string,
   ) {}
 
-  /** Loads the app at a path: a new start of the app, whose store the page keeps. */
+  /**
+   * Loads the app at a path: a new start of the app. A browser's store lives in memory, so a new
+   * start forgets the favourites and the language; `goInsideApp` keeps them.
+   */
   async open(path: string): Promise<void> {
     await this.driver.get(`${this.backend.url}${path}`);
   }
@@ -182,6 +191,18 @@ export class WebKitApp {
     return `${url.pathname}${url.search}`;
   }
 
+  /** The accessible name of an Ionic button, which hands its label to the button it draws. */
+  buttonLabel(selector: string): Promise<string | null> {
+    return this.inPage(
+      (within: string) =>
+        document
+          .querySelector(within)
+          ?.shadowRoot?.querySelector('button')
+          ?.getAttribute('aria-label') ?? null,
+      selector,
+    );
+  }
+
   /** The text of the toast on display, which draws it in its shadow root. */
   toastText(): Promise<string> {
     return this.inPage(
@@ -216,9 +237,11 @@ export class WebKitApp {
         break;
       }
       texts.push(
-        await this.inPage(
-          (alert: Element) => alert.querySelector('.alert-message')?.textContent?.trim() ?? '',
-          box,
+        asShown(
+          await this.inPage(
+            (alert: Element) => alert.querySelector('.alert-message')?.textContent ?? '',
+            box,
+          ),
         ),
       );
       await this.click('.alert-button', 'OK', box);
@@ -282,6 +305,7 @@ export class WebKitApp {
   /** Forgets the files that earlier downloads left. */
   async clearDownloads(): Promise<void> {
     await rm(this.downloads, { recursive: true, force: true });
+    await mkdir(this.downloads);
   }
 
   /** The name and the text of the one file downloaded, once it is complete. */

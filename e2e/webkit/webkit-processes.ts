@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,6 +120,10 @@ export interface WebKitServer {
 
 export async function startWebKit(): Promise<WebKitServer> {
   const home = mkdtempSync(join(tmpdir(), 'curbwise-webkit-'));
+  // The browser saves downloads to the desktop's download folder, which this file names.
+  mkdirSync(join(home, 'config'));
+  mkdirSync(join(home, 'Downloads'));
+  writeFileSync(join(home, 'config', 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/Downloads"\n');
   const children: ChildProcess[] = [];
   const stopAll = async () => {
     await Promise.all(children.reverse().map(stop));
@@ -158,7 +162,6 @@ export async function startWebKit(): Promise<WebKitServer> {
           LANGUAGE: 'en_CA',
           // A home of its own: the browser's downloads, caches and settings stay in the worker's.
           HOME: home,
-          XDG_DOWNLOAD_DIR: join(home, 'Downloads'),
           XDG_CACHE_HOME: join(home, 'cache'),
           XDG_DATA_HOME: join(home, 'data'),
           XDG_CONFIG_HOME: join(home, 'config'),
