@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
-/** Debian's WebDriver server of WebKitGTK, and the browser it drives. */
+/** Debian's WebDriver server of WebKitGTK and the browser it drives. */
 export const CwebDriverBinary = process.env['WEBKIT_WEBDRIVER'] ?? '/usr/bin/WebKitWebDriver';
 export const CbrowserBinary =
   process.env['WEBKIT_BROWSER'] ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';

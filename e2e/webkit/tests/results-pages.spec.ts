@@ -18,8 +18,9 @@ for (const language of languages) {
   }) => {
     await app.startFirstRun(language);
     await app.searchFor('510 Main St');
-    const dot = (index: number) =>
-      `app-searchresults .pager-dot[aria-label="${label(language, 'pagerDot').replace('{{index}}', String(index))}"]`;
+    const dotName = (index: number) =>
+      label(language, 'pagerDot').replace('{{index}}', String(index));
+    const dot = (index: number) => `app-searchresults .pager-dot[aria-label="${dotName(index)}"]`;
     await expect.poll(() => app.inPage(pagerState)).toEqual({ page: 0, current: 1 });
 
     // A sideways scroll past half the page, which a wheel leaves where it stops: the row comes to
