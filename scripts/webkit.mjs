@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { findWebKit, noWebKitMessage } from './find-webkit.mjs';
-import { run } from './run.mjs';
+import { buildForBrowserTests, run } from './run.mjs';
 
 // The resident's journeys in WebKit: the browser-test build served by the development back end,
 // driven in Debian's WebKitGTK through its WebDriver server, on virtual displays.
@@ -10,16 +10,8 @@ if (!webkit.webDriver || !webkit.browser || !webkit.display) {
   process.exit(1);
 }
 const env = { ...process.env, WEBKIT_WEBDRIVER: webkit.webDriver, WEBKIT_BROWSER: webkit.browser };
-const extra = process.argv.slice(2);
-const skipBuild = extra[0] === '--no-build';
-const playwrightArgs = skipBuild ? extra.slice(1) : extra;
-
-if (!skipBuild) {
-  const built = await run('npm', ['run', 'build:e2e'], { env });
-  if (built !== 0) {
-    process.exit(built);
-  }
-} else if (!existsSync('www-e2e/browser/index.html')) {
+const playwrightArgs = await buildForBrowserTests(process.argv.slice(2), env);
+if (!existsSync('www-e2e/browser/index.html')) {
   console.error('No browser-test build in www-e2e/: run npm run build:e2e first.');
   process.exit(1);
 }
