@@ -1,7 +1,6 @@
 import { mkdir, readFile, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
-import type { FakePlatformConfig } from '../../src/app/platform/fake-platform';
 import type { Backend } from '../backend';
 import { expect } from '@playwright/test';
 
@@ -171,13 +170,6 @@ export class WebKitApp {
     await field.sendKeys(text, ...(enter ? [Key.ENTER] : []));
   }
 
-  /** Changes what the fake platform reports while the page runs. */
-  async setPhone(config: FakePlatformConfig): Promise<void> {
-    await this.inPage((next: FakePlatformConfig) => {
-      window.__curbwiseFake = { ...(window.__curbwiseFake ?? {}), ...next };
-    }, config);
-  }
-
   /** Navigates inside the running app, so that its state (language, store) stays. */
   async goInsideApp(url: string): Promise<void> {
     await this.inPage((target: string) => {
@@ -269,29 +261,6 @@ export class WebKitApp {
     await this.click('ion-alert .alert-radio-button', option);
     await this.click('ion-alert .alert-button', 'OK');
     await expect.poll(() => this.count('ion-alert')).toBe(0);
-  }
-
-  /**
-   * Starts the app on the settings tab, which asks nothing, and sets the language there: French
-   * first, so that English too is a choice the resident made.
-   */
-  async startInLanguage(language: Language): Promise<void> {
-    await this.open('/tabs/settings');
-    await this.chooseInSettings('Français (French)');
-    if (language === 'English') {
-      await this.chooseInSettings('Anglais (English)');
-    }
-  }
-
-  /**
-   * Looks an address up on the address screen, whose first showing brings its start-up notes (in
-   * a browser: the position note and the notifications reminder).
-   */
-  async openResultsOf(address: string, notes = 2): Promise<void> {
-    await this.click('ion-tab-button[tab="address"]');
-    await expect.poll(() => this.count('ion-alert')).toBe(notes);
-    await this.closeMessageBoxes();
-    await this.searchFor(address);
   }
 
   /** Types an address into the address screen's search bar and presses Enter: its results. */
