@@ -52,10 +52,11 @@ function settledElement(
     done(null);
     return;
   }
-  // Into the middle of its scrolling box, as Playwright brings an element before a click: the edge
-  // where WebDriver would leave it can lie under the tab bar.
-  const { top, bottom } = element.getBoundingClientRect();
-  if (top < 0 || bottom > innerHeight) {
+  // Into the middle of its scrolling box when its middle is out of sight or covered, as Playwright
+  // brings an element before a click: WebDriver would leave it at an edge, under the tab bar.
+  const { left, top, width, height } = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+  if (!hit || !(element.contains(hit) || hit.contains(element))) {
     element.scrollIntoView({ block: 'center', inline: 'nearest' });
   }
   const box = () => JSON.stringify(element.getBoundingClientRect());
@@ -140,7 +141,11 @@ export class WebKitApp {
    */
   async click(selector: string, text?: string, root?: WebElement): Promise<void> {
     await expect(async () => {
-      await (await this.element(selector, text, root)).click();
+      const element = await this.element(selector, text, root);
+      // The driver's refusals often come without a message: their name says what went wrong.
+      await element.click().catch((error: Error) => {
+        throw new Error(`click on ${selector} ${text ?? ''}: ${error.name} ${error.message}`);
+      });
     }).toPass({ timeout: CactionTimeoutMs });
   }
 
