@@ -1,5 +1,5 @@
 import { findChromium, noChromiumMessage } from './find-chromium.mjs';
-import { run } from './run.mjs';
+import { buildForBrowserTests, run } from './run.mjs';
 
 // Browser tests: an optimised build with the test platform fakes, served by the development
 // back end, driven by Playwright in the machine's own headless Chromium.
@@ -9,16 +9,7 @@ if (!chromium) {
   process.exit(1);
 }
 const env = { ...process.env, CHROME_PATH: chromium };
-const extra = process.argv.slice(2);
-const skipBuild = extra[0] === '--no-build';
-const playwrightArgs = skipBuild ? extra.slice(1) : extra;
-
-if (!skipBuild) {
-  const built = await run('npm', ['run', 'build:e2e'], { env });
-  if (built !== 0) {
-    process.exit(built);
-  }
-}
+const playwrightArgs = await buildForBrowserTests(process.argv.slice(2), env);
 process.exit(
   await run(
     'npx',

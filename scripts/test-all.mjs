@@ -11,6 +11,8 @@ const steps = [
   ['back-end tests', process.execPath, ['--test', 'server/test/*.test.ts']],
   ['script tests', process.execPath, ['--test', 'scripts/test/*.test.mjs']],
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
+  // The build the Chromium step made.
+  ['browser tests in WebKit', process.execPath, ['scripts/webkit.mjs', '--no-build']],
 ];
 
 const failed = [];

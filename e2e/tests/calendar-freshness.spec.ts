@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
+import { springCleanupCalendar } from '../expected-times';
 import { expect, test } from '../fixtures';
 import {
   type Language,
@@ -34,10 +35,11 @@ for (const language of languages) {
       page,
       backend,
     }) => {
-      await backend.scenario('spring-cleanup', { start: '2027-04-19T07:00:00', daysPerZone: 1 });
-      await backend.clock('2027-04-20T10:00:00');
+      const entry = springCleanupCalendar;
+      await backend.scenario('spring-cleanup', entry.options);
+      await backend.clock(entry.clock);
       await startInLanguage(page, language);
-      await openResultsOf(page, '45 Birch Ave');
+      await openResultsOf(page, entry.address);
 
       const downloading = page.waitForEvent('download');
       await page
@@ -46,17 +48,13 @@ for (const language of languages) {
         })
         .click();
       const download = await downloading;
-      expect(download.suggestedFilename()).toMatch(/^curbwise-\d+\.ics$/);
+      expect(download.suggestedFilename()).toMatch(entry.fileName);
       const text = await readFile(await download.path(), 'utf8');
       const unfolded = text.replace(/\r\n /g, '');
-      // 07:00 in the city on 21 April 2027 (daylight time) is 11:00 UTC.
-      expect(unfolded).toContain('\r\nDTSTART:20270421T110000Z\r\n');
-      expect(unfolded).toContain('\r\nDTEND:20270421T230000Z\r\n');
-      expect(unfolded).toContain('\r\nLOCATION:45 BIRCH AVE\r\n');
-      expect(unfolded).toContain(
-        `\r\nSUMMARY:${phrase(language, ids.cbwtRestrictionSpringCleanup)}\r\n`,
-      );
-      expect(unfolded).toContain('\r\nTRIGGER:-PT60M\r\n');
+      for (const line of entry.lines) {
+        expect(unfolded).toContain(`\r\n${line}\r\n`);
+      }
+      expect(unfolded).toContain(`\r\nSUMMARY:${phrase(language, entry.summary)}\r\n`);
     });
 
     test('a failed refresh marks the favourite, and a good one clears it', async ({

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { favouritesFooterText, favouritesFooters } from '../expected-times';
 import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
@@ -201,6 +202,31 @@ test.describe('favourites screen', () => {
         await expectRow(page, address, icons[icon], detail);
       }
     });
+  }
+
+  for (const [code, language] of ['English', 'Français'].entries()) {
+    for (const footer of favouritesFooters) {
+      test(`the footer names the moment of the refresh in ${language}: ${footer.name}`, async ({
+        page,
+        backend,
+      }) => {
+        await backend.scenario('none');
+        await backend.clock(footer.clock);
+        await saveFavourites(page, ['100 ELM ST']);
+        if (language === 'Français') {
+          await page.goto('/tabs/settings');
+          await chooseInSettings(page, 'Français (French)');
+        }
+        await openFavouritesScreen(page);
+        await expect(row(page, '100 ELM ST').locator('img.state-icon')).toHaveAttribute(
+          'src',
+          icons.ok,
+        );
+        await expect(page.locator('app-favourites .note')).toHaveText(
+          favouritesFooterText(code as 0 | 1, footer.asOf),
+        );
+      });
+    }
   }
 
   test('over a simulated day, a favourite is asked for again only when it has gone stale', async ({

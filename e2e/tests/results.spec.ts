@@ -7,6 +7,7 @@ import { ParseVantraService } from '../../src/app/services/parse-vantra.service'
 import * as ids from '../../src/app/services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
 import { type Backend, expect, test } from '../fixtures';
+import { type IconName, shownTexts, situations } from '../expected-times';
 import { type Language, closeMessageBoxes, goInsideApp, startInLanguage } from '../helpers/app';
 
 // The records are made here as the address screen makes them, on the city's wall clock.
@@ -23,9 +24,6 @@ const services = Injector.create({
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
 const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
-/** A text in English and in French. */
-type Both = [string, string];
-const inLanguage = (language: Language, texts: Both) => texts[codeOf(language)];
 
 /** Asks the back end for an address, as the address screen does, and hands the record over. */
 async function openResults(page: Page, backend: Backend, address: string): Promise<void> {
@@ -54,7 +52,6 @@ const screen = (page: Page) => {
   };
 };
 
-type IconName = 'OK' | 'snow route' | 'no parking';
 const iconLabel = {
   OK: 'iconOk',
   'snow route': 'iconSnowRoute',
@@ -78,226 +75,6 @@ async function expectAlertIcon(icon: Locator, language: Language, attention: boo
   }
 }
 
-interface Situation {
-  name: string;
-  scenario: string;
-  options?: Record<string, unknown>;
-  clock: string;
-  address: string;
-  icon: IconName;
-  verdict: number;
-  /** The time after the verdict, or none. */
-  time?: Both;
-  attention: boolean;
-  alert: number | undefined;
-  secondary: number | undefined;
-  from?: Both;
-  to?: Both;
-  countdown?: [number, string];
-}
-
-const springOptions = { start: '2027-04-19T07:00:00', daysPerZone: 1 };
-
-const situations: Situation[] = [
-  {
-    name: 'regular ban, the evening before its window',
-    scenario: 'regular-ban',
-    clock: '2026-12-23T18:00:00',
-    address: '510 MAIN ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['6:00 pm', '18 h'],
-    attention: true,
-    alert: ids.cbwtSnowRouteParkingBanAlert,
-    secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
-  },
-  {
-    name: 'regular ban, 4 hours before its window',
-    scenario: 'regular-ban',
-    clock: '2026-12-23T22:00:00',
-    address: '510 MAIN ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['10:00 pm', '22 h'],
-    attention: true,
-    alert: ids.cbwtSnowRouteParkingBanAlert,
-    secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
-    countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
-  },
-  {
-    name: 'regular ban, during its window',
-    scenario: 'regular-ban',
-    clock: '2026-12-24T03:00:00',
-    address: '510 MAIN ST',
-    icon: 'snow route',
-    verdict: ids.cbwtSnowRouteNoParkingBanner,
-    time: ['3:00 am', '3 h'],
-    attention: false,
-    alert: ids.cbwtSnowRouteParkingBanNoParkingAlert,
-    secondary: undefined,
-    countdown: [ids.cbwtParkingBanEndsIn, '04:00'],
-  },
-  {
-    name: 'regular ban, after its window',
-    scenario: 'regular-ban',
-    clock: '2026-12-24T07:30:00',
-    address: '200 KING ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['7:30 am', '7 h 30'],
-    attention: true,
-    alert: ids.cbwtSnowRouteParkingBanAlert,
-    secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
-  },
-  {
-    name: 'extended ban, at noon before its window',
-    scenario: 'extended-ban',
-    clock: '2026-12-23T12:00:00',
-    address: '510 MAIN ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['12:00 pm', '12 h'],
-    attention: true,
-    alert: ids.cbwtExtendedSnowRouteParkingBanAlert,
-    secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
-  },
-  {
-    name: 'extended ban, 4 hours before its window',
-    scenario: 'extended-ban',
-    clock: '2026-12-23T20:00:00',
-    address: '510 MAIN ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['8:00 pm', '20 h'],
-    attention: true,
-    alert: ids.cbwtExtendedSnowRouteParkingBanAlert,
-    secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
-    countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
-  },
-  {
-    name: 'extended ban, during its window',
-    scenario: 'extended-ban',
-    clock: '2026-12-24T01:00:00',
-    address: '510 MAIN ST',
-    icon: 'snow route',
-    verdict: ids.cbwtSnowRouteNoParkingBanner,
-    time: ['1:00 am', '1 h'],
-    attention: false,
-    alert: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
-    secondary: undefined,
-    countdown: [ids.cbwtParkingBanEndsIn, '06:00'],
-  },
-  {
-    name: 'extended ban, after its window',
-    scenario: 'extended-ban',
-    clock: '2026-12-24T07:30:00',
-    address: '510 MAIN ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['7:30 am', '7 h 30'],
-    attention: true,
-    alert: ids.cbwtExtendedSnowRouteParkingBanAlert,
-    secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
-  },
-  {
-    name: 'residential ban, the zone being cleared',
-    scenario: 'residential-ban',
-    clock: '2026-12-23T18:00:00',
-    address: '45 BIRCH AVE',
-    icon: 'no parking',
-    verdict: ids.cbwtResidentialParkingBanBanner,
-    attention: false,
-    alert: ids.cbwtResidentialParkingBanBanner,
-    secondary: undefined,
-    from: ['Wed, Dec 23, 7 am', '7 h le mer. 23 déc. 2026'],
-    to: ['Wed, Dec 23, 7 pm', '19 h le mer. 23 déc. 2026'],
-    countdown: [ids.cbwtParkingBanEndsIn, '01:00'],
-  },
-  {
-    name: 'residential ban, the zone cleared next shift',
-    scenario: 'residential-ban',
-    clock: '2026-12-23T18:00:00',
-    address: '5 ASH AVE',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['6:00 pm', '18 h'],
-    attention: true,
-    alert: ids.cbwtResidentialParkingBanComingUp,
-    secondary: ids.cbwtResidentialParkingBanInEffect,
-    from: ['Wed, Dec 23, 7 pm', '19 h le mer. 23 déc. 2026'],
-    to: ['Thu, Dec 24, 7 am', '7 h le jeu. 24 déc. 2026'],
-    countdown: [ids.cbwtParkingBanStartsIn, '01:00'],
-  },
-  {
-    name: 'residential ban, the zone cleared on a later shift',
-    scenario: 'residential-ban',
-    clock: '2026-12-23T18:00:00',
-    address: '77 PINE RD',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['6:00 pm', '18 h'],
-    attention: false,
-    alert: ids.cbwtResidentialParkingBanComingUp,
-    secondary: ids.cbwtResidentialParkingBanInEffect,
-    from: ['Thu, Dec 24, 7 am', '7 h le jeu. 24 déc. 2026'],
-    to: ['Thu, Dec 24, 7 pm', '19 h le jeu. 24 déc. 2026'],
-  },
-  {
-    name: 'residential ban, the zone already cleared',
-    scenario: 'residential-ban',
-    clock: '2026-12-23T18:00:00',
-    address: '100 ELM ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['6:00 pm', '18 h'],
-    attention: false,
-    alert: undefined,
-    secondary: undefined,
-  },
-  {
-    name: 'spring cleanup in force',
-    scenario: 'spring-cleanup',
-    options: springOptions,
-    clock: '2027-04-20T10:00:00',
-    address: '5 ASH AVE',
-    icon: 'no parking',
-    verdict: ids.cbwtSpringCleanupParkingBanInEffect,
-    attention: true,
-    alert: ids.cbwtSpringCleanupParkingBanInEffectWatchFor,
-    secondary: undefined,
-    from: ['Tue, Apr 20, 7 am', '7 h le mar. 20 avril 2027'],
-    to: ['Tue, Apr 20, 7 pm', '19 h le mar. 20 avril 2027'],
-  },
-  {
-    name: 'spring cleanup upcoming',
-    scenario: 'spring-cleanup',
-    options: springOptions,
-    clock: '2027-04-20T10:00:00',
-    address: '45 BIRCH AVE',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['10:00 am', '10 h'],
-    attention: true,
-    alert: ids.cbwtParkingRestrictionsUpcoming,
-    secondary: ids.cbwtSpringCleanupParkingBanComingUp,
-    from: ['Wed, Apr 21, 7 am', '7 h le mer. 21 avril 2027'],
-    to: ['Wed, Apr 21, 7 pm', '19 h le mer. 21 avril 2027'],
-  },
-  {
-    name: 'spring cleanup over',
-    scenario: 'spring-cleanup',
-    options: springOptions,
-    clock: '2027-04-20T10:00:00',
-    address: '100 ELM ST',
-    icon: 'OK',
-    verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
-    time: ['10:00 am', '10 h'],
-    attention: false,
-    alert: undefined,
-    secondary: undefined,
-  },
-];
-
 for (const language of languages) {
   test.describe(`results in ${language}`, () => {
     for (const situation of situations) {
@@ -309,29 +86,11 @@ for (const language of languages) {
         const shown = screen(page);
 
         await expectMainIcon(shown.mainIcon, language, situation.icon);
-        const verdict = phrase(language, situation.verdict);
-        await expect(shown.verdict).toHaveText(
-          situation.time ? `${verdict} (${inLanguage(language, situation.time)})` : verdict,
-        );
+        const expected = shownTexts(codeOf(language), situation);
+        await expect(shown.verdict).toHaveText(expected.verdict);
         await expectAlertIcon(shown.alertIcon, language, situation.attention);
-
-        const text = (id: number | undefined) => (id === undefined ? '' : phrase(language, id));
-        const from = situation.from
-          ? `${phrase(language, ids.cbwtFromTimeColon)}${inLanguage(language, situation.from)}`
-          : '';
-        const to = situation.to
-          ? `${phrase(language, ids.cbwtToTimeColon)}${inLanguage(language, situation.to)}`
-          : '';
-        await expect(shown.alertLines).toHaveText([
-          text(situation.alert),
-          text(situation.secondary),
-          from,
-          to,
-        ]);
-        const countdown = situation.countdown
-          ? `${phrase(language, situation.countdown[0])}${situation.countdown[1]}`
-          : '';
-        await expect(shown.countdown).toHaveText(countdown);
+        await expect(shown.alertLines).toHaveText(expected.alertLines);
+        await expect(shown.countdown).toHaveText(expected.countdown);
       });
     }
   });

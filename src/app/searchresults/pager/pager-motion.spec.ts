@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageAt, slideDuration, slidePosition } from './pager-motion';
+import { pageAt, pageToSettle, slideDuration, slidePosition } from './pager-motion';
 
 describe('the page at a scroll position', () => {
   it.each([
@@ -15,6 +15,24 @@ describe('the page at a scroll position', () => {
 
   it('is the first page while the pager has no width yet', () => {
     expect(pageAt(300, 0, 3)).toBe(0);
+  });
+});
+
+describe('the page a row resting between pages settles on', () => {
+  it.each([
+    ['a third of the way to the second page', 120, 0],
+    ['past halfway to the second page', 240, 1],
+    ['just short of the third page', 790, 2],
+  ])('%s: page %i', (_case, scrollLeft, page) => {
+    expect(pageToSettle(scrollLeft, 390, 3)).toBe(page);
+  });
+
+  it.each([
+    ['on the first page', 0],
+    ['on the second page', 390],
+    ['half a pixel off the third page, as a zoomed screen rounds it', 780.5],
+  ])('none %s', (_case, scrollLeft) => {
+    expect(pageToSettle(scrollLeft, 390, 3)).toBeUndefined();
   });
 });
 

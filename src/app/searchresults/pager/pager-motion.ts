@@ -7,6 +7,19 @@ export function pageAt(scrollLeft: number, pageWidth: number, pageCount: number)
 }
 
 /**
+ * The page to carry the row to when it has come to rest between two pages, or undefined when it
+ * rests on one (to the pixel, as the snapping leaves it).
+ */
+export function pageToSettle(
+  scrollLeft: number,
+  pageWidth: number,
+  pageCount: number,
+): number | undefined {
+  const page = pageAt(scrollLeft, pageWidth, pageCount);
+  return Math.abs(scrollLeft - page * pageWidth) < 1 ? undefined : page;
+}
+
+/**
  * The scroll position of a slide from `from` to `to` after `elapsedMs` of `durationMs`, eased in
  * and out so that it starts and lands softly.
  */

@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -11,10 +12,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { DISPLAY_PREFERENCES } from '../../platform/display-preferences';
-import { pageAt, slideDuration, slidePosition } from './pager-motion';
+import { pageAt, pageToSettle, slideDuration, slidePosition } from './pager-motion';
 
 /** How long a tap on a page dot takes to slide, in milliseconds. */
 const CdotSlideDuration = 300;
+
+/** How long a wheel's scroll must have stopped before the row is carried to the nearer page. */
+const CwheelRestMs = 150;
 
 /**
  * Pages side by side that the resident swipes between, with a row of page dots under them. The
@@ -42,9 +46,20 @@ export class ResultsPagerComponent implements OnDestroy {
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private frame: number | undefined;
+  private wheelRest: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // Passive, so that the wheel's scrolling never waits for the page's script.
+    afterNextRender(() =>
+      this.track().nativeElement.addEventListener('wheel', () => this.settleAfterWheel(), {
+        passive: true,
+      }),
+    );
+  }
 
   ngOnDestroy(): void {
     this.stopSlide();
+    clearTimeout(this.wheelRest);
   }
 
   dotName(page: number): string {
@@ -57,6 +72,26 @@ export class ResultsPagerComponent implements OnDestroy {
     }
     const track = this.track().nativeElement;
     this.shownPage.set(pageAt(track.scrollLeft, track.clientWidth, this.pageCount()));
+    if (this.wheelRest !== undefined) {
+      this.settleAfterWheel();
+    }
+  }
+
+  /**
+   * WebKit snaps the row after a swipe or a script's scroll, but leaves a mouse wheel's or a
+   * touchpad's scroll where it stops, between two pages: once the wheel's scroll has stopped, the
+   * row slides to the nearer page. A touch never starts this, so it never moves under a finger.
+   */
+  settleAfterWheel(): void {
+    clearTimeout(this.wheelRest);
+    this.wheelRest = setTimeout(() => {
+      this.wheelRest = undefined;
+      const track = this.track().nativeElement;
+      const page = pageToSettle(track.scrollLeft, track.clientWidth, this.pageCount());
+      if (page !== undefined && this.frame === undefined) {
+        this.slideTo(page, CdotSlideDuration);
+      }
+    }, CwheelRestMs);
   }
 
   dotClicked(page: number): void {
