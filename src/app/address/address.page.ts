@@ -18,6 +18,8 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import { readParkedCar } from '../services/parked-car-setting';
 import { lazyService } from '../services/lazy/lazy-service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
@@ -31,6 +33,8 @@ import {
   cbwtGPSWarning2,
   cbwtGettingYourLocation,
   cbwtNotificationWarning,
+  cbwtParkedHere,
+  cbwtParkedHereNote,
   cbwtResetFavouritesMessage,
   cbwtSearchByLocation,
   cbwtSearchByLocationNote,
@@ -40,6 +44,7 @@ import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
+import { ParkedCarCardComponent } from '../favourites/parking/parked-car-card.component';
 import { CaddressQueryParameter, LinkedAddress, addressFromQuery } from './address-query';
 
 const CblankImage = 'BlankButtonIcon.png';
@@ -57,10 +62,11 @@ type CloseIndicator = () => Promise<void>;
   templateUrl: 'address.page.html',
   styleUrls: ['address.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SearchBarComponent],
+  imports: [IonContent, ParkedCarCardComponent, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly localdb = inject(LocaldbService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
@@ -115,6 +121,19 @@ export class AddressPage implements OnInit {
   readonly searchLocationTransImage = signal(CblankImage);
   readonly favouriteImage = signal(CblankImage);
 
+  // Loaded with the first "Parked here", or at start when a spot is kept: the first screen of a
+  // phone without one needs none of it.
+  private readonly parking = lazyService(() =>
+    import('../favourites/parking/park-here.service').then((module) => module.ParkHereService),
+  );
+  private readonly parkedCars = lazyService(() =>
+    import('../favourites/parking/parked-car.store').then((module) => module.ParkedCarStore),
+  );
+  /** Whether the car's card is drawn: a spot is kept, or was parked in this run. */
+  readonly showParkedCar = signal(false);
+  readonly parkedHereLabel = signal('');
+  readonly parkedHereNote = signal('');
+
   private readonly lookups = new LookupChannel();
   private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
@@ -128,6 +147,7 @@ export class AddressPage implements OnInit {
   ionViewWillEnter(): void {
     this.allowUploadFavourites = true;
     this.startFavouritesTimer();
+    void this.refreshParkedCar();
   }
 
   ionViewDidEnter(): void {
@@ -154,6 +174,8 @@ export class AddressPage implements OnInit {
     this.favouritesLabel.set(phrase(cbwtFavourities));
     this.favouriteNote.set(phrase(cbwtUnderFavouritesMessage));
     this.addresHintText.set(phrase(cbwtEnterAddress));
+    this.parkedHereLabel.set(phrase(cbwtParkedHere));
+    this.parkedHereNote.set(phrase(cbwtParkedHereNote));
   }
 
   /** The 1x picture of a button and its 2x version for dense screens. */
@@ -176,11 +198,29 @@ export class AddressPage implements OnInit {
     await this.openSearchResultsPage(outcome.record);
   }
 
+  /** The search by position: the segment found opens the results. */
+  searchForCurrentLocation(): Promise<void> {
+    return this.positionSearch((record) => this.openSearchResultsPage(record));
+  }
+
   /**
-   * The search by position. Each search closes its own indicator, so two side by side do not
-   * mix; only the newest of the resident's searches opens the results.
+   * "Parked here": the segment found by position, with the position search's own steps and
+   * messages, becomes the car's spot. A search that finds nothing keeps the spot as it was.
    */
-  async searchForCurrentLocation(): Promise<void> {
+  parkHere(): Promise<void> {
+    return this.positionSearch(async (record) => {
+      if (await (await this.parking()).keep(record)) {
+        this.showParkedCar.set(true);
+      }
+    });
+  }
+
+  /**
+   * One search by position, handing the segment found to `found`. Each search closes its own
+   * indicator, so two side by side do not mix; only the newest of the resident's searches is
+   * handed on.
+   */
+  private async positionSearch(found: (record: VantraResult) => Promise<void>): Promise<void> {
     const started = Date.now();
     if (!this.network.isOnline()) {
       await this.network.networkTurnedOffAlert();
@@ -198,7 +238,7 @@ export class AddressPage implements OnInit {
         : undefined;
     });
     if (outcome.kind === 'found') {
-      await this.openSearchResultsPage(outcome.record);
+      await found(outcome.record);
     } else if (outcome.kind === 'failed') {
       this.locationSearchLastFailed = new Date();
     }
@@ -354,6 +394,19 @@ export class AddressPage implements OnInit {
     }
     this.searchBar.addressSearchfield.set(address);
     await this.searchBar.searchForAddress();
+  }
+
+  /** The car's spot asked for again when it is stale, as a favourite on its screen. */
+  private async refreshParkedCar(): Promise<void> {
+    if (!this.showParkedCar()) {
+      const kept = await this.localdb
+        .getSettingValue(this.localdb.settingNameParkedCar)
+        .catch(() => '');
+      this.showParkedCar.set(readParkedCar(kept) !== undefined);
+    }
+    if (this.showParkedCar()) {
+      await (await this.parkedCars()).refreshIfStale().catch(() => undefined);
+    }
   }
 
   /** Shows the loading indicator, which closes by itself after the position search delay. */

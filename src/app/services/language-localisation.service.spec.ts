@@ -99,7 +99,7 @@ describe('LanguageLocalisationService phrases', () => {
     },
   );
 
-  it.each([0, 95, 100, 122, -1, 1.5])('gives the empty text for identifier %s', (id) => {
+  it.each([0, 95, 100, 130, -1, 1.5])('gives the empty text for identifier %s', (id) => {
     service.setChosenLanguage(languageFrench);
     expect(service.phrase(id)).toBe('');
   });

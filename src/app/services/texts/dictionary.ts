@@ -156,6 +156,15 @@ const english: PhraseTable = {
   [ids.cbwtNotUpdatedSince]: 'Not updated since {{time}}',
   [ids.cbwtAsOfLastSuccessfulReply]:
     'Could not refresh: the state shown is as of the last successful reply, at {{time}}.',
+  [ids.cbwtParkedHere]: 'Parked here',
+  [ids.cbwtParkedHereNote]:
+    'Keeps the street where your car stands now, with its restrictions and reminders, until you move it.',
+  [ids.cbwtYourCar]: 'Your car',
+  [ids.cbwtParkedSince]: 'Parked since {{time}}',
+  [ids.cbwtMovedMyCar]: 'I moved my car',
+  [ids.cbwtYourCarAt]: 'Your car at {{address}}',
+  [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
+  [ids.cbwtReplace]: 'Replace',
 };
 
 const french: PhraseTable = {
@@ -311,6 +320,16 @@ const french: PhraseTable = {
   [ids.cbwtNotUpdatedSince]: 'Pas mis à jour depuis {{time}}',
   [ids.cbwtAsOfLastSuccessfulReply]:
     'Actualisation impossible : l’état affiché est celui de la dernière réponse reçue, à {{time}}.',
+  [ids.cbwtParkedHere]: 'Garé ici',
+  [ids.cbwtParkedHereNote]:
+    'Garde la rue où votre voiture est garée, avec ses restrictions et ses rappels, jusqu’à ce que vous la déplaciez.',
+  [ids.cbwtYourCar]: 'Votre voiture',
+  [ids.cbwtParkedSince]: 'Garé depuis {{time}}',
+  [ids.cbwtMovedMyCar]: 'J’ai déplacé ma voiture',
+  [ids.cbwtYourCarAt]: 'Votre voiture au {{address}}',
+  [ids.cbwtReplaceParkedCar]:
+    'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
+  [ids.cbwtReplace]: 'Remplacer',
 };
 
 /** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */
