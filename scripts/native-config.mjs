@@ -39,6 +39,7 @@ export const FILES = {
   infoPlistFr: 'ios/App/App/fr.lproj/InfoPlist.strings',
   entitlements: 'ios/App/App/App.entitlements',
   appDelegate: 'ios/App/App/AppDelegate.swift',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
   spmPackage: 'ios/App/CapApp-SPM/Package.swift',
 };
@@ -53,6 +54,11 @@ export const SYNCED_ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plu
 export const ANDROID_STORE_FILE = 'curbwise.s3dbSQLite.db';
 
 const CHANNEL_ID = 'DefaultChannelId';
+
+/** The plugin of the app icon's quick actions, and the names its iOS side listens under. */
+export const APP_SHORTCUTS_PLUGIN = '@capawesome/capacitor-app-shortcuts';
+export const APP_SHORTCUT_NOTIFICATION = 'handleAppShortcutNotification';
+export const APP_SHORTCUT_ITEM_KEY = 'shortcutItem';
 const CAPACITOR_LINE = [
   '@capacitor/core',
   '@capacitor/cli',
@@ -338,6 +344,23 @@ function entries(plugins) {
       file: FILES.gitignore,
       holds: (read) => ignores(read(FILES.gitignore), 'ios/App/App/GoogleService-Info.plist'),
     },
+    ...(plugins.includes(APP_SHORTCUTS_PLUGIN)
+      ? [
+          {
+            name: `quick actions handed to ${APP_SHORTCUTS_PLUGIN}, at a cold start and while the app runs`,
+            file: FILES.sceneDelegate,
+            holds: (read) => {
+              const scene = read(FILES.sceneDelegate);
+              return (
+                scene.includes(`Notification.Name("${APP_SHORTCUT_NOTIFICATION}")`) &&
+                scene.includes(`"${APP_SHORTCUT_ITEM_KEY}"`) &&
+                /connectionOptions\.shortcutItem/.test(scene) &&
+                /performActionFor shortcutItem: UIApplicationShortcutItem/.test(scene)
+              );
+            },
+          },
+        ]
+      : []),
     ...plugins.flatMap((plugin) => [
       {
         name: `plugin ${plugin} in the Android build (run npx cap sync and commit)`,

@@ -4,6 +4,7 @@ import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
+  chooseInSettings,
   closeMessageBoxes,
   forgiveFailedLoads,
   setPhone,
@@ -180,3 +181,24 @@ test('a position failure, a refused permission and a failed lookup each say so a
   );
   await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
 });
+
+test("the app icon's quick action carries the chosen language and keeps the car's spot", async ({
+  page,
+  backend,
+}) => {
+  await startOnAddressScreen(page, backend, 'Français');
+  const shortcuts = () => page.evaluate(() => window.__curbwiseFakeShortcuts?.shortcuts());
+  await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Garé ici' }]);
+  await chooseInSettingsTab(page, 'Anglais (English)');
+  await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Parked here' }]);
+
+  // Picked while another screen is on display: the address screen parks the car.
+  await page.evaluate(() => window.__curbwiseFakeShortcuts?.pick('parked-here'));
+  await expect(page).toHaveURL(/\/tabs\/address$/);
+  await expect(card(page, 'app-address').locator('.address')).toHaveText('510 MAIN ST');
+});
+
+async function chooseInSettingsTab(page: Page, option: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="settings"]').click();
+  await chooseInSettings(page, option);
+}

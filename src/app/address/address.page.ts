@@ -45,6 +45,7 @@ import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { ParkedCarCardComponent } from '../favourites/parking/parked-car-card.component';
+import { ParkingShortcutService } from '../favourites/parking/parking-shortcut.service';
 import { CaddressQueryParameter, LinkedAddress, addressFromQuery } from './address-query';
 
 const CblankImage = 'BlankButtonIcon.png';
@@ -67,6 +68,7 @@ type CloseIndicator = () => Promise<void>;
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
   private readonly localdb = inject(LocaldbService);
+  private readonly shortcut = inject(ParkingShortcutService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
@@ -138,6 +140,8 @@ export class AddressPage implements OnInit {
   private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
   ngOnInit(): void {
+    // The app icon's quick action runs the screen's own "Parked here" once it has started.
+    this.shortcut.listen(() => void this.parkFromShortcut());
     void this.handleFCMNotif();
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -394,6 +398,13 @@ export class AddressPage implements OnInit {
     }
     this.searchBar.addressSearchfield.set(address);
     await this.searchBar.searchForAddress();
+  }
+
+  /** The quick action may come with another screen on display: the spot is kept from here. */
+  private async parkFromShortcut(): Promise<void> {
+    await this.linkedAddress.afterStartup();
+    await this.router.navigate(['/tabs/address']).catch(() => false);
+    await this.parkHere();
   }
 
   /** The car's spot asked for again when it is stale, as a favourite on its screen. */
