@@ -18,8 +18,6 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
-import { LocaldbService } from '../services/localdb.service';
-import { readParkedCar } from '../services/parked-car-setting';
 import { lazyService } from '../services/lazy/lazy-service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
@@ -45,6 +43,7 @@ import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { ParkedCarCardComponent } from '../favourites/parking/parked-car-card.component';
+import { ParkedCarLoader } from '../favourites/parking/parked-car-loader';
 import { ParkingShortcutService } from '../favourites/parking/parking-shortcut.service';
 import { CaddressQueryParameter, LinkedAddress, addressFromQuery } from './address-query';
 
@@ -67,7 +66,7 @@ type CloseIndicator = () => Promise<void>;
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly localdb = inject(LocaldbService);
+  private readonly parkedCar = inject(ParkedCarLoader);
   private readonly shortcut = inject(ParkingShortcutService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
@@ -123,16 +122,7 @@ export class AddressPage implements OnInit {
   readonly searchLocationTransImage = signal(CblankImage);
   readonly favouriteImage = signal(CblankImage);
 
-  // Loaded with the first "Parked here", or at start when a spot is kept: the first screen of a
-  // phone without one needs none of it.
-  private readonly parking = lazyService(() =>
-    import('../favourites/parking/park-here.service').then((module) => module.ParkHereService),
-  );
-  private readonly parkedCars = lazyService(() =>
-    import('../favourites/parking/parked-car.store').then((module) => module.ParkedCarStore),
-  );
-  /** Whether the car's card is drawn: a spot is kept, or was parked in this run. */
-  readonly showParkedCar = signal(false);
+  readonly showParkedCar = this.parkedCar.showCard;
   readonly parkedHereLabel = signal('');
   readonly parkedHereNote = signal('');
 
@@ -151,7 +141,7 @@ export class AddressPage implements OnInit {
   ionViewWillEnter(): void {
     this.allowUploadFavourites = true;
     this.startFavouritesTimer();
-    void this.refreshParkedCar();
+    void this.parkedCar.refreshIfStale();
   }
 
   ionViewDidEnter(): void {
@@ -213,9 +203,7 @@ export class AddressPage implements OnInit {
    */
   parkHere(): Promise<void> {
     return this.positionSearch(async (record) => {
-      if (await (await this.parking()).keep(record)) {
-        this.showParkedCar.set(true);
-      }
+      await this.parkedCar.keep(record);
     });
   }
 
@@ -405,19 +393,6 @@ export class AddressPage implements OnInit {
     await this.linkedAddress.afterStartup();
     await this.router.navigate(['/tabs/address']).catch(() => false);
     await this.parkHere();
-  }
-
-  /** The car's spot asked for again when it is stale, as a favourite on its screen. */
-  private async refreshParkedCar(): Promise<void> {
-    if (!this.showParkedCar()) {
-      const kept = await this.localdb
-        .getSettingValue(this.localdb.settingNameParkedCar)
-        .catch(() => '');
-      this.showParkedCar.set(readParkedCar(kept) !== undefined);
-    }
-    if (this.showParkedCar()) {
-      await (await this.parkedCars()).refreshIfStale().catch(() => undefined);
-    }
   }
 
   /** Shows the loading indicator, which closes by itself after the position search delay. */
