@@ -21,6 +21,11 @@ export { FILES } from './native-files.mjs';
 /** What `npx cap sync android` writes: the plugins the Android app registers at start. */
 export const SYNCED_ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
 
+/** The plugin of the app icon's quick actions, and the names its iOS side listens under. */
+export const APP_SHORTCUTS_PLUGIN = '@capawesome/capacitor-app-shortcuts';
+export const APP_SHORTCUT_NOTIFICATION = 'handleAppShortcutNotification';
+export const APP_SHORTCUT_ITEM_KEY = 'shortcutItem';
+
 const CAPACITOR_LINE = [
   '@capacitor/core',
   '@capacitor/cli',
@@ -93,6 +98,23 @@ function entries(plugins) {
       file: FILES.gitignore,
       holds: (read) => ignores(read(FILES.gitignore), 'ios/App/App/GoogleService-Info.plist'),
     },
+    ...(plugins.includes(APP_SHORTCUTS_PLUGIN)
+      ? [
+          {
+            name: `quick actions handed to ${APP_SHORTCUTS_PLUGIN}, at a cold start and while the app runs`,
+            file: FILES.sceneDelegate,
+            holds: (read) => {
+              const scene = read(FILES.sceneDelegate);
+              return (
+                scene.includes(`Notification.Name("${APP_SHORTCUT_NOTIFICATION}")`) &&
+                scene.includes(`"${APP_SHORTCUT_ITEM_KEY}"`) &&
+                /connectionOptions\.shortcutItem/.test(scene) &&
+                /performActionFor shortcutItem: UIApplicationShortcutItem/.test(scene)
+              );
+            },
+          },
+        ]
+      : []),
     ...plugins.flatMap((plugin) => [
       {
         name: `plugin ${plugin} in the Android build (run npx cap sync and commit)`,

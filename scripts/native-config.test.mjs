@@ -5,6 +5,9 @@ import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import {
+  APP_SHORTCUTS_PLUGIN,
+  APP_SHORTCUT_ITEM_KEY,
+  APP_SHORTCUT_NOTIFICATION,
   FILES,
   SYNCED_ANDROID_PLUGINS,
   capacitorPlugins,
@@ -45,6 +48,15 @@ const json = (change) => (text) => {
 
 test('the committed phone projects hold every entry', () => {
   assert.deepEqual(findMissingEntries(root), []);
+});
+
+test('the quick actions are posted under the names the installed plugin listens to', () => {
+  const plugin = readFileSync(
+    join(root, 'node_modules', APP_SHORTCUTS_PLUGIN, 'ios/Plugin/AppShortcutsPlugin.swift'),
+    'utf8',
+  );
+  assert.match(plugin, new RegExp(`notificationName = "${APP_SHORTCUT_NOTIFICATION}"`));
+  assert.match(plugin, new RegExp(`userInfoShortcutItemKey = "${APP_SHORTCUT_ITEM_KEY}"`));
 });
 
 test('the plugins are the dependencies with native code, not the Capacitor runtime', () => {
@@ -493,6 +505,12 @@ const LOSSES = [
     FILES.settingsGradle,
     drop(/^include ':capacitor-push-notifications'$/m),
     'plugin @capacitor/push-notifications in the Android build',
+  ],
+  [
+    'quick actions no longer handed over while the app runs',
+    FILES.sceneDelegate,
+    drop(/performActionFor shortcutItem: UIApplicationShortcutItem/),
+    `quick actions handed to ${APP_SHORTCUTS_PLUGIN}`,
   ],
   [
     'a plugin missing from the iOS package',

@@ -22,6 +22,7 @@ export const FILES = {
   privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
   entitlements: 'ios/App/App/App.entitlements',
   appDelegate: 'ios/App/App/AppDelegate.swift',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   capacitorView: 'ios/App/App/CapacitorView.swift',
   bridgeViewController: 'ios/App/App/AppBridgeViewController.swift',
   firebaseSetupIos: 'ios/App/App/FirebaseSetupPlugin.swift',

@@ -4,6 +4,8 @@ import {
   type AccessibleLabelKey,
   accessibleLabel,
 } from '../../src/app/services/texts/accessible-labels';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
@@ -87,7 +89,7 @@ async function openTab(page: Page, tab: 'address' | 'map' | 'bans' | 'settings')
 }
 
 async function openFavouritesScreen(page: Page): Promise<void> {
-  await page.locator('app-address button.action').nth(1).click();
+  await page.locator('app-address button.action').last().click();
   await expect(page.locator('app-favourites')).toBeVisible();
 }
 
@@ -117,8 +119,38 @@ interface Screen {
   open(page: Page, language: Language, backend: Backend): Promise<void>;
 }
 
+/** "Parked here" on the address screen, until the car's card shows the spot. */
+async function parkHere(page: Page, language: Language): Promise<void> {
+  await page
+    .locator('app-address button.parked-here', {
+      hasText: dictionary[codeOf(language)][ids.cbwtParkedHere],
+    })
+    .click();
+}
+
 const screens: Screen[] = [
   { name: 'address search', open: async () => undefined },
+  {
+    name: "address search with the car's card",
+    open: async (page, language) => {
+      await parkHere(page, language);
+      await expect(page.locator('app-address app-parked-car-card .address')).toHaveText(
+        '510 MAIN ST',
+      );
+    },
+  },
+  {
+    name: "the question before the car's spot is replaced",
+    open: async (page, language) => {
+      await parkHere(page, language);
+      await expect(page.locator('app-address app-parked-car-card .address')).toHaveText(
+        '510 MAIN ST',
+      );
+      await setPhone(page, { position: { latitude: 46.808705, longitude: -81.221201 } });
+      await parkHere(page, language);
+      await expect(page.locator('ion-alert .alert-message')).toContainText('12 ELM ST');
+    },
+  },
   {
     name: 'address search with suggestions',
     open: async (page) => {

@@ -102,7 +102,7 @@ test.describe('a store whose every call fails', () => {
       await results(page).locator('ion-back-button').click();
       await expect(results(page)).toHaveCount(0);
 
-      await page.locator('app-address button.action').nth(1).click();
+      await page.locator('app-address button.action').last().click();
       await expect(page.locator('app-favourites .note')).not.toBeEmpty();
     });
   }

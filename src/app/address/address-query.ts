@@ -20,8 +20,15 @@ export function addressFromQuery(text: string | null): string | undefined {
 export class LinkedAddress {
   private ready = false;
   private waiting: string | null = null;
+  private markFinished: () => void = () => undefined;
+  private readonly finished = new Promise<void>((resolve) => (this.markFinished = resolve));
 
   constructor(private readonly search: (text: string) => Promise<void>) {}
+
+  /** Resolves once the screen's start-up has finished, for other ways into the screen. */
+  afterStartup(): Promise<void> {
+    return this.finished;
+  }
 
   /** The address in a navigation's query; null when the navigation carries none. */
   arrived(text: string | null): Promise<void> {
@@ -34,6 +41,7 @@ export class LinkedAddress {
 
   startupFinished(): Promise<void> {
     this.ready = true;
+    this.markFinished();
     return this.searchWaiting();
   }
 

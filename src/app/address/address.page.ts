@@ -31,6 +31,8 @@ import {
   cbwtGPSWarning2,
   cbwtGettingYourLocation,
   cbwtNotificationWarning,
+  cbwtParkedHere,
+  cbwtParkedHereNote,
   cbwtResetFavouritesMessage,
   cbwtSearchByLocation,
   cbwtSearchByLocationNote,
@@ -40,6 +42,9 @@ import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
+import { ParkedCarCardComponent } from '../favourites/parking/parked-car-card.component';
+import { ParkedCarLoader } from '../favourites/parking/parked-car-loader';
+import { ParkingShortcutService } from '../favourites/parking/parking-shortcut.service';
 import { CaddressQueryParameter, LinkedAddress, addressFromQuery } from './address-query';
 
 const CblankImage = 'BlankButtonIcon.png';
@@ -57,10 +62,12 @@ type CloseIndicator = () => Promise<void>;
   templateUrl: 'address.page.html',
   styleUrls: ['address.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SearchBarComponent],
+  imports: [IonContent, ParkedCarCardComponent, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly parkedCar = inject(ParkedCarLoader);
+  private readonly shortcut = inject(ParkingShortcutService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
@@ -115,6 +122,10 @@ export class AddressPage implements OnInit {
   readonly searchLocationTransImage = signal(CblankImage);
   readonly favouriteImage = signal(CblankImage);
 
+  readonly showParkedCar = this.parkedCar.showCard;
+  readonly parkedHereLabel = signal('');
+  readonly parkedHereNote = signal('');
+
   /** The phone's push set-up and permission questions of the first start; settled when done. */
   private phoneSetUp: Promise<void> = Promise.resolve();
 
@@ -122,6 +133,8 @@ export class AddressPage implements OnInit {
   private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
   ngOnInit(): void {
+    // The app icon's quick action runs the screen's own "Parked here" once it has started.
+    this.shortcut.listen(() => void this.parkFromShortcut());
     void this.handleFCMNotif();
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -131,6 +144,7 @@ export class AddressPage implements OnInit {
   ionViewWillEnter(): void {
     this.allowUploadFavourites = true;
     this.startFavouritesTimer();
+    void this.parkedCar.refreshIfStale();
   }
 
   ionViewDidEnter(): void {
@@ -157,6 +171,8 @@ export class AddressPage implements OnInit {
     this.favouritesLabel.set(phrase(cbwtFavourities));
     this.favouriteNote.set(phrase(cbwtUnderFavouritesMessage));
     this.addresHintText.set(phrase(cbwtEnterAddress));
+    this.parkedHereLabel.set(phrase(cbwtParkedHere));
+    this.parkedHereNote.set(phrase(cbwtParkedHereNote));
   }
 
   /** The 1x picture of a button and its 2x version for dense screens. */
@@ -179,11 +195,27 @@ export class AddressPage implements OnInit {
     await this.openSearchResultsPage(outcome.record);
   }
 
+  /** The search by position: the segment found opens the results. */
+  searchForCurrentLocation(): Promise<void> {
+    return this.positionSearch((record) => this.openSearchResultsPage(record));
+  }
+
   /**
-   * The search by position. Each search closes its own indicator, so two side by side do not
-   * mix; only the newest of the resident's searches opens the results.
+   * "Parked here": the segment found by position, with the position search's own steps and
+   * messages, becomes the car's spot. A search that finds nothing keeps the spot as it was.
    */
-  async searchForCurrentLocation(): Promise<void> {
+  parkHere(): Promise<void> {
+    return this.positionSearch(async (record) => {
+      await this.parkedCar.keep(record);
+    });
+  }
+
+  /**
+   * One search by position, handing the segment found to `found`. Each search closes its own
+   * indicator, so two side by side do not mix; only the newest of the resident's searches is
+   * handed on.
+   */
+  private async positionSearch(found: (record: VantraResult) => Promise<void>): Promise<void> {
     const started = Date.now();
     if (!this.network.isOnline()) {
       await this.network.networkTurnedOffAlert();
@@ -201,7 +233,7 @@ export class AddressPage implements OnInit {
         : undefined;
     });
     if (outcome.kind === 'found') {
-      await this.openSearchResultsPage(outcome.record);
+      await found(outcome.record);
     } else if (outcome.kind === 'failed') {
       this.locationSearchLastFailed = new Date();
     }
@@ -371,6 +403,13 @@ export class AddressPage implements OnInit {
     }
     this.searchBar.addressSearchfield.set(address);
     await this.searchBar.searchForAddress();
+  }
+
+  /** The quick action may come with another screen on display: the spot is kept from here. */
+  private async parkFromShortcut(): Promise<void> {
+    await this.linkedAddress.afterStartup();
+    await this.router.navigate(['/tabs/address']).catch(() => false);
+    await this.parkHere();
   }
 
   /** Shows the loading indicator, which closes by itself after the position search delay. */

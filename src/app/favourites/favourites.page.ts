@@ -34,6 +34,8 @@ import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { getFavouriteState, nextStaleDate } from './favourite-state';
 import { FavouritesStore } from './favourites.store';
+import { ParkedCarCardComponent } from './parking/parked-car-card.component';
+import { ParkedCarStore } from './parking/parked-car.store';
 
 /** The RSN of the row that stands in for the list until the store has answered. */
 const CplaceholderRSN = '0';
@@ -51,11 +53,13 @@ const CplaceholderRSN = '0';
     IonItemOptions,
     IonItemSliding,
     IonLabel,
+    ParkedCarCardComponent,
   ],
 })
 export class FavouritesPage implements OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
   private readonly favourites = inject(FavouritesStore);
+  private readonly parkedCar = inject(ParkedCarStore);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
   private readonly network = inject(ChecknetworkService);
   private readonly lookup = inject(StatusLookupService);
@@ -155,6 +159,8 @@ export class FavouritesPage implements OnDestroy {
 
   scanAllFavourites(): void {
     const now = new Date();
+    // The car's spot refreshes with the favourites, by the same stale date rules.
+    void this.parkedCar.refreshIfStale(now);
     for (const row of this.favArray()) {
       // The placeholder is no favourite: there is nothing to ask the back end about.
       if (this.isPlaceholder(row)) {

@@ -3,18 +3,18 @@ import { displayedPhrase, fillIn } from '../services/texts/dictionary';
 import { languageEnglish } from '../services/texts/languages';
 import { cbwtAsOfLastSuccessfulReply, cbwtNotUpdatedSince } from '../services/texts/text-ids';
 
-/** The moment of the last good reply: its time alone on the same day, else with its date. */
-function lastSuccessText(lastSuccess: Date, now: Date, english: boolean): string {
-  if (lastSuccess.toDateString() === now.toDateString()) {
-    return phraseTime(lastSuccess, english);
+/** A moment of today as its time alone, of another day with its date. */
+export function momentText(moment: Date, now: Date, english: boolean): string {
+  if (moment.toDateString() === now.toDateString()) {
+    return phraseTime(moment, english);
   }
-  return phraseDate(lastSuccess, english, CfullDateTime);
+  return phraseDate(moment, english, CfullDateTime);
 }
 
 function freshnessLine(phrase: number, lastSuccess: Date, now: Date, language: number): string {
   const english = language === languageEnglish;
   return fillIn(displayedPhrase(language, phrase), {
-    time: lastSuccessText(lastSuccess, now, english),
+    time: momentText(lastSuccess, now, english),
   });
 }
 

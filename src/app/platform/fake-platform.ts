@@ -1,5 +1,6 @@
 import { Coordinates, GeolocationAdapter, LocationPermission } from './geolocation.adapter';
 import { DeviceAdapter } from './device.adapter';
+import type { AppShortcut, AppShortcutsAdapter } from './app-shortcuts.adapter';
 import type { LocalNotice, LocalNotificationsAdapter } from './local-notifications.adapter';
 import type { PushAdapter, PushEvents } from './push.adapter';
 import { NetworkAdapter } from './network.adapter';
@@ -43,6 +44,8 @@ declare global {
     __curbwiseFakePush?: { receive(notice: FakeNotice): void; tap(notice: FakeNotice): void };
     /** Set by the fake local notifications: what the phone would show, and a tap on one. */
     __curbwiseFakeLocalNotices?: { pending(): LocalNotice[]; tap(id: number): void };
+    /** Set by the fake app icon: its quick actions, and a pick of one. */
+    __curbwiseFakeShortcuts?: { shortcuts(): readonly AppShortcut[]; pick(id: string): void };
   }
 }
 
@@ -179,5 +182,20 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
       listeners.push(listener);
       unheard.splice(0).forEach(listener);
     },
+  };
+}
+
+export function createFakeAppShortcuts(): AppShortcutsAdapter {
+  let shortcuts: readonly AppShortcut[] = [];
+  const listeners: ((id: string) => void)[] = [];
+  window.__curbwiseFakeShortcuts = {
+    shortcuts: () => shortcuts,
+    pick: (id) => listeners.forEach((listener) => listener(id)),
+  };
+  return {
+    set: async (next) => {
+      shortcuts = next;
+    },
+    onPick: async (listener) => void listeners.push(listener),
   };
 }

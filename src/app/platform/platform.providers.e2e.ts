@@ -2,7 +2,9 @@ import { Provider } from '@angular/core';
 import { CALENDAR_FILE, webCalendarFile } from './calendar-file.adapter';
 import { DEVICE_ADAPTER } from './device.adapter';
 import { EXTERNAL_BROWSER, webExternalBrowser } from './external-browser.adapter';
+import { APP_SHORTCUTS } from './app-shortcuts.adapter';
 import {
+  createFakeAppShortcuts,
   createFakeLocalNotifications,
   createFakeNetwork,
   createFakePush,
@@ -28,6 +30,7 @@ export const platformProviders: Provider[] = [
   { provide: DEVICE_ADAPTER, useValue: fakeDevice },
   { provide: PUSH_ADAPTER, useFactory: createFakePush },
   { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
+  { provide: APP_SHORTCUTS, useFactory: createFakeAppShortcuts },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
   { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
   // Its calendar entries are downloads, which the tests open.

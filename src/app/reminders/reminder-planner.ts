@@ -20,6 +20,8 @@ import {
 export interface FavouriteStatus {
   favourite: FavouritesRecord;
   record: VantraResult;
+  /** The car's parked spot, planned as a favourite and marked as the car's. */
+  car?: boolean;
 }
 
 /** One reminder the phone shows by itself, without the back end. */
@@ -29,6 +31,8 @@ export interface Reminder {
   at: Date;
   rsn: string;
   address: string;
+  /** A restriction of the car's parked spot. */
+  car: boolean;
   restriction: RestrictionKind;
   start: Date;
   end: Date;
@@ -129,7 +133,8 @@ export function reminderText(
 
 /**
  * The reminders of every restriction the favourites' last records announce, soonest first: one
- * per segment and window, none whose time has passed, at most the 64 soonest.
+ * per segment and window, none whose time has passed, at most the 64 soonest. Of two entries of
+ * one segment, the first one's reminder is kept.
  */
 export function planReminders(
   favourites: readonly FavouriteStatus[],
@@ -137,7 +142,7 @@ export function planReminders(
   language: number,
 ): Reminder[] {
   const byId = new Map<number, Reminder>();
-  for (const { favourite, record } of favourites) {
+  for (const { favourite, record, car = false } of favourites) {
     const address = favourite.address || record.returnedAddress;
     for (const restriction of announcedRestrictions(record)) {
       const at = reminderTime(restriction.start);
@@ -150,6 +155,7 @@ export function planReminders(
         at,
         rsn: favourite.rsn,
         address,
+        car,
         restriction: restriction.kind,
         start: restriction.start,
         end: restriction.end,

@@ -15,6 +15,7 @@ import {
 } from '../services/texts/text-ids';
 import { ToggleDirective } from '../shared/elements/toggle.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
+import { yourCarAt } from '../favourites/parking/parked-car';
 import { CrestrictionPhrase } from './announced-restrictions';
 import { Reminder } from './reminder-planner';
 import { RemindersService } from './reminders.service';
@@ -86,6 +87,13 @@ export class RemindersPage {
 
   timeOf(reminder: Reminder): string {
     return this.language.formatLanguageDate(reminder.at, true, true, true, true, true);
+  }
+
+  /** The reminder's street; the car's spot says so: "Your car at 510 MAIN ST". */
+  addressOf(reminder: Reminder): string {
+    return reminder.car
+      ? yourCarAt(reminder.address, this.language.chosenLanguage())
+      : reminder.address;
   }
 
   restrictionOf(reminder: Reminder): string {

@@ -16,6 +16,7 @@ import { FavouritesStore } from '../favourites/favourites.store';
 import { VantraResult } from '../interfaces/vantraResult';
 import { StatusReplies } from '../services/lookup/status-replies';
 import { settle } from '../../testing/settle';
+import { ParkedCarStore } from '../favourites/parking/parked-car.store';
 
 const now = local(2026, 12, 23, 10);
 const underBan = regularBanSegment;
@@ -177,4 +178,30 @@ describe('RemindersService', () => {
       expect(reminders.permission()).toBe(after);
     },
   );
+
+  describe("the car's parked spot", () => {
+    const elsewhere = { ...underBan, RSN: '2002', Address: '12 ELM ST' };
+
+    it("plans its restriction, marked as the car's, and cancels it when the car moves", async () => {
+      const cars = TestBed.inject(ParkedCarStore);
+      await cars.park(recordAt(now, elsewhere));
+      await settle();
+      expect(reminders.planned()).toEqual([
+        expect.objectContaining({ rsn: '2002', address: '12 ELM ST', car: true }),
+      ]);
+      expect(pending().map((notice) => notice.rsn)).toEqual(['2002']);
+
+      await cars.clear();
+      await settle();
+      expect(reminders.planned()).toEqual([]);
+      expect(pending()).toEqual([]);
+    });
+
+    it("makes a favourite's reminder on the same segment the car's, once", async () => {
+      await refreshed(recordAt(now, underBan));
+      await TestBed.inject(ParkedCarStore).park(recordAt(now, underBan));
+      await settle();
+      expect(reminders.planned()).toEqual([expect.objectContaining({ rsn: '1001', car: true })]);
+    });
+  });
 });

@@ -1,6 +1,9 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
 import { FavouritesStore } from '../favourites/favourites.store';
+import { ParkedCarStore } from '../favourites/parking/parked-car.store';
+import type { ParkedCar } from '../favourites/parking/parked-car';
+import type { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { LOCAL_NOTIFICATIONS, LocalNotice } from '../platform/local-notifications.adapter';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
@@ -16,6 +19,7 @@ import { FavouriteStatus, Reminder, planReminders } from './reminder-planner';
 @Injectable({ providedIn: 'root' })
 export class RemindersService {
   private readonly favourites = inject(FavouritesStore);
+  private readonly parkedCar = inject(ParkedCarStore);
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly notices = inject(LOCAL_NOTIFICATIONS);
@@ -39,6 +43,7 @@ export class RemindersService {
   constructor() {
     // A favourite saved or removed, and every new record of one, plans them all again.
     this.favourites.changed.subscribe(() => void this.replan());
+    this.parkedCar.changed.subscribe(() => void this.replan());
   }
 
   /**
@@ -97,8 +102,13 @@ export class RemindersService {
     if (!this.switchKnown || !(await this.favourites.ready())) {
       return;
     }
+    await this.parkedCar.ready();
     const records = this.favourites.lastRecords();
-    const entries: FavouriteStatus[] = [];
+    // The car first: on a segment that is also a favourite, its reminder is the car's.
+    const car = this.parkedCar.car();
+    const entries: FavouriteStatus[] = car
+      ? [{ favourite: asFavourite(car), record: car.record, car: true }]
+      : [];
     for (const favourite of this.favourites.favourites()) {
       const record = records.get(favourite.rsn);
       if (record) {
@@ -140,4 +150,17 @@ export class RemindersService {
     );
     return planned.filter((reminder) => !refused.has(reminder.id));
   }
+}
+
+/** The car's spot as the planner takes a favourite: its segment and address. */
+function asFavourite(car: ParkedCar): FavouritesRecord {
+  return {
+    rsn: car.rsn,
+    address: car.address,
+    plowzone: car.plowzone,
+    lastStatus: '',
+    lastDetail: '',
+    icon: '',
+    staleDate: car.staleDate,
+  };
 }

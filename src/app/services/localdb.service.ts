@@ -90,6 +90,8 @@ export class LocaldbService {
    * under it, so a phone keeps its reminders across the update.
    */
   readonly settingNameLastRecords = 'REMINDER_RECORDS';
+  /** The car's parked spot (JSON, see parked-car-setting.ts); no row while none is kept. */
+  readonly settingNameParkedCar = 'PARKED_CAR';
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
 
@@ -116,6 +118,7 @@ export class LocaldbService {
     [this.settingNameLanguage, CinMemoryStartLanguage],
     [this.settingNameReminders, this.CundefinedSetting],
     [this.settingNameLastRecords, this.CundefinedSetting],
+    [this.settingNameParkedCar, this.CundefinedSetting],
   ]);
   private readonly mockFavouites: MockFavourite[] = [];
 

@@ -5,6 +5,7 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
+import { writeParkedCar } from './parked-car-setting';
 import { MessageBoxService } from './screen/message-box.service';
 import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 import { FAVOURITES_ACCESS_CODE, UploadFavouritesService } from './upload-favourites.service';
@@ -16,6 +17,7 @@ const token = environment.CversionId;
 let storedLanguage: string;
 let zones: string;
 let rsns: string;
+let parkedCar: string;
 let platform: PlatformKind;
 let debugRecords: string[];
 let replyFor: (url: string) => Promise<string>;
@@ -24,8 +26,9 @@ const http = { getText: vi.fn((url: string) => replyFor(url)) };
 const messages = { alert: vi.fn(async () => undefined), alertPlain: vi.fn(async () => undefined) };
 const store = {
   settingNameLanguage: 'LANGUAGE',
+  settingNameParkedCar: 'PARKED_CAR',
   readSetting: vi.fn(async (name: string) =>
-    name === 'LANGUAGE' ? storedLanguage : 'UNDEFINEDSETTING',
+    name === 'LANGUAGE' ? storedLanguage : name === 'PARKED_CAR' ? parkedCar : 'UNDEFINEDSETTING',
   ),
   readFavouritesZones: vi.fn(async () => zones),
   readFavouriteRSNs: vi.fn(async () => rsns),
@@ -48,6 +51,7 @@ beforeEach(() => {
   chosenLanguage = 0;
   zones = '';
   rsns = '';
+  parkedCar = 'UNDEFINEDSETTING';
   platform = 'android';
   debugRecords = [];
   replyFor = async () => 'OK';
@@ -134,6 +138,35 @@ describe('registration request', () => {
       `${base}op=setdevicefavourites&${device}&${query}&password=${accessCode}&Token=${token}`,
     ]);
   });
+
+  const parkedIn = (rsn: string, zone: string) =>
+    writeParkedCar({
+      rsn,
+      address: '510 MAIN ST',
+      zone,
+      parkedAt: '2026-12-24T01:12:00.000Z',
+      staleDate: '2026-12-24T05:00:00.000Z',
+      record: '{}',
+    });
+
+  it.each([
+    ['a parked car with no favourites', '', '', parkedIn('3003', 'D'), 'D', '3003'],
+    ['a parked car beside favourites', 'A', '1001', parkedIn('3003', 'D'), 'A,D', '1001,3003'],
+    ['a parked car on a favourite', 'D', '3003', parkedIn('3003', 'D'), 'D', '3003'],
+    ['a parked car outside the zones', 'A', '1001', parkedIn('3003', 'N/A'), 'A', '1001,3003'],
+    ['a cleared spot', 'A', '1001', '', 'A', '1001'],
+  ])(
+    '%s registers its zone and segment as a favourite',
+    async (_case, zoneList, rsnList, car, zone, rsn) => {
+      zones = zoneList;
+      rsns = rsnList;
+      parkedCar = car;
+
+      await uploads.UploadFavourites(false);
+
+      expect(sentAddresses()[0]).toContain(`&favouritezones=${zone}&favouritersn=${rsn}&language=`);
+    },
+  );
 
   it.each([
     ['1', 'FRENCH'],

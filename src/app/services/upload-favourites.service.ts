@@ -4,6 +4,7 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
+import { readParkedCar } from './parked-car-setting';
 import { isUsableRsn } from './status/segment-number';
 import { isNumeric } from './texts/digits';
 import { MessageBoxService } from './screen/message-box.service';
@@ -110,9 +111,18 @@ export class UploadFavouritesService {
       () => this.language.chosenLanguage() === this.language.languageFrench,
     );
     const language = french ? 'FRENCH' : 'ENGLISH';
-    let zones = await this.store.readFavouritesZones();
+    const car = readParkedCar(await this.store.readSetting(this.store.settingNameParkedCar));
+    // The parked car's zone and segment are registered as a favourite's are, so that the
+    // city's notices for where the car stands reach the phone.
+    let zones = withItem(
+      await this.store.readFavouritesZones(),
+      car?.zone.length === 1 ? car.zone : undefined,
+    );
     // A favourite stored before its RSN was checked would make the back end refuse them all.
-    const rsns = (await this.store.readFavouriteRSNs()).split(',').filter(isUsableRsn).join(',');
+    const rsns = withItem(await this.store.readFavouriteRSNs(), car?.rsn)
+      .split(',')
+      .filter(isUsableRsn)
+      .join(',');
     if (withTest) {
       zones = zones === '' ? CtestZone : `${zones},${CtestZone}`;
     }
@@ -154,4 +164,12 @@ function failureStatus(error: unknown): number {
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A list joined with "," with one more item, unless it is already there. */
+function withItem(list: string, item: string | undefined): string {
+  const items = list === '' ? [] : list.split(',');
+  return item === undefined || item === '' || items.includes(item)
+    ? list
+    : [...items, item].join(',');
 }

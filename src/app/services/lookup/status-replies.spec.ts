@@ -38,4 +38,47 @@ describe('StatusReplies', () => {
     await settle();
     expect(heard).toEqual([reply]);
   });
+
+  it('hands the early replies to every follower, also one created after another listened', async () => {
+    const heard: Record<string, VantraResult[]> = { first: [], second: [] };
+    const follower = (name: string) => {
+      @Injectable({ providedIn: 'root' })
+      class Follower {
+        constructor() {
+          TestBed.inject(StatusReplies).listen((record) => heard[name].push(record));
+        }
+      }
+      return Follower;
+    };
+    const first = follower('first');
+    const second = follower('second');
+    let secondArrives: () => void = () => undefined;
+    const secondCode = new Promise<void>((resolve) => (secondArrives = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: STATUS_REPLY_FOLLOWERS,
+          useValue: [async () => first, () => secondCode.then(() => second)],
+        },
+      ],
+    });
+    const replies = TestBed.inject(StatusReplies);
+    const [before, meanwhile, after] = [1, 2, 3].map((rsn) => ({ rsn }) as VantraResult);
+    replies.announce(before);
+    await settle();
+    replies.announce(meanwhile);
+    secondArrives();
+    await settle();
+    replies.announce(after);
+    expect(heard).toEqual({
+      first: [before, meanwhile, after],
+      second: [before, meanwhile, after],
+    });
+
+    // Once every follower is there, a later listener starts with the later replies only.
+    const late: VantraResult[] = [];
+    replies.listen((record) => late.push(record));
+    replies.announce(before);
+    expect(late).toEqual([before]);
+  });
 });

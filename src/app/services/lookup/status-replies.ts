@@ -17,37 +17,47 @@ export const STATUS_REPLY_FOLLOWERS = new InjectionToken<readonly (() => Promise
 /**
  * Every good reply of the status lookup, whichever screen asked: the parts of the app that keep
  * state from the replies listen here, so that the lookup knows none of them. Replies announced
- * before anyone listens wait for the first listener, whose code may still be on its way.
+ * before the followers the app names have all been created wait for each listener that joins
+ * until then, so that none misses a reply for having loaded later than another.
  */
 @Injectable({ providedIn: 'root' })
 export class StatusReplies {
   private readonly replies = new Subject<VantraResult>();
-  private waiting: VantraResult[] | undefined = [];
+  private early: VantraResult[] | undefined = [];
+  private followersCreated = false;
+  private listened = false;
 
   constructor() {
     const injector = inject(EnvironmentInjector);
-    for (const load of inject(STATUS_REPLY_FOLLOWERS)) {
+    const created = inject(STATUS_REPLY_FOLLOWERS).map((load) =>
       // A chunk that did not arrive leaves that part to start with its own screen.
       load().then(
-        (follower) => injector.get(follower),
+        (follower) => void injector.get(follower),
         () => undefined,
-      );
-    }
+      ),
+    );
+    void Promise.all(created).then(() => {
+      this.followersCreated = true;
+      this.forgetEarly();
+    });
   }
 
   announce(record: VantraResult): void {
-    if (this.waiting) {
-      this.waiting.push(record);
-      return;
-    }
+    this.early?.push(record);
     this.replies.next(record);
   }
 
-  /** Follows the good replies, starting with those announced before anyone listened. */
+  /** Follows the good replies, starting with those announced before it could listen. */
   listen(listener: (record: VantraResult) => void): void {
+    (this.early ?? []).forEach(listener);
     this.replies.subscribe(listener);
-    const waiting = this.waiting ?? [];
-    this.waiting = undefined;
-    waiting.forEach(listener);
+    this.listened = true;
+    this.forgetEarly();
+  }
+
+  private forgetEarly(): void {
+    if (this.followersCreated && this.listened) {
+      this.early = undefined;
+    }
   }
 }

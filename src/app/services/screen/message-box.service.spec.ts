@@ -53,6 +53,29 @@ describe('MessageBoxService', () => {
     );
   });
 
+  it.each([
+    ['the accepting button', 'confirm', true],
+    ['the other button', 'cancel', false],
+  ])('a question answered with %s (%s) resolves %s', async (_case, role, answer) => {
+    const { service, create, present } = setUp();
+    create.mockResolvedValue({ present, onDidDismiss: async () => ({ role }) });
+    await expect(service.confirm('Keep it?', 'Replace', 'Cancel')).resolves.toBe(answer);
+    expect(create).toHaveBeenCalledWith({
+      message: 'Keep it?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Replace', role: 'confirm' },
+      ],
+      backdropDismiss: false,
+    });
+  });
+
+  it('a question that cannot be shown counts as declined', async () => {
+    const { service, create } = setUp();
+    create.mockRejectedValue(new Error('no overlay'));
+    await expect(service.confirm('Keep it?', 'Replace', 'Cancel')).resolves.toBe(false);
+  });
+
   describe('toasts', () => {
     function setUpToasts() {
       const events: string[] = [];

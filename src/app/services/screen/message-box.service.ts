@@ -50,6 +50,32 @@ export class MessageBoxService {
     box.querySelector?.('.alert-message')?.setAttribute('tabindex', '0');
   }
 
+  /**
+   * Asks the resident to choose: resolves true for the accepting button, false for the other one
+   * or a box that could not be shown. Like every box, it does not close by a tap outside.
+   */
+  async confirm(message: string, accept: string, decline: string): Promise<boolean> {
+    const box = await (
+      await this.alerts()
+    )
+      .create({
+        message,
+        buttons: [
+          { text: decline, role: 'cancel' },
+          { text: accept, role: 'confirm' },
+        ],
+        backdropDismiss: false,
+      })
+      .catch(() => undefined);
+    if (box === undefined) {
+      return false;
+    }
+    await box.present();
+    box.querySelector?.('.alert-message')?.setAttribute('tabindex', '0');
+    const { role } = await box.onDidDismiss();
+    return role === 'confirm';
+  }
+
   /** Shows text that came from outside the app (a push notice, a reply) as plain text. */
   async alertPlain(message: string, header?: string): Promise<void> {
     await this.alert(escapeMarkup(message).replace(/\r?\n/g, '<br>'), header);

@@ -158,6 +158,15 @@ const english: PhraseTable = {
     'No favourites yet. Tap the star beside the search bar on a street’s results to add the street here.',
   [ids.cbwtRemindersDescription]:
     'Get a notice on this phone before a parking ban starts on one of your favourite streets.',
+  [ids.cbwtParkedHere]: 'Parked here',
+  [ids.cbwtParkedHereNote]:
+    'Keeps the street where your car stands now, with its restrictions and reminders, until you move it.',
+  [ids.cbwtYourCar]: 'Your car',
+  [ids.cbwtParkedSince]: 'Parked since {{time}}',
+  [ids.cbwtMovedMyCar]: 'I moved my car',
+  [ids.cbwtYourCarAt]: 'Your car at {{address}}',
+  [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
+  [ids.cbwtReplace]: 'Replace',
 };
 
 const french: PhraseTable = {
@@ -323,6 +332,16 @@ const french: PhraseTable = {
     'Aucun favori pour l’instant. Touchez l’étoile à côté de la barre de recherche dans les résultats d’une rue pour l’ajouter ici.',
   [ids.cbwtRemindersDescription]:
     'Recevez un avis sur ce téléphone avant qu’une interdiction de stationner commence dans l’une de vos rues favorites.',
+  [ids.cbwtParkedHere]: 'Garé ici',
+  [ids.cbwtParkedHereNote]:
+    'Garde la rue où votre voiture est garée, avec ses restrictions et ses rappels, jusqu’à ce que vous la déplaciez.',
+  [ids.cbwtYourCar]: 'Votre voiture',
+  [ids.cbwtParkedSince]: 'Garé depuis {{time}}',
+  [ids.cbwtMovedMyCar]: 'J’ai déplacé ma voiture',
+  [ids.cbwtYourCarAt]: 'Votre voiture au {{address}}',
+  [ids.cbwtReplaceParkedCar]:
+    'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
+  [ids.cbwtReplace]: 'Remplacer',
 };
 
 /** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */

@@ -126,3 +126,11 @@ export const cbwtFavouritesEmpty = 125;
 export const cbwtRemindersDescription = 126;
 /** The name of the app's notification channel in the phone's own settings (Android). */
 export const cbwtNoticeChannelName = 127;
+export const cbwtParkedHere = 128;
+export const cbwtParkedHereNote = 129;
+export const cbwtYourCar = 130;
+export const cbwtParkedSince = 131;
+export const cbwtMovedMyCar = 132;
+export const cbwtYourCarAt = 133;
+export const cbwtReplaceParkedCar = 134;
+export const cbwtReplace = 135;

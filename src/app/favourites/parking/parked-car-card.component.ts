@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { notUpdatedSince } from '../../freshness/freshness';
+import { FavouriteUtilsService } from '../../services/favourite-utils.service';
+import { LanguageLocalisationService } from '../../services/language-localisation.service';
+import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
+import { StatusLookupService } from '../../services/lookup/status-lookup.service';
+import { AccessibleLabelKey, accessibleLabel } from '../../services/texts/accessible-labels';
+import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
+import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
+import { FavouriteIconKind } from '../favourite-state';
+import { carLook, parkedSinceText } from './parked-car';
+import { ParkedCarStore } from './parked-car.store';
+
+const CiconLabels: Record<FavouriteIconKind, AccessibleLabelKey> = {
+  unknown: 'iconUnknown',
+  ok: 'iconOk',
+  alert: 'iconAttention',
+  snowRoute: 'iconSnowRoute',
+  noParking: 'iconNoParking',
+};
+
+/**
+ * The car's card, on the address and favourites screens: the spot's address and its state at a
+ * glance as a favourite's, since when the car stands there, and the way to let the spot go.
+ * Nothing shows while no spot is kept.
+ */
+@Component({
+  selector: 'app-parked-car-card',
+  templateUrl: 'parked-car-card.component.html',
+  styleUrls: ['parked-car-card.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ParkedCarCardComponent {
+  private readonly cars = inject(ParkedCarStore);
+  private readonly language = inject(LanguageLocalisationService);
+  private readonly favouriteUtils = inject(FavouriteUtilsService);
+  private readonly lookup = inject(StatusLookupService);
+  private readonly failures = inject(LookupFailureService);
+  private readonly resultUtilities = inject(VantraResultUtilitiesService);
+  private readonly router = inject(Router);
+
+  /** What the card shows, in the chosen language; undefined while no spot is kept. */
+  readonly view = computed(() => {
+    const car = this.cars.car();
+    const language = this.language.chosenLanguage();
+    if (car === undefined) {
+      return undefined;
+    }
+    const now = new Date();
+    const look = carLook(car);
+    const since = this.cars.refreshFailed() ? car.record.currentDateTime : undefined;
+    return {
+      title: this.language.phrase(cbwtYourCar),
+      address: car.address,
+      icon: this.favouriteUtils.iconForStatusCode(look.code),
+      iconLabel: accessibleLabel(language, CiconLabels[look.icon]),
+      detail: look.detail === undefined ? '' : this.language.phrase(look.detail),
+      parkedSince: parkedSinceText(car, now, language),
+      notUpdated: since ? notUpdatedSince(since, now, language) : '',
+      moved: this.language.phrase(cbwtMovedMyCar),
+    };
+  });
+
+  constructor() {
+    void this.cars.ready();
+  }
+
+  /** The double-density form of a state image. */
+  iconSrcset(icon: string): string {
+    return `${icon.replace(/\.png$/, '@2x.png')} 2x`;
+  }
+
+  /** A tap on the card: the spot's state now, on the results screen. */
+  async open(): Promise<void> {
+    const car = this.cars.car();
+    if (car === undefined) {
+      return;
+    }
+    const outcome = await this.lookup.byRsn(car.rsn);
+    if (outcome.kind !== 'found') {
+      await this.failures.tell(outcome);
+      return;
+    }
+    await this.router
+      .navigate(['searchresults'], {
+        queryParams: { special: this.resultUtilities.toHandOverText(outcome.record) },
+      })
+      .catch(() => false);
+  }
+
+  moved(): Promise<void> {
+    return this.cars.clear();
+  }
+}

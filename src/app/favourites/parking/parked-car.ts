@@ -1,0 +1,119 @@
+import { VantraResult } from '../../interfaces/vantraResult';
+import { momentText } from '../../freshness/freshness';
+import { displayedPhrase, languageEnglish } from '../../services/language-localisation.service';
+import { StoredParkedCar } from '../../services/parked-car-setting';
+import { fillIn } from '../../services/texts/dictionary';
+import { cbwtParkedSince, cbwtYourCarAt } from '../../services/texts/text-ids';
+import {
+  FavouriteLook,
+  favouriteLook,
+  getFavouriteState,
+  nextStaleDate,
+  usableRsn,
+} from '../favourite-state';
+
+/** Where the car stands: one segment at a time, with its last good record. */
+export interface ParkedCar {
+  rsn: string;
+  address: string;
+  /** The segment's snow zone. */
+  plowzone: string;
+  parkedAt: Date;
+  /** When its state must be asked for again, on the phone's clock. */
+  staleDate: Date;
+  record: VantraResult;
+}
+
+/**
+ * What parking on a segment does to the spot kept: a first spot; the same segment again, which
+ * only moves the time on; another segment, which replaces the spot once the resident agrees.
+ */
+export type ParkingChange = 'first' | 'sameSegment' | 'otherSegment';
+
+export function parkingChange(current: ParkedCar | undefined, record: VantraResult): ParkingChange {
+  if (current === undefined) {
+    return 'first';
+  }
+  return current.rsn === String(record.rsn) ? 'sameSegment' : 'otherSegment';
+}
+
+/**
+ * The spot after parking on a record's segment at a moment; undefined when the record names no
+ * segment that can be kept (the favourites back end would refuse the whole registration).
+ */
+export function parkedAt(record: VantraResult, now: Date): ParkedCar | undefined {
+  const rsn = usableRsn(record);
+  if (rsn === undefined) {
+    return undefined;
+  }
+  return {
+    rsn,
+    address: record.returnedAddress,
+    plowzone: record.plowZone,
+    parkedAt: now,
+    staleDate: nextStaleDate(record, now),
+    record,
+  };
+}
+
+/** The spot with a newer good record of its segment; a record of another segment changes nothing. */
+export function withRecord(car: ParkedCar, record: VantraResult, phoneNow: Date): ParkedCar {
+  if (String(record.rsn) !== car.rsn) {
+    return car;
+  }
+  return { ...car, record, staleDate: nextStaleDate(record, phoneNow) };
+}
+
+export function isStale(car: ParkedCar, now: Date): boolean {
+  return car.staleDate.getTime() <= now.getTime();
+}
+
+/** The state at a glance, by the favourites' own rules, icons and detail lines. */
+export function carLook(car: ParkedCar): FavouriteLook {
+  return favouriteLook(car.record, getFavouriteState(car.record));
+}
+
+/** "Parked since 8:12 pm", with the date when it was not today. */
+export function parkedSinceText(car: ParkedCar, now: Date, language: number): string {
+  return fillIn(displayedPhrase(language, cbwtParkedSince), {
+    time: momentText(car.parkedAt, now, language === languageEnglish),
+  });
+}
+
+/** "Your car at 510 MAIN ST". */
+export function yourCarAt(address: string, language: number): string {
+  return fillIn(displayedPhrase(language, cbwtYourCarAt), { address });
+}
+
+export function toStored(
+  car: ParkedCar,
+  recordText: (record: VantraResult) => string,
+): StoredParkedCar {
+  return {
+    rsn: car.rsn,
+    address: car.address,
+    zone: car.plowzone,
+    parkedAt: car.parkedAt.toISOString(),
+    staleDate: car.staleDate.toISOString(),
+    record: recordText(car.record),
+  };
+}
+
+/** The spot kept in the store; none when its record cannot be read back or is of another segment. */
+export function fromStored(
+  stored: StoredParkedCar,
+  readRecord: (text: string) => VantraResult | undefined,
+): ParkedCar | undefined {
+  const record = readRecord(stored.record);
+  if (record === undefined || String(record.rsn) !== stored.rsn) {
+    return undefined;
+  }
+  return {
+    rsn: stored.rsn,
+    address: stored.address,
+    plowzone: stored.zone,
+    parkedAt: new Date(stored.parkedAt),
+    staleDate: new Date(stored.staleDate),
+    record,
+  };
+}
