@@ -1,8 +1,8 @@
 import { VantraResult } from '../../interfaces/vantraResult';
 import { momentText } from '../../freshness/freshness';
-import { displayedPhrase, languageEnglish } from '../../services/language-localisation.service';
+import { languageEnglish } from '../../services/language-localisation.service';
 import { StoredParkedCar } from '../../services/parked-car-setting';
-import { fillIn } from '../../services/texts/dictionary';
+import { displayedPhrase, fillIn } from '../../services/texts/dictionary';
 import { cbwtParkedSince, cbwtYourCarAt } from '../../services/texts/text-ids';
 import {
   FavouriteLook,
