@@ -4,7 +4,7 @@ import { notUpdatedSince } from '../../freshness/freshness';
 import { FavouriteUtilsService } from '../../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
-import { StatusLookupService } from '../../services/lookup/status-lookup.service';
+import { LookupChannel } from '../../services/lookup/lookup-channel';
 import { AccessibleLabelKey, accessibleLabel } from '../../services/texts/accessible-labels';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
@@ -35,12 +35,15 @@ export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
   private readonly language = inject(LanguageLocalisationService);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
-  private readonly lookup = inject(StatusLookupService);
   private readonly failures = inject(LookupFailureService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
   private readonly router = inject(Router);
 
   /** What the card shows, in the chosen language; undefined while no spot is kept. */
+  // Taps on the card are the resident's own lookups: the one tapped last opens, whichever reply
+  // comes first.
+  private readonly taps = new LookupChannel();
+
   readonly view = computed(() => {
     const car = this.cars.car();
     const language = this.language.chosenLanguage();
@@ -77,7 +80,10 @@ export class ParkedCarCardComponent {
     if (car === undefined) {
       return;
     }
-    const outcome = await this.lookup.byRsn(car.rsn);
+    const outcome = await this.taps.segment(car.rsn);
+    if (outcome.kind === 'superseded') {
+      return;
+    }
     if (outcome.kind !== 'found') {
       await this.failures.tell(outcome);
       return;

@@ -1,0 +1,88 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageFakes } from '../../../testing/page-fakes';
+import { settle } from '../../../testing/settle';
+import { local, plainStreet, statusReply } from '../../../testing/favourite-segments';
+import { VantraResult } from '../../interfaces/vantraResult';
+import { LookupOutcome, StatusLookupService } from '../../services/lookup/status-lookup.service';
+import { ParseVantraService } from '../../services/parse-vantra.service';
+import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
+import { ParkedCar } from './parked-car';
+import { ParkedCarCardComponent } from './parked-car-card.component';
+import { ParkedCarStore } from './parked-car.store';
+
+const fakes = new PageFakes();
+const kept = signal<ParkedCar | undefined>(undefined);
+const navigate = vi.fn(async () => true);
+/** The replies the test hands out, in the order the lookups were asked. */
+let pending: ((outcome: LookupOutcome) => void)[];
+const byRsn = vi.fn(() => new Promise<LookupOutcome>((answer) => pending.push(answer)));
+
+const recordAt = (now: Date, address: string): VantraResult =>
+  TestBed.inject(ParseVantraService).parseVantraResult(
+    statusReply(now, { ...plainStreet, Address: address }),
+  );
+
+function parkedAt(record: VantraResult): ParkedCar {
+  return {
+    rsn: String(record.rsn),
+    address: record.returnedAddress,
+    plowzone: '',
+    parkedAt: local(2026, 12, 23, 20, 12),
+    staleDate: local(2026, 12, 24, 2),
+    record,
+  };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  pending = [];
+  TestBed.configureTestingModule({
+    providers: fakes.providers(
+      { provide: Router, useValue: { navigate } },
+      { provide: StatusLookupService, useValue: { byRsn } },
+      {
+        provide: ParkedCarStore,
+        useValue: { car: kept, refreshFailed: signal(false), ready: async () => true },
+      },
+    ),
+  });
+});
+
+function cardFor(car: ParkedCar): ParkedCarCardComponent {
+  kept.set(car);
+  return TestBed.runInInjectionContext(() => new ParkedCarCardComponent());
+}
+
+describe('the car card', () => {
+  it('opens the results of the tap made last when the replies cross', async () => {
+    const earlier = recordAt(local(2026, 12, 23, 21), '510 MAIN ST');
+    const later = recordAt(local(2026, 12, 23, 21, 1), '512 MAIN ST');
+    const card = cardFor(parkedAt(earlier));
+    const first = card.open();
+    await settle();
+    const second = card.open();
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1]({ kind: 'found', record: later });
+    pending[0]({ kind: 'found', record: earlier });
+    await Promise.all([first, second]);
+
+    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(later);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
+      queryParams: { special: handOver },
+    });
+  });
+
+  it('says the lookup failed and opens nothing', async () => {
+    const card = cardFor(parkedAt(recordAt(local(2026, 12, 23, 21), '510 MAIN ST')));
+    const tap = card.open();
+    await settle();
+    pending[0]({ kind: 'failed' });
+    await tap;
+    expect(navigate).not.toHaveBeenCalled();
+    expect(fakes.messageBox.alert).toHaveBeenCalledOnce();
+  });
+});
