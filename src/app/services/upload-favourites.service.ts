@@ -16,6 +16,7 @@ export const FAVOURITES_ACCESS_CODE = new InjectionToken<string>('FavouritesAcce
 
 const CaccessCodeMask = '********';
 const CtestZone = '9';
+const CzoneLetter = /^[A-Z]$/;
 const CstoredFrench = '1';
 const CversionTag = '<VERSION>';
 
@@ -103,20 +104,27 @@ export class UploadFavouritesService {
       .getSettingValue(this.store.settingNameLanguage)
       .catch(() => '');
     const language = storedLanguage === CstoredFrench ? 'FRENCH' : 'ENGLISH';
-    let zones = await this.store.getFavouritesZones().catch(() => '');
-    // A favourite stored before its RSN was checked would make the back end refuse them all.
+    // A favourite stored before its zone or RSN was checked would make the back end refuse them all.
+    const zones = (await this.store.getFavouritesZones().catch(() => ''))
+      .split(',')
+      .filter((zone) => CzoneLetter.test(zone));
     const rsns = (await this.store.getFavouriteRSNs().catch(() => ''))
       .split(',')
-      .filter(isUsableRsn)
-      .join(',');
+      .filter(isUsableRsn);
     if (withTest) {
-      zones = zones === '' ? CtestZone : `${zones},${CtestZone}`;
+      zones.push(CtestZone);
     }
-    return encodeURI(
-      `${this.URLBase}op=setdevicefavourites&devicetoken=${this.fcmToken}` +
-        `&androiddeviceid=${this.uuid}&favouritezones=${zones}&favouritersn=${rsns}` +
-        `&language=${language}&password=${this.accessCode}&Token=${environment.CversionId}`,
-    );
+    const pairs: [string, string][] = [
+      ['op', 'setdevicefavourites'],
+      ['devicetoken', this.fcmToken],
+      ['androiddeviceid', this.uuid],
+      ['favouritezones', zones.join(',')],
+      ['favouritersn', rsns.join(',')],
+      ['language', language],
+      ['password', this.accessCode],
+      ['Token', environment.CversionId],
+    ];
+    return this.URLBase + pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
   }
 
   private async checkVersion(reply: string): Promise<void> {
@@ -140,6 +148,18 @@ export class UploadFavouritesService {
       );
     }
   }
+}
+
+/**
+ * A query value encoded whole, so that no character of a token, an identifier or the code (`#`,
+ * `&`, `=`, `+`, ...) can end or change the request; the lists keep their commas, which only
+ * digits and letters surround.
+ */
+function queryValue(value: string): string {
+  return value
+    .split(',')
+    .map((item) => encodeURIComponent(item))
+    .join(',');
 }
 
 // A network failure (fetch) carries no HTTP status; it is recorded as 0.
