@@ -58,6 +58,35 @@ describe('createSqlJsConnector', () => {
     ]);
   });
 
+  it('shares one database between two open tabs, whatever order they write in', async () => {
+    const tab = (rsn: string, address: string) => ({
+      rsn,
+      address,
+      plowzone: 'A',
+      lastStatus: '0',
+      lastDetail: '',
+      icon: 'assets/imgs/UnknownStatus.png',
+      staleDate: new Date('2026-01-15T12:30:45.123Z'),
+    });
+    const first = start(createSqlJsConnector());
+    await first.initialiseDatabase();
+    const second = start(createSqlJsConnector());
+    await second.initialiseDatabase();
+
+    await first.addUpdateFavouritesValue(tab('4021', '510 Main St'));
+    await second.addUpdateFavouritesValue(tab('77', '12 Elm St'));
+    await first.setSettingValue(first.settingNameLanguage, '1');
+
+    for (const store of [first, second, start(createSqlJsConnector())]) {
+      await store.initialiseDatabase();
+      expect((await store.getFavouritesArray()).map((record) => record.rsn)).toEqual([
+        '77',
+        '4021',
+      ]);
+      expect(await store.getSettingValue(store.settingNameLanguage)).toBe('1');
+    }
+  });
+
   it('runs a set of statements all or nothing', async () => {
     const connection = await connect();
     await connection.run('CREATE TABLE T (V TEXT)');
