@@ -115,9 +115,6 @@ export class AddressPage implements OnInit {
   readonly searchLocationTransImage = signal(CblankImage);
   readonly favouriteImage = signal(CblankImage);
 
-  /** The phone's push set-up and permission questions of the first start; settled when done. */
-  private phoneSetUp: Promise<void> = Promise.resolve();
-
   private readonly lookups = new LookupChannel();
   private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
@@ -227,27 +224,37 @@ export class AddressPage implements OnInit {
     void this.router.navigate(['favourites']);
   }
 
+  /**
+   * The results screen's code and the hand-over's load on first use; when either does not arrive
+   * (the network went away meanwhile) the resident hears so, and the next search loads it again.
+   */
   async openSearchResultsPage(record: VantraResult): Promise<void> {
-    const utilities = await this.utilities();
-    await this.router
-      .navigate(['searchresults'], {
+    try {
+      const utilities = await this.utilities();
+      await this.router.navigate(['searchresults'], {
         queryParams: { special: utilities.toHandOverText(record) },
-      })
-      .catch(() => false);
+      });
+    } catch {
+      await this.network.networkTurnedOffAlert();
+    }
   }
 
-  /**
-   * The first start: the push set-up on the phone, then the position permission; beside them the
-   * language wait, which needs only the store. The start-up notes wait for both, since the
-   * notification reminder depends on the push set-up's answer.
-   */
+  /** The first start: push set-up on the phone, the position permission, then the language. */
   async handleFCMNotif(): Promise<void> {
-    this.phoneSetUp = this.platformInfo.isNativePlatform() ? this.setUpPhone() : Promise.resolve();
-    if (!this.platformInfo.isNativePlatform()) {
-      void this.getLocation();
+    if (this.platformInfo.isNativePlatform()) {
+      // Each step may fail on its own; none of them may keep the app on its splash screen.
+      await this.attempt(async () => {
+        this.uploads.uuid = await this.device.getId();
+      });
+      await this.attempt(() => this.push.initPush());
+      // When the permission cannot be read the reminder stays on: better one note too many
+      // than favourites that silently get no notices.
+      await this.attempt(async () => {
+        this.okToShowNotificationAlert = !(await this.push.isNotificatioGranted());
+      });
     }
+    void this.getLocation();
     this.openSelectLanguageTimer();
-    await this.phoneSetUp;
   }
 
   /** Waits until the start-up has read the saved language, then asks for one or greets. */
@@ -264,24 +271,6 @@ export class AddressPage implements OnInit {
     this.hideSplash();
     this.refreshLanguage();
     void this.showStartupNotes(false).then(() => this.linkedAddress.startupFinished());
-  }
-
-  /**
-   * The phone's part of the first start. Each step may fail on its own; none of them may keep the
-   * app on its splash screen. The position permission is asked after the notices' permission,
-   * which the push set-up asks for, so that the phone asks its questions one at a time.
-   */
-  private async setUpPhone(): Promise<void> {
-    await this.attempt(async () => {
-      this.uploads.uuid = await this.device.getId();
-    });
-    await this.attempt(() => this.push.initPush());
-    // When the permission cannot be read the reminder stays on: better one note too many
-    // than favourites that silently get no notices.
-    await this.attempt(async () => {
-      this.okToShowNotificationAlert = !(await this.push.isNotificatioGranted());
-    });
-    void this.getLocation();
   }
 
   showLocationAlert(): Promise<void> {
@@ -315,20 +304,16 @@ export class AddressPage implements OnInit {
 
   private async openSelectLanguage(): Promise<void> {
     try {
-      // It opens at rest, without the modal's opening animation: until it shows there is only
-      // the launch screen (or, in a browser, nothing) to move in from. It closes as modals do.
       const modal = await this.modals.create({
         component: SelectlanguagePage,
         backdropDismiss: false,
         keyboardClose: false,
-        animated: false,
       });
       void modal.onDidDismiss().then(() => {
         this.refreshLanguage();
         void this.showStartupNotes(true).then(() => this.linkedAddress.startupFinished());
       });
       await modal.present();
-      modal.animated = true;
     } catch {
       // Without the choice the app speaks English; it must still leave the splash screen.
       this.refreshLanguage();
@@ -342,7 +327,6 @@ export class AddressPage implements OnInit {
    * each above the one before.
    */
   private async showStartupNotes(withFavouritesReset: boolean): Promise<void> {
-    await this.phoneSetUp;
     const location = this.okToShowLocationAlert;
     const favouritesReset = withFavouritesReset && this.okToShowLocationAlert;
     const notification = this.okToShowNotificationAlert;

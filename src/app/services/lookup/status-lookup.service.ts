@@ -7,7 +7,8 @@ import { VantraRequestsService } from '../status/vantra-requests.service';
 
 /**
  * What one status request gave. `notFound` still carries the parsed record, for a caller that
- * needs the reply's own fields; `offline` means nothing was sent.
+ * needs the reply's own fields; `offline` means nothing was sent, or that the phone went offline
+ * while the request waited in vain.
  */
 export type LookupOutcome =
   | { kind: 'found'; record: VantraResult }
@@ -73,7 +74,8 @@ export class StatusLookupService {
     try {
       record = this.parser.parseVantraResult(await this.requests.getText(url));
     } catch {
-      return { kind: 'failed' };
+      // A request that failed or timed out because the phone went offline meanwhile says so.
+      return this.network.isOnline() ? { kind: 'failed' } : { kind: 'offline' };
     }
     record.searchedAddress = searchedAddress(record);
     if (!isSuccess(record)) {
