@@ -4,7 +4,12 @@ import { isUsableRsn } from './status/segment-number';
 import { splitItems } from './status/split-items';
 import { isAcceptedSuggestionReply, suggestionsOfReply } from './search/suggestion-reply';
 import { isSpringCleaningMode } from './status/status-evaluation';
-import { startOfLocalDay } from './date-utils.service';
+import {
+  CfirstReplyYear,
+  ClastReplyYear,
+  emptyDateTime,
+  startOfLocalDay,
+} from './date-utils.service';
 import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
 // Zones (or map zones) that lie outside the residential snow zones.
@@ -22,10 +27,6 @@ function readInteger(value: string): number {
   return Number.isFinite(parsed) ? parsed || 0 : 0;
 }
 
-// The years a back-end date may name; any other is a fault of the reply.
-const CfirstYear = 1970;
-const ClastYear = 2199;
-
 function inRange(value: number, lowest: number, highest: number): boolean {
   return value >= lowest && value <= highest;
 }
@@ -33,11 +34,6 @@ function inRange(value: number, lowest: number, highest: number): boolean {
 /** The number of days of a month (1 to 12) of a year. */
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
-}
-
-/** 1 January 1970, 00:00:00 local: the back end's "no date". */
-function emptyDate(): Date {
-  return new Date(1970, 0, 1, 0, 0, 0, 0);
 }
 
 /** The value that follows the first item equal to each key: a lookup built once per reply. */
@@ -179,22 +175,22 @@ export class ParseVantraService {
    */
   getDateTimeFromVantraFormat(value: string): Date {
     if (value === 'N/A' || value === '') {
-      return emptyDate();
+      return emptyDateTime();
     }
     const parts = value.split(',', 6).map((part) => parseInt(part, 10));
     if (parts.length < 6 || parts.some((part) => !Number.isFinite(part))) {
-      return emptyDate();
+      return emptyDateTime();
     }
     const [year, month, day, hour, minute, second] = parts;
     if (
-      !inRange(year, CfirstYear, ClastYear) ||
+      !inRange(year, CfirstReplyYear, ClastReplyYear) ||
       !inRange(month, 1, 12) ||
       !inRange(day, 1, daysInMonth(year, month)) ||
       !inRange(hour, 0, 23) ||
       !inRange(minute, 0, 59) ||
       !inRange(second, 0, 59)
     ) {
-      return emptyDate();
+      return emptyDateTime();
     }
     return new Date(year, month - 1, day, hour, minute, second, 0);
   }
