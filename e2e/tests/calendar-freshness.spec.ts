@@ -28,6 +28,20 @@ async function failRefreshes(page: Page, failing: boolean): Promise<void> {
   }
 }
 
+/** Taps "Add to calendar" on the results screen and gives the file, its lines unfolded. */
+async function addToCalendar(page: Page, language: Language): Promise<string> {
+  const downloading = page.waitForEvent('download');
+  await page
+    .locator('app-searchresults ion-button.add-to-calendar', {
+      hasText: phrase(language, ids.cbwtAddToCalendar),
+    })
+    .click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^curbwise-\d+\.ics$/);
+  const text = await readFile(await download.path(), 'utf8');
+  return text.replace(/\r\n /g, '');
+}
+
 for (const language of languages) {
   test.describe(`calendar entries and freshness (${language})`, () => {
     test('the spring-cleanup results screen downloads the cleanup as a calendar event', async ({
@@ -39,16 +53,7 @@ for (const language of languages) {
       await startInLanguage(page, language);
       await openResultsOf(page, '45 Birch Ave');
 
-      const downloading = page.waitForEvent('download');
-      await page
-        .locator('app-searchresults ion-button.add-to-calendar', {
-          hasText: phrase(language, ids.cbwtAddToCalendar),
-        })
-        .click();
-      const download = await downloading;
-      expect(download.suggestedFilename()).toMatch(/^curbwise-\d+\.ics$/);
-      const text = await readFile(await download.path(), 'utf8');
-      const unfolded = text.replace(/\r\n /g, '');
+      const unfolded = await addToCalendar(page, language);
       // 07:00 in the city on 21 April 2027 (daylight time) is 11:00 UTC.
       expect(unfolded).toContain('\r\nDTSTART:20270421T110000Z\r\n');
       expect(unfolded).toContain('\r\nDTEND:20270421T230000Z\r\n');
@@ -69,10 +74,7 @@ for (const language of languages) {
       await startInLanguage(page, language);
       await openResultsOf(page, '510 Main St');
 
-      const downloading = page.waitForEvent('download');
-      await page.locator('app-searchresults ion-button.add-to-calendar').click();
-      const text = await readFile(await (await downloading).path(), 'utf8');
-      const unfolded = text.replace(/\r\n /g, '');
+      const unfolded = await addToCalendar(page, language);
       const description = /\r\nDESCRIPTION:(.*)\r\n/.exec(unfolded)?.[1] ?? '';
       expect(description).toMatch(
         both(
