@@ -110,6 +110,28 @@ test.describe('street data failing, switched from the admin page', () => {
     const [request] = (await backend.requests()).filter((entry) => entry.path === 'main.jsp');
     expect(request).toMatchObject({ failure: 'stall' });
   });
+
+  test('a stall longer than the time-out ends in "Address not found." within 30 s', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await startApp(page);
+    const admin = await openAdmin(page);
+    await switchFailure(admin, backend, 'vantra', 'stall', 120);
+
+    await searchFor(page, '510 Main St');
+    await expect(messageBox(page)).toHaveText(NOT_FOUND, { timeout: 30_000 });
+    await closeMessageBoxes(page);
+    await expect(addressInput(page)).toHaveValue('510 Main St');
+
+    // The time-out left nothing busy: the next search, the back end answering again, works.
+    await switchFailure(admin, backend, 'vantra', 'none');
+    await addressInput(page).press('Enter');
+    await expect(results(page).locator('.address')).toHaveText('510 MAIN ST');
+    forgiveFailedLoads(consoleErrors);
+  });
 });
 
 /**
