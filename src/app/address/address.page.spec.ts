@@ -323,18 +323,6 @@ describe('search by address', () => {
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
-  it('gives the network box when the phone went offline while the request hung', async () => {
-    vi.useFakeTimers();
-    http.getText.mockImplementationOnce(() => new Promise<string>(() => undefined));
-    page.searchBar.addressSearchfield.set('100 Elm St');
-    void page.searchBar.searchForAddress();
-    await vi.advanceTimersByTimeAsync(5_000);
-    fakes.online = false;
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
-    expect(alerts()).toEqual([]);
-  });
-
   it('gives the network box when the results screen does not load, and opens it next time', async () => {
     router.navigate.mockRejectedValueOnce(new Error('NG0750: the chunk did not arrive'));
     await search('100 Elm St');

@@ -7,8 +7,7 @@ import { VantraRequestsService } from '../status/vantra-requests.service';
 
 /**
  * What one status request gave. `notFound` still carries the parsed record, for a caller that
- * needs the reply's own fields; `offline` means nothing was sent, or that the phone went offline
- * while the request waited in vain.
+ * needs the reply's own fields; `offline` means nothing was sent.
  */
 export type LookupOutcome =
   | { kind: 'found'; record: VantraResult }
@@ -74,8 +73,8 @@ export class StatusLookupService {
     try {
       record = this.parser.parseVantraResult(await this.requests.getText(url));
     } catch {
-      // A request that failed or timed out because the phone went offline meanwhile says so.
-      return this.network.isOnline() ? { kind: 'failed' } : { kind: 'offline' };
+      // A transport failure or a time-out: the request was sent, and it failed.
+      return { kind: 'failed' };
     }
     record.searchedAddress = searchedAddress(record);
     if (!isSuccess(record)) {
