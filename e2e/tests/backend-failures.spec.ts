@@ -119,7 +119,8 @@ test.describe('street data failing, switched from the admin page', () => {
     test.setTimeout(90_000);
     await startApp(page);
     const admin = await openAdmin(page);
-    await switchFailure(admin, backend, 'vantra', 'stall', 120);
+    // Longer than the app's 20 s, short enough to be answered (and logged) within this test.
+    await switchFailure(admin, backend, 'vantra', 'stall', 25);
 
     await searchFor(page, '510 Main St');
     await expect(messageBox(page)).toHaveText(NOT_FOUND, { timeout: 30_000 });
@@ -130,6 +131,13 @@ test.describe('street data failing, switched from the admin page', () => {
     await switchFailure(admin, backend, 'vantra', 'none');
     await addressInput(page).press('Enter');
     await expect(results(page).locator('.address')).toHaveText('510 MAIN ST');
+    // The back end answers the abandoned request at last; no later test may see it arrive.
+    await expect
+      .poll(
+        async () => (await backend.requests()).filter((entry) => entry.failure === 'stall').length,
+        { timeout: 20_000 },
+      )
+      .toBe(1);
     forgiveFailedLoads(consoleErrors);
   });
 });
