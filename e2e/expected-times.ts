@@ -298,8 +298,10 @@ export const springCleanupCalendar = {
     'DTSTART:20270421T110000Z',
     'DTEND:20270421T230000Z',
     'LOCATION:45 BIRCH AVE',
-    'TRIGGER:-PT60M',
+    // 21:00 the evening before the 07:00 start, when the app's own reminder rings.
+    'TRIGGER:-PT600M',
   ],
-  /** The SUMMARY line names the restriction in the chosen language. */
+  /** The SUMMARY line names the restriction in the chosen language, then the street. */
   summary: ids.cbwtRestrictionSpringCleanup,
+  street: '45 BIRCH AVE',
 };

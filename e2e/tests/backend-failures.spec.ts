@@ -110,6 +110,35 @@ test.describe('street data failing, switched from the admin page', () => {
     const [request] = (await backend.requests()).filter((entry) => entry.path === 'main.jsp');
     expect(request).toMatchObject({ failure: 'stall' });
   });
+
+  test('a stall longer than the time-out ends in "Address not found." within 30 s', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await startApp(page);
+    const admin = await openAdmin(page);
+    // Longer than the app's 20 s, short enough to be answered (and logged) within this test.
+    await switchFailure(admin, backend, 'vantra', 'stall', 25);
+    const stalledUntil = Date.now() + 25_000;
+
+    await searchFor(page, '510 Main St');
+    await expect(messageBox(page)).toHaveText(NOT_FOUND, { timeout: 30_000 });
+    await closeMessageBoxes(page);
+    await expect(addressInput(page)).toHaveValue('510 Main St');
+
+    // The time-out left nothing busy: the next search, the back end answering again, works.
+    await switchFailure(admin, backend, 'vantra', 'none');
+    await addressInput(page).press('Enter');
+    await expect(results(page).locator('.address')).toHaveText('510 MAIN ST');
+    // The back end answers the abandoned requests (the search's, and any suggestions') at last;
+    // no later test may see them arrive.
+    await page.waitForTimeout(Math.max(0, stalledUntil + 2_000 - Date.now()));
+    const stalled = (await backend.requests()).filter((entry) => entry.failure === 'stall');
+    expect(stalled.filter((entry) => entry.path === 'main.jsp')).toHaveLength(1);
+    forgiveFailedLoads(consoleErrors);
+  });
 });
 
 /**

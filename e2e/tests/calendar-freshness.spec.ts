@@ -29,6 +29,20 @@ async function failRefreshes(page: Page, failing: boolean): Promise<void> {
   }
 }
 
+/** Taps "Add to calendar" on the results screen and gives the file, its lines unfolded. */
+async function addToCalendar(page: Page, language: Language): Promise<string> {
+  const downloading = page.waitForEvent('download');
+  await page
+    .locator('app-searchresults ion-button.add-to-calendar', {
+      hasText: phrase(language, ids.cbwtAddToCalendar),
+    })
+    .click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^curbwise-\d+\.ics$/);
+  const text = await readFile(await download.path(), 'utf8');
+  return text.replace(/\r\n /g, '');
+}
+
 for (const language of languages) {
   test.describe(`calendar entries and freshness (${language})`, () => {
     test('the spring-cleanup results screen downloads the cleanup as a calendar event', async ({
@@ -41,20 +55,54 @@ for (const language of languages) {
       await startInLanguage(page, language);
       await openResultsOf(page, entry.address);
 
-      const downloading = page.waitForEvent('download');
-      await page
-        .locator('app-searchresults ion-button.add-to-calendar', {
-          hasText: phrase(language, ids.cbwtAddToCalendar),
-        })
-        .click();
-      const download = await downloading;
-      expect(download.suggestedFilename()).toMatch(entry.fileName);
-      const text = await readFile(await download.path(), 'utf8');
-      const unfolded = text.replace(/\r\n /g, '');
+      const unfolded = await addToCalendar(page, language);
       for (const line of entry.lines) {
         expect(unfolded).toContain(`\r\n${line}\r\n`);
       }
-      expect(unfolded).toContain(`\r\nSUMMARY:${phrase(language, entry.summary)}\r\n`);
+      expect(unfolded).toContain(
+        `\r\nSUMMARY:${phrase(language, entry.summary)} – ${entry.street}\r\n`,
+      );
+    });
+
+    test('a winter-route ban entry reads as the screen writes it, with the page in its language', async ({
+      page,
+      backend,
+    }) => {
+      await backend.scenario('regular-ban');
+      await backend.clock('2026-12-23T10:00:00');
+      await startInLanguage(page, language);
+      await openResultsOf(page, '510 Main St');
+
+      const unfolded = await addToCalendar(page, language);
+      const description = /\r\nDESCRIPTION:(.*)\r\n/.exec(unfolded)?.[1] ?? '';
+      expect(description).toMatch(
+        both(
+          language,
+          /^Snow zone: N\/A\. More information: http:\/\/[^/]+\/city\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp$/,
+          /^Zone de déneigement\u00a0: S\. O\. Renseignements\u00a0: http:\/\/[^/]+\/city\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp\?lang=FR$/,
+        ),
+      );
+      expect(description).not.toContain('..');
+      expect(unfolded).toContain(
+        `\r\nSUMMARY:${phrase(language, ids.cbwtRestrictionSnowRouteBan)} – 510 MAIN ST\r\n`,
+      );
+      // The 02:00 ban rings at 21:00 the evening before, as the reminders do.
+      expect(unfolded).toContain('\r\nTRIGGER:-PT300M\r\n');
+    });
+
+    test('no calendar entry is offered for a cleanup the screen does not mention', async ({
+      page,
+      backend,
+    }) => {
+      await backend.scenario('spring-cleanup', { start: '2027-04-19T07:00:00', daysPerZone: 1 });
+      await backend.clock('2027-04-20T10:00:00');
+      await startInLanguage(page, language);
+      await openResultsOf(page, '200 King St');
+
+      await expect(page.locator('app-searchresults')).toContainText(
+        phrase(language, ids.cbwtNoSeasonalParkingRestrictionsBanner),
+      );
+      await expect(page.locator('app-searchresults ion-button.add-to-calendar')).toHaveCount(0);
     });
 
     test('a failed refresh marks the favourite, and a good one clears it', async ({

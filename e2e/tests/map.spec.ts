@@ -188,6 +188,34 @@ test.describe('map screen', () => {
     });
   });
 
+  test.describe('with a slow first position fix', () => {
+    test.use({ phone: { position: mainStreet, positionDelayMs: 3000 } });
+
+    for (const [language, french] of [
+      ['English', ''],
+      ['Français', '&lang=FR'],
+    ] as const) {
+      test(`a segment searched meanwhile keeps the frame and the star (${language})`, async ({
+        page,
+        backend,
+      }) => {
+        await openMap(page, french !== '');
+        await searchFor(page, 'app-map', '100 ELM ST');
+        const segmentMap = `/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y${french}&Token=2026`;
+        await expect(frame(page)).toHaveAttribute('src', segmentMap);
+        // The fix arrives after the search; it must move neither the frame nor the star.
+        await page.waitForTimeout(4000);
+        await expect(frame(page)).toHaveAttribute('src', segmentMap);
+        await star(page).click();
+        // The star saved the searched segment, and the upload registers it alone.
+        await expect
+          .poll(async () => (await backend.registrations()).map((r) => r['rsns']))
+          .toEqual([[10353]]);
+        expect((await backend.requests()).filter((r) => r.path === 'AddressInfo.jsp')).toEqual([]);
+      });
+    }
+  });
+
   test.describe('on a phone that loses its network', () => {
     test.use({ phone: { platform: 'android', position: mainStreet } });
 

@@ -103,6 +103,12 @@ export interface FavouritesContext {
   receivedAt(): string;
 }
 
+// The app's own rule for a segment number it saves and registers: 1 to 15 digits, above 0
+// (15 digits stay exact as a JavaScript number).
+function isSegmentNumber(text: string): boolean {
+  return /^\d{1,15}$/.test(text) && Number(text) > 0;
+}
+
 function sameCode(given: string | null, expected: string): boolean {
   if (given === null) {
     return false;
@@ -125,7 +131,7 @@ function setDeviceFavourites(context: FavouritesContext, query: Query): Reply {
     throw new BadRequest('Token must be four digits');
   }
   const rsns = listItems(query.required('favouritersn'));
-  if (rsns.some((rsn) => !/^\d{1,9}$/.test(rsn))) {
+  if (!rsns.every(isSegmentNumber)) {
     throw new BadRequest('favouritersn must be whole numbers separated by commas');
   }
   context.store.save({

@@ -1,4 +1,5 @@
-// node server/src/main.ts [--port 8101] [--host 127.0.0.1] [--static <dir>] [--db <file>] [--version <n>]
+// node server/src/main.ts [--port 8101] [--dev-port 8100] [--host 127.0.0.1] [--static <dir>] [--db <file>]
+//   [--version <n>]
 
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './server.ts';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
+      'dev-port': { type: 'string' },
       host: { type: 'string' },
       static: { type: 'string' },
       db: { type: 'string' },
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
     port: whole('--port', values.port ?? env['CURBWISE_PORT']) ?? DEFAULT_PORT,
+    devServerPort: whole('--dev-port', values['dev-port']),
     host: values.host ?? DEFAULT_HOST,
     staticDir: values.static ?? (env['CURBWISE_STATIC'] || undefined),
     db: values.db ?? (env['CURBWISE_DB'] || undefined),

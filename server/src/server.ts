@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { adminHosts, checkAdminRequest } from './admin-guard.ts';
+import { DEV_SERVER_PORT, adminHosts, checkAdminRequest, checkDataRequest } from './admin-guard.ts';
 import { handleAdmin } from './admin.ts';
 import { BackEnd } from './backend.ts';
 import { handleCitySite } from './city-site.ts';
@@ -21,6 +21,8 @@ export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** The port of the dev server whose proxy hands requests on (8100 unless told). */
+  devServerPort?: number;
   /** A built single-page app to serve at "/". */
   staticDir?: string;
   /** SQLite file for the registrations; in memory when left out. */
@@ -233,16 +235,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         });
       }
     };
-    if (failure?.mode === 'drop') {
+    let allowedOrigin: string | null = null;
+    let refusal: Reply | null = null;
+    if (logged) {
+      try {
+        allowedOrigin = checkDataRequest(request.headers, hosts);
+      } catch (error) {
+        if (!(error instanceof BadRequest)) {
+          throw error;
+        }
+        refusal = text(error.message, error.status);
+      }
+    }
+    if (refusal === null && failure?.mode === 'drop') {
       logRequest(0);
       request.socket.destroy();
       return;
     }
-    if (failure?.mode === 'stall') {
+    if (refusal === null && failure?.mode === 'stall') {
       await stalls.wait((failure.seconds ?? 0) * 1000);
     }
     let reply =
-      service && target && failure ? failureReply(service, target.path, failure.mode) : null;
+      refusal ??
+      (service && target && failure ? failureReply(service, target.path, failure.mode) : null);
     try {
       reply ??= await route(request, path, search);
     } catch (error) {
@@ -260,7 +275,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       'Content-Type': reply.contentType,
       'Content-Length': body.byteLength,
       'X-Content-Type-Options': 'nosniff',
-      ...(logged ? { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } : {}),
+      ...(logged ? { 'Cache-Control': 'no-store', Vary: 'Origin' } : {}),
+      // Only the app's own pages (the dev server's, the back end's) may read the replies.
+      ...(allowedOrigin !== null ? { 'Access-Control-Allow-Origin': allowedOrigin } : {}),
       // No other site may show the admin page in a frame and have its buttons clicked.
       ...(target?.kind === 'admin' ? ADMIN_HEADERS : {}),
       ...reply.headers,
@@ -287,7 +304,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const { port } = server.address() as AddressInfo;
-  hosts = adminHosts(port, host);
+  hosts = adminHosts(port, host, options.devServerPort ?? DEV_SERVER_PORT);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { beforeEach, describe, test } from 'node:test';
-import { postJson, useServer } from './support.ts';
+import { ACCESS_CODE, postJson, useServer } from './support.ts';
 
 interface Raw {
   status: number;
@@ -147,13 +147,77 @@ describe('the admin API refuses what another web site could send', () => {
     assert.equal(page.headers['content-security-policy'], "frame-ancestors 'none'");
   });
 
-  test('the street data stays open to every origin', async () => {
-    const reply = await send(
-      `${server().url}/vantra/main.jsp?js=y&address=5%20Ash%20Ave&mobileApp=y&Token=4321`,
-      'GET',
-      { Host: 'attacker.example', Origin: 'http://attacker.example' },
+  test('street data and registrations answer only the app origins', async () => {
+    const statusPath = '/vantra/main.jsp?js=y&address=5%20Ash%20Ave&mobileApp=y&Token=4321';
+    const registration =
+      '/cbwbackend/action?op=setdevicefavourites&devicetoken=t&androiddeviceid=intruder' +
+      `&favouritezones=A&favouritersn=10352&language=ENGLISH&password=${ACCESS_CODE}&Token=4321`;
+    const refused: [string, Record<string, string>][] = [
+      ['a foreign Origin', { Origin: 'http://attacker.example' }],
+      ['another port of localhost', { Origin: 'http://localhost:3000' }],
+      ['a sandboxed frame', { Origin: 'null' }],
+      ['a no-cors fetch of another site', { 'Sec-Fetch-Site': 'cross-site' }],
+      ['an image on another port', { 'Sec-Fetch-Site': 'same-site' }],
+    ];
+    for (const [label, headers] of refused) {
+      for (const path of [statusPath, registration]) {
+        const reply = await send(`${server().url}${path}`, 'GET', { ...own(), ...headers });
+        assert.equal(reply.status, 403, `${label} ${path}`);
+        assert.equal(reply.headers['access-control-allow-origin'], undefined, label);
+      }
+    }
+    const registrations = await send(`${server().url}/admin/api/registrations`, 'GET', own());
+    assert.deepEqual(JSON.parse(registrations.body), []);
+
+    const served: [string, Record<string, string>, string | undefined][] = [
+      [
+        'the app on the back end',
+        { Origin: `http://127.0.0.1:${port()}` },
+        `http://127.0.0.1:${port()}`,
+      ],
+      ['the dev server', { Origin: 'http://localhost:8100' }, 'http://localhost:8100'],
+      ['the same origin', { 'Sec-Fetch-Site': 'same-origin' }, undefined],
+      ['a tool without Origin', {}, undefined],
+    ];
+    for (const [label, headers, allowed] of served) {
+      const reply = await send(`${server().url}${statusPath}`, 'GET', { ...own(), ...headers });
+      assert.equal(reply.status, 200, label);
+      assert.match(reply.body, /^mobileAppSuccess=Yes%/, label);
+      assert.equal(reply.headers['access-control-allow-origin'], allowed, label);
+      assert.equal(reply.headers['vary'], 'Origin', label);
+    }
+  });
+});
+
+describe('a dev server on another port', () => {
+  const { server } = useServer({ devServerPort: 8200 });
+  const port = (): string => new URL(server().url).port;
+
+  test('is the one whose proxy and pages the back end answers', async () => {
+    const scenario = JSON.stringify({ name: 'extended-ban' });
+    const json = { 'Content-Type': 'application/json' };
+    const moved = await send(
+      `${server().url}/admin/api/scenario`,
+      'POST',
+      { Host: 'localhost:8200', Origin: 'http://localhost:8200', ...json },
+      scenario,
     );
-    assert.equal(reply.status, 200);
-    assert.match(reply.body, /^mobileAppSuccess=Yes%/);
+    assert.equal(moved.status, 200);
+    const old = await send(
+      `${server().url}/admin/api/scenario`,
+      'POST',
+      { Host: 'localhost:8100', Origin: 'http://localhost:8100', ...json },
+      scenario,
+    );
+    assert.equal(old.status, 403);
+    const data = await send(
+      `${server().url}/vantra/main.jsp?js=y&rsn=10352&mobileApp=y&Token=4321`,
+      'GET',
+      {
+        Host: `127.0.0.1:${port()}`,
+        Origin: 'http://localhost:8200',
+      },
+    );
+    assert.equal(data.headers['access-control-allow-origin'], 'http://localhost:8200');
   });
 });

@@ -86,6 +86,31 @@ describe('favourites back end', () => {
     assert.deepEqual(stored['zones'], ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', '9']);
   });
 
+  test('the segment numbers the app accepts, up to 15 digits, are all stored', async () => {
+    const rsns = ['7', '1234567890', '123456789012', '999999999999999'];
+    const reply = await upload({ favouritersn: rsns.join(',') });
+    assert.equal(reply.status, 200, reply.body);
+    const [stored] = await registrations();
+    assert.deepEqual(stored['rsns'], rsns.map(Number));
+  });
+
+  test('an upload from the app whose values hold reserved characters is stored whole', async () => {
+    const values = { devicetoken: 'tok#1&x=y', androiddeviceid: 'dev+1?', favouritezones: 'A,9' };
+    const query = Object.entries({ ...values, favouritersn: '10352,123456789012' })
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    const reply = await fetchText(
+      `${server().url}/cbwbackend/action?op=setdevicefavourites&${query}` +
+        `&language=ENGLISH&password=${ACCESS_CODE}&Token=${TOKEN}`,
+    );
+    assert.equal(reply.status, 200, reply.body);
+    const [stored] = await registrations();
+    assert.deepEqual(
+      [stored['deviceToken'], stored['deviceId'], stored['zones'], stored['rsns']],
+      ['tok#1&x=y', 'dev+1?', ['A', '9'], [10352, 123456789012]],
+    );
+  });
+
   test('a new upload from the same device replaces its registration', async () => {
     await upload();
     await upload({ favouritezones: '', favouritersn: '', language: 'FRENCH' });
@@ -124,6 +149,8 @@ describe('favourites back end', () => {
       [{ language: 'GERMAN' }],
       [{ Token: '12' }],
       [{ favouritersn: '10352,abc' }],
+      [{ favouritersn: '10352,0' }],
+      [{ favouritersn: '1234567890123456' }],
       [{ androiddeviceid: undefined }],
       [{ favouritezones: undefined }],
     ];

@@ -25,6 +25,8 @@ for (const language of languages) {
     for (const line of entry.lines) {
       expect(unfolded).toContain(`\r\n${line}\r\n`);
     }
-    expect(unfolded).toContain(`\r\nSUMMARY:${phrase(language, entry.summary)}\r\n`);
+    expect(unfolded).toContain(
+      `\r\nSUMMARY:${phrase(language, entry.summary)} – ${entry.street}\r\n`,
+    );
   });
 }

@@ -321,6 +321,28 @@ describe('search by address', () => {
     expect(page.searchBar.addressSearchfield()).toBe('999 Nowhere Rd');
   });
 
+  it('ends a status request that never answers with "Address not found." after 20 s', async () => {
+    vi.useFakeTimers();
+    http.getText.mockImplementationOnce(() => new Promise<string>(() => undefined));
+    page.searchBar.addressSearchfield.set('100 Elm St');
+    void page.searchBar.searchForAddress();
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(alerts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(alerts()).toEqual([notFoundText]);
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('gives the network box when the results screen does not load, and opens it next time', async () => {
+    router.navigate.mockRejectedValueOnce(new Error('NG0750: the chunk did not arrive'));
+    await search('100 Elm St');
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+    await search('100 Elm St');
+    expect(router.navigate).toHaveBeenCalledTimes(2);
+    expect(handedOver()?.rsn).toBe(10353);
+    expect(network.networkTurnedOffAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('says it in French when French is chosen', async () => {
     language.setChosenLanguage(1);
     await search('999 Nowhere Rd');

@@ -253,13 +253,19 @@ export class AddressPage implements OnInit {
     void this.router.navigate(['favourites']);
   }
 
+  /**
+   * The results screen's code and the hand-over's load on first use; when either does not arrive
+   * (the network went away meanwhile) the resident hears so, and the next search loads it again.
+   */
   async openSearchResultsPage(record: VantraResult): Promise<void> {
-    const utilities = await this.utilities();
-    await this.router
-      .navigate(['searchresults'], {
+    try {
+      const utilities = await this.utilities();
+      await this.router.navigate(['searchresults'], {
         queryParams: { special: utilities.toHandOverText(record) },
-      })
-      .catch(() => false);
+      });
+    } catch {
+      await this.network.networkTurnedOffAlert();
+    }
   }
 
   /**

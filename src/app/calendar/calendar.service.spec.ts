@@ -30,13 +30,27 @@ describe('CalendarService', () => {
     expect(calendar.hasEntries(record)).toBe(true);
     await calendar.addToCalendar(record);
     const [fileName, text, title] = open.mock.calls[0];
-    expect([fileName, title]).toEqual(['curbwise-1001.ics', 'Winter-route parking ban']);
+    expect([fileName, title]).toEqual([
+      'curbwise-1001.ics',
+      'Winter-route parking ban – 510 MAIN ST',
+    ]);
     expect(text).toContain('DTSTART:20261224T070000Z');
     // An absolute address: the entry is read outside the app.
     expect(text.replace(/\r\n /g, '')).toMatch(
       /More information: https?:\/\/\S+\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp/,
     );
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('links the French entry to the French bans page, and rings at 21:00 the evening before', async () => {
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+    await calendar.addToCalendar(recordAt(now, regularBanSegment));
+    const text = (open.mock.calls[0][1] as string).replace(/\r\n /g, '');
+    expect(text).toMatch(/Renseignements\u00a0: https?:\/\/\S+\/parkingBansMA\.asp\?lang=FR\r\n/);
+    expect(text).toContain(
+      'SUMMARY:Interdiction de stationner dans les routes d’hiver – 510 MAIN ST',
+    );
+    expect(text).toContain('TRIGGER:-PT300M');
   });
 
   it('offers nothing for a record without a restriction', async () => {

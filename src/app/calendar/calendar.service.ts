@@ -5,6 +5,7 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { cbwtCalendarFailed } from '../services/texts/text-ids';
 import { RestrictionKind } from '../reminders/announced-restrictions';
+import { withLanguageTag } from '../services/web/city-page-url';
 import { writeCalendar } from './icalendar';
 import { restrictionEvents } from './restriction-events';
 
@@ -39,15 +40,18 @@ export class CalendarService {
     );
   }
 
+  /** The city's page in the entry's language: the bans pages take the French tag. */
   private pageFor(kind: RestrictionKind): string {
     const french = this.language.chosenLanguage() === this.language.languageFrench;
+    const inLanguage = (page: string) =>
+      french ? withLanguageTag(page, this.language.CLanguageUrlTagFrench) : page;
     switch (kind) {
       case 'residentialBan':
-        return this.language.CresidentialScheduleMA;
+        return inLanguage(this.language.CresidentialScheduleMA);
       case 'springCleanup':
         return french ? this.language.CSpringCleanupFrench : this.language.CSpringCleanupEnglish;
       default:
-        return this.language.CcurentParkingBansURL;
+        return inLanguage(this.language.CcurentParkingBansURL);
     }
   }
 

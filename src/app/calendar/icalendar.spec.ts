@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarEvent, escapeText, foldLine, utcDateTime, writeCalendar } from './icalendar';
+import {
+  CalendarEvent,
+  CmaxFieldLength,
+  escapeText,
+  fieldText,
+  foldLine,
+  utcDateTime,
+  writeCalendar,
+} from './icalendar';
 
 const octets = (text: string) => new TextEncoder().encode(text).length;
 
@@ -33,6 +41,7 @@ describe('foldLine', () => {
   it.each([
     ['plain letters', 'DESCRIPTION:' + 'a'.repeat(200)],
     ['accented letters', 'SUMMARY:' + 'Interdiction prolongée d’hiver, déneigement '.repeat(6)],
+    ['letters outside the basic plane', 'LOCATION:' + '𝐀é€'.repeat(40)],
   ])('folds %s at 75 octets without splitting a character', (_case, line) => {
     const folded = foldLine(line);
     const parts = folded.split('\r\n');
@@ -43,6 +52,23 @@ describe('foldLine', () => {
     parts.slice(1).forEach((part) => expect(part.startsWith(' ')).toBe(true));
     expect(parts.map((part, index) => (index === 0 ? part : part.slice(1))).join('')).toBe(line);
     expect(folded).not.toContain('\uFFFD');
+  });
+});
+
+describe('fieldText', () => {
+  it.each([
+    ['NUL, ESC and vertical tab', 'a\u0000b\u001bc\u000bd', 'abcd'],
+    ['DEL and a C1 control', 'a\u007fb\u0085c', 'abc'],
+    ['the line and paragraph separators', 'a\u2028b\u2029c', 'abc'],
+    ['line breaks, kept for the escaping', 'a\nb\r\nc', 'a\nb\r\nc'],
+  ])('drops %s', (_case, text, kept) => {
+    expect(fieldText(text, 100)).toBe(kept);
+  });
+
+  it('cuts a longer text to its length, ending in an ellipsis, never inside a character', () => {
+    expect(fieldText('abcdef', 6)).toBe('abcdef');
+    expect(fieldText('abcdefg', 6)).toBe('abcde…');
+    expect(fieldText('𝐀'.repeat(10), 4)).toBe('𝐀𝐀𝐀…');
   });
 });
 
@@ -96,6 +122,27 @@ describe('writeCalendar', () => {
     );
     expect(long).toContain('LOCATION:12\\, rue Principale\\; app. 4');
     expect(long).toContain('\r\n x');
+  });
+});
+
+describe('writeCalendar with texts from outside', () => {
+  it('caps each field and drops control characters', () => {
+    const huge = 'x'.repeat(1_000_000);
+    const calendar = writeCalendar(
+      [{ ...event, summary: huge, location: `510\u0000 MAIN\u001b ST${huge}`, description: huge }],
+      new Date(0),
+    );
+    const unfolded = calendar.replace(/\r\n /g, '');
+    const value = (name: string) =>
+      unfolded
+        .split('\r\n')
+        .find((line) => line.startsWith(`${name}:`))
+        ?.slice(name.length + 1);
+    expect(value('SUMMARY')).toHaveLength(CmaxFieldLength.summary);
+    expect(value('LOCATION')?.startsWith('510 MAIN ST')).toBe(true);
+    expect(value('LOCATION')).toHaveLength(CmaxFieldLength.location);
+    expect(value('DESCRIPTION')).toHaveLength(CmaxFieldLength.description);
+    expect(calendar.includes('\u0000') || calendar.includes('\u001b')).toBe(false);
   });
 });
 

@@ -13,7 +13,6 @@ export interface CalendarEvent {
 
 const CmaxLineOctets = 75;
 const CRLF = '\r\n';
-const encoder = new TextEncoder();
 
 /** A date-time in UTC, the form every calendar reads without a time-zone definition. */
 export function utcDateTime(moment: Date): string {
@@ -21,6 +20,24 @@ export function utcDateTime(moment: Date): string {
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
+}
+
+/**
+ * The longest text of each field, in characters: what a calendar shows of a title, a place or a
+ * note, and far beyond any the back end sends. A longer text is cut and ends in "…".
+ */
+export const CmaxFieldLength = { uid: 255, summary: 255, location: 255, description: 2000 };
+
+// Control characters (C0 but the line breaks, DEL, C1) and the Unicode line and paragraph
+// separators: a calendar would show them raw, or read them as the end of the line.
+// eslint-disable-next-line no-control-regex
+const CcontrolCharacters = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/** A field's text without control characters, cut to its longest length. */
+export function fieldText(text: string, maxLength: number): string {
+  const clean = text.replace(CcontrolCharacters, '');
+  const characters = Array.from(clean);
+  return characters.length <= maxLength ? clean : `${characters.slice(0, maxLength - 1).join('')}…`;
 }
 
 /** A TEXT value: backslash, semicolon and comma escaped, line breaks written as \n. */
@@ -32,28 +49,41 @@ export function escapeText(text: string): string {
     .replace(/\r\n|\r|\n/g, '\\n');
 }
 
+/** The octets of one character (a code point) in UTF-8. */
+function utf8Octets(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
 /**
  * A content line folded to at most 75 octets a line, each continuation starting with a blank;
- * never inside a character, so a multi-octet letter stays whole.
+ * never inside a character, so a multi-octet letter stays whole. One pass that counts octets by
+ * code point and cuts by index, linear in the line's length.
  */
 export function foldLine(line: string): string {
-  const lines: string[] = [];
-  let current = '';
+  const pieces: string[] = [];
+  let pieceStart = 0;
   let octets = 0;
-  for (const character of line) {
-    const size = encoder.encode(character).length;
+  let index = 0;
+  while (index < line.length) {
+    const codePoint = line.codePointAt(index) ?? 0;
+    const units = codePoint > 0xffff ? 2 : 1;
+    const size = utf8Octets(codePoint);
     // A continuation line's leading blank is one of its 75 octets.
-    const room = lines.length === 0 ? CmaxLineOctets : CmaxLineOctets - 1;
+    const room = pieces.length === 0 ? CmaxLineOctets : CmaxLineOctets - 1;
     if (octets + size > room) {
-      lines.push(current);
-      current = '';
+      pieces.push(line.slice(pieceStart, index));
+      pieceStart = index;
       octets = 0;
     }
-    current += character;
     octets += size;
+    index += units;
   }
-  lines.push(current);
-  return lines.join(`${CRLF} `);
+  pieces.push(line.slice(pieceStart));
+  return pieces.join(`${CRLF} `);
+}
+
+function field(text: string, maxLength: number): string {
+  return escapeText(fieldText(text, maxLength));
 }
 
 /** A calendar of events, lines ended by CRLF; `stamp` is when the file was made. */
@@ -63,17 +93,17 @@ export function writeCalendar(events: readonly CalendarEvent[], stamp: Date): st
   for (const event of events) {
     lines.push(
       'BEGIN:VEVENT',
-      `UID:${escapeText(event.uid)}`,
+      `UID:${field(event.uid, CmaxFieldLength.uid)}`,
       `DTSTAMP:${utcDateTime(stamp)}`,
       `DTSTART:${utcDateTime(event.start)}`,
       `DTEND:${utcDateTime(event.end)}`,
-      `SUMMARY:${escapeText(event.summary)}`,
-      `LOCATION:${escapeText(event.location)}`,
-      `DESCRIPTION:${escapeText(event.description)}`,
+      `SUMMARY:${field(event.summary, CmaxFieldLength.summary)}`,
+      `LOCATION:${field(event.location, CmaxFieldLength.location)}`,
+      `DESCRIPTION:${field(event.description, CmaxFieldLength.description)}`,
       'TRANSP:OPAQUE',
       'BEGIN:VALARM',
       'ACTION:DISPLAY',
-      `DESCRIPTION:${escapeText(event.summary)}`,
+      `DESCRIPTION:${field(event.summary, CmaxFieldLength.summary)}`,
       `TRIGGER:-PT${event.alarmMinutesBefore}M`,
       'END:VALARM',
       'END:VEVENT',

@@ -317,6 +317,29 @@ describe('a position reply that arrives after an address search', () => {
     expect(page.star.currentRSN()).toBe('10353');
   });
 
+  it.each([
+    ['English', 0, ''],
+    ['French', 1, '&lang=FR'],
+  ])(
+    'keeps the searched segment in the frame when the first position fix comes late (%s)',
+    async (_name, chosen, french) => {
+      language.setChosenLanguage(chosen);
+      const fixes: (() => void)[] = [];
+      geolocation.getCurrentPosition.mockImplementation(
+        () => new Promise((resolve) => fixes.push(() => resolve(mainStreet))),
+      );
+      page.ionViewDidEnter();
+      await settle();
+      await searchFor('100 ELM ST');
+      fixes.forEach((give) => give());
+      await settle();
+      expect(frameUrl()).toBe(
+        `/vantra/VantraMap.jsp?rsn=10353&js=y&mobileApp=y${french}&Token=${token}`,
+      );
+      expect(page.star.currentRSN()).toBe('10353');
+    },
+  );
+
   it('shows no "Address not found." for a dropped position reply', async () => {
     await open();
     await searchFor('100 ELM ST');

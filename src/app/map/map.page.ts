@@ -75,6 +75,9 @@ export class MapPage implements OnInit, OnDestroy {
 
   private readonly lookups = new LookupChannel();
   private readonly waitTimers = new Set<ReturnType<typeof setTimeout>>();
+  // Moves on with each segment map shown and each opening: a position map whose fix came after
+  // it would name another street than the star.
+  private frameTurn = 0;
 
   ngOnInit(): void {
     this.refreshLanguage();
@@ -83,6 +86,7 @@ export class MapPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     // Each opening starts afresh: what was searched before no longer counts.
     this.lookups.cancel();
+    this.frameTurn += 1;
     void this.star.show(undefined);
     this.searchBar.addressSearchfield.set('');
     this.refreshLanguage();
@@ -108,14 +112,22 @@ export class MapPage implements OnInit, OnDestroy {
     this.noMapHowTo.set(this.language.phrase(cbwtMapNoPositionHowTo));
   }
 
-  /** The position map in the frame. */
+  /**
+   * The position map in the frame, unless a segment was searched (or the screen opened again)
+   * while the position was being found: the frame then keeps that segment's map, which the star
+   * names.
+   */
   async setURL(): Promise<void> {
     if (!this.network.isOnline()) {
       this.showPage(CblankInlinePage);
       void this.network.networkTurnedOffAlert();
       return;
     }
+    const turn = this.frameTurn;
     await this.getLocation();
+    if (turn !== this.frameTurn) {
+      return;
+    }
     if (!this.canGetLocation) {
       void this.showAlert(locationServicesOffText((id) => this.language.phrase(id)));
       this.showPage(CblankInlinePage);
@@ -173,7 +185,7 @@ export class MapPage implements OnInit, OnDestroy {
       void this.failures.tell(outcome);
       return;
     }
-    this.showPage(this.generateMapSearchURL(String(outcome.record.rsn)));
+    this.showSegmentMap(String(outcome.record.rsn));
     this.searchBar.clearAddresses();
     await this.star.show(outcome.record);
   }
@@ -190,7 +202,7 @@ export class MapPage implements OnInit, OnDestroy {
   /** After the star saved or removed the segment, its map is shown afresh. */
   private reloadSegmentMap(rsn: string): void {
     if (this.network.isOnline()) {
-      this.showPage(this.generateMapSearchURL(rsn));
+      this.showSegmentMap(rsn);
     } else {
       void this.network.networkTurnedOffAlert();
     }
@@ -198,6 +210,11 @@ export class MapPage implements OnInit, OnDestroy {
 
   private hasCoordinates(): boolean {
     return Number.isFinite(this.latitude) && Number.isFinite(this.longitude);
+  }
+
+  private showSegmentMap(rsn: string): void {
+    this.frameTurn += 1;
+    this.showPage(this.generateMapSearchURL(rsn));
   }
 
   private showPage(url: string): void {

@@ -19,6 +19,8 @@ export interface FakePlatformConfig {
   permissionAnswer?: LocationPermission;
   /** The position the service reports; null makes every position request fail. */
   position?: Coordinates | null;
+  /** How long the service takes to find the position (a slow first fix), in milliseconds. */
+  positionDelayMs?: number;
   deviceId?: string;
   /** Whether the phone lets the app display notices. */
   notifications?: 'granted' | 'denied';
@@ -81,6 +83,10 @@ export const fakeGeolocation: GeolocationAdapter = {
     return answer;
   },
   getCurrentPosition: async () => {
+    const delay = config().positionDelayMs ?? 0;
+    if (delay > 0) {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
     const position = config().position;
     if (config().permission === 'denied' || !position) {
       throw new Error('position unavailable');

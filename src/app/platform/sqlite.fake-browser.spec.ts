@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { LocaldbService } from '../services/localdb.service';
 import { PLATFORM_INFO } from './platform-info';
 import { SQLITE_CONNECTOR, SqliteConnector, SqliteDbConnection } from './sqlite.adapter';
@@ -18,6 +19,18 @@ function start(connector: SqliteConnector): LocaldbService {
     ],
   });
   return TestBed.inject(LocaldbService);
+}
+
+function favourite(rsn: string, address: string): FavouritesRecord {
+  return {
+    rsn,
+    address,
+    plowzone: 'A',
+    lastStatus: '0',
+    lastDetail: '',
+    icon: 'assets/imgs/UnknownStatus.png',
+    staleDate: new Date('2026-01-15T12:30:45.123Z'),
+  };
 }
 
 async function connect(): Promise<SqliteDbConnection> {
@@ -39,15 +52,7 @@ describe('createSqlJsConnector', () => {
     const first = start(createSqlJsConnector());
     await first.initialiseDatabase();
     await first.setSettingValue(first.settingNameLanguage, '1');
-    await first.addUpdateFavouritesValue({
-      rsn: '4021',
-      address: "510 O'Connor St",
-      plowzone: 'A',
-      lastStatus: '0',
-      lastDetail: '',
-      icon: 'assets/imgs/UnknownStatus.png',
-      staleDate: new Date('2026-01-15T12:30:45.123Z'),
-    });
+    await first.addUpdateFavouritesValue(favourite('4021', "510 O'Connor St"));
     expect(localStorage.getItem(CfakeDatabaseStorageKey)).toBeTruthy();
 
     const second = start(createSqlJsConnector());
@@ -56,6 +61,26 @@ describe('createSqlJsConnector', () => {
     expect((await second.getFavouritesArray()).map((record) => record.address)).toEqual([
       "510 O'Connor St",
     ]);
+  });
+
+  it('shares one database between two open tabs, whatever order they write in', async () => {
+    const first = start(createSqlJsConnector());
+    await first.initialiseDatabase();
+    const second = start(createSqlJsConnector());
+    await second.initialiseDatabase();
+
+    await first.addUpdateFavouritesValue(favourite('4021', '510 Main St'));
+    await second.addUpdateFavouritesValue(favourite('77', '12 Elm St'));
+    await first.setSettingValue(first.settingNameLanguage, '1');
+
+    for (const store of [first, second, start(createSqlJsConnector())]) {
+      await store.initialiseDatabase();
+      expect((await store.getFavouritesArray()).map((record) => record.rsn)).toEqual([
+        '77',
+        '4021',
+      ]);
+      expect(await store.getSettingValue(store.settingNameLanguage)).toBe('1');
+    }
   });
 
   it('runs a set of statements all or nothing', async () => {

@@ -25,14 +25,13 @@ function fromBase64(text: string): Uint8Array {
 /**
  * Browser-test build only: the phone's SQLite service played by sql.js, the database saved in
  * localStorage after every write so that it survives a reload of the page (a second start).
+ * Every statement first takes up the bytes another tab of the same site may have saved since, so
+ * that two open tabs share one database as two screens of one phone do, instead of each saving
+ * its own copy over the other's.
  */
 export function createSqlJsConnector(storage: Storage = localStorage): SqliteConnector {
   let engine: Promise<SqlJsStatic> | undefined;
   let connection: Promise<SqliteDbConnection> | undefined;
-
-  const save = (database: Database): void => {
-    storage.setItem(CfakeDatabaseStorageKey, toBase64(database.export()));
-  };
 
   const rows = (database: Database, sql: string, values: readonly SqlValue[]): SqlRow[] => {
     const statement = database.prepare(sql);
@@ -51,31 +50,50 @@ export function createSqlJsConnector(storage: Storage = localStorage): SqliteCon
   const open = async (): Promise<SqliteDbConnection> => {
     engine ??= initSqlJs();
     const sqlJs = await engine;
-    const saved = storage.getItem(CfakeDatabaseStorageKey);
-    const database = saved ? new sqlJs.Database(fromBase64(saved)) : new sqlJs.Database();
+    // The bytes this page last loaded or saved; other bytes in storage are another tab's write.
+    let known: string | null = null;
+    let database: Database | undefined;
+
+    const current = (): Database => {
+      const saved = storage.getItem(CfakeDatabaseStorageKey);
+      if (database === undefined || saved !== known) {
+        database?.close();
+        database = saved ? new sqlJs.Database(fromBase64(saved)) : new sqlJs.Database();
+        known = saved;
+      }
+      return database;
+    };
+    const save = (written: Database): void => {
+      known = toBase64(written.export());
+      storage.setItem(CfakeDatabaseStorageKey, known);
+    };
+
+    current();
     return {
       open: async () => undefined,
       run: async (sql, values = []) => {
-        database.run(sql, [...values]);
-        save(database);
+        const written = current();
+        written.run(sql, [...values]);
+        save(written);
       },
-      query: async (sql, values = []) => rows(database, sql, values),
+      query: async (sql, values = []) => rows(current(), sql, values),
       executeSet: async (statements: readonly SqlStatement[]) => {
-        database.exec('BEGIN');
+        const written = current();
+        written.exec('BEGIN');
         try {
-          statements.forEach((step) => database.run(step.sql, [...step.values]));
-          database.exec('COMMIT');
+          statements.forEach((step) => written.run(step.sql, [...step.values]));
+          written.exec('COMMIT');
         } catch (error) {
-          database.exec('ROLLBACK');
+          written.exec('ROLLBACK');
           throw error;
         }
-        save(database);
+        save(written);
       },
     };
   };
 
   return {
-    // One database per page, like the phone's one connection per name for the run.
+    // One connection per page, like the phone's one connection per name for the run.
     connect: () => {
       connection ??= open();
       return connection;

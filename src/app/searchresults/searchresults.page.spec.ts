@@ -235,6 +235,25 @@ describe('the minute timer', () => {
     expect(statusRequestsSent()).toHaveLength(2);
   });
 
+  it('sends the minute-58 refresh once a new search that hung has timed out', async () => {
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,30' });
+    http.getText.mockImplementationOnce(() => new Promise<string>(() => undefined));
+    await vi.advanceTimersByTimeAsync(10_000);
+    shown.searchBar.addressSearchfield.set('100 Elm St');
+    void shown.searchBar.searchForAddress();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
+    http.getText.mockResolvedValueOnce(
+      replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,30' }),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(statusRequestsSent()).toEqual([
+      `/vantra/main.jsp?js=y&address=100%20Elm%20St&mobileApp=y&Token=${token}`,
+      `/vantra/main.jsp?js=y&rsn=10627&mobileApp=y&Token=${token}`,
+    ]);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:58${nbsp}am)`);
+  });
+
   it('keeps the old record when the refresh finds nothing or fails', async () => {
     const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
     http.getText.mockResolvedValueOnce('Address not found');
@@ -526,8 +545,10 @@ describe('the new search', () => {
       http.getText.mockResolvedValue(
         replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,0' }),
       );
+      // Under way across the tick, and answered before its time-out.
+      await vi.advanceTimersByTimeAsync(45_000);
       startSearch(shown, '100 Elm St');
-      await vi.advanceTimersByTimeAsync(60_000);
+      await vi.advanceTimersByTimeAsync(15_000);
       searchReply.answer(replyText({ ...elmStreet, currentTime: '2026,12,23,10,58,30' }));
       await settle();
       expect(refreshesSent()).toEqual([]);
@@ -591,6 +612,7 @@ describe('the new search', () => {
       await settle();
       expect(http.getText).toHaveBeenCalledWith(
         `/vantra/ajax/autocompleter?addressautocompleter=1&letters=510%20Main&mobileApp=y&Token=${token}`,
+        expect.any(AbortSignal),
       );
       // The empty item after the last separator makes no row.
       expect(shown.searchBar.addresses()).toEqual(['510 MAIN ST', '512 MAIN ST']);

@@ -24,6 +24,22 @@ export function readDateTime(value: DateTimeInput): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+// The years a back-end date may name; any other is a fault of the reply (or of a record handed
+// over) and reads as the empty date.
+export const CfirstReplyYear = 1970;
+export const ClastReplyYear = 2199;
+
+/** 1 January 1970, 00:00:00 local: the back end's "no date". */
+export function emptyDateTime(): Date {
+  return new Date(1970, 0, 1, 0, 0, 0, 0);
+}
+
+/** Whether a date-time's local year lies in the years a back-end date may name. */
+export function isInReplyYears(date: Date, margin = 0): boolean {
+  const year = date.getFullYear();
+  return year >= CfirstReplyYear - margin && year <= ClastReplyYear + margin;
+}
+
 /** The instant in milliseconds, or NaN when the value holds no valid date-time. */
 export function instantOf(value: DateTimeInput): number {
   return readDateTime(value)?.getTime() ?? NaN;

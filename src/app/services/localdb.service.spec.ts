@@ -109,6 +109,7 @@ describe('LocaldbService on the phone', () => {
     it.each([
       ['no VERSION row', null, true],
       ['VERSION "0"', '0', true],
+      ['VERSION "-1"', '-1', true],
       ['VERSION "1"', '1', false],
       ['a later VERSION', '7', false],
       ['a VERSION that holds no integer', 'abc', false],
@@ -124,10 +125,13 @@ describe('LocaldbService on the phone', () => {
       await next.initialiseDatabase();
 
       expect(await next.getSettingValue(next.settingNameLanguage)).toBe(rebuilt ? '-1' : '0');
-      expect(await next.getFavouriteRSNs()).toBe(rebuilt ? '' : '4021');
+      expect(await next.getSettingValue(next.settingVersion)).toBe(rebuilt ? '1' : version);
+      // A rebuild carries the favourites over: their rows were readable all along.
+      expect(await next.getFavouritesArray()).toEqual([favourite('4021', '510 Main St')]);
     });
 
-    it('rebuilds a database that has no setting table', async () => {
+    it('rebuilds a database that has no setting table, keeping its favourites', async () => {
+      await addAll(store, [favourite('4021', '510 Main St'), favourite('77', '12 Elm St', 'C')]);
       connector.database(store.databaseName).exec('DROP TABLE setting');
 
       const next = start(connector);
@@ -135,6 +139,29 @@ describe('LocaldbService on the phone', () => {
 
       expect(await next.getSettingValue(next.settingVersion)).toBe('1');
       expect(await next.getSettingValue(next.settingNameLanguage)).toBe('-1');
+      expect(await addresses(next)).toEqual(['12 Elm St', '510 Main St']);
+      expect(sorted(await next.getFavouritesZones())).toEqual(['A', 'C']);
+    });
+
+    it('carries over the rows of an older FAVOURITES table that it can read', async () => {
+      const database = connector.database(store.databaseName);
+      database.exec(
+        'DROP TABLE setting; DROP TABLE FAVOURITES;' +
+          ' CREATE TABLE FAVOURITES (RSN TEXT, ADDRESS TEXT, ALIAS TEXT);' +
+          " INSERT INTO FAVOURITES VALUES ('4021', '510 Main St', 'A'), ('0', '1 Nowhere Rd', 'B')," +
+          " ('88', NULL, NULL)",
+      );
+
+      const next = start(connector);
+      await next.initialiseDatabase();
+
+      expect(sorted(await next.getFavouriteRSNs())).toEqual(['4021', '88']);
+      const [unnamed, main] = await next.getFavouritesArray();
+      expect([unnamed.address, unnamed.plowzone]).toEqual(['', '']);
+      expect([main.address, main.plowzone, main.lastStatus]).toEqual(['510 Main St', 'A', '']);
+      expect(raw("SELECT STREETNAME, STREETTYPE FROM FAVOURITES WHERE RSN = '4021'")).toEqual([
+        { STREETNAME: ' Main', STREETTYPE: ' St' },
+      ]);
     });
 
     it.each([

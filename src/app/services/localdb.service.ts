@@ -357,6 +357,7 @@ export class LocaldbService {
   }
 
   private async createDatabaseStructureVersion1(database: SqliteDbConnection): Promise<void> {
+    const keptFavourites = await this.readableFavouriteRows(database);
     try {
       // One transaction: stopped part-way, the steps would leave a version 1 database without
       // its FAVOURITES table; this way the database is either rebuilt or left as it was.
@@ -376,10 +377,43 @@ export class LocaldbService {
             ' STALEDATE TEXT)',
           values: [],
         },
+        ...keptFavourites.map((values) => ({ sql: CupsertFavourite, values })),
       ]);
     } catch (error) {
       console.warn('sqllite err = ', error);
     }
+  }
+
+  /**
+   * The rows of a FAVOURITES table that a rebuild finds, as the new table's values: a setting
+   * table that lost its VERSION row says nothing about the favourites, which stay readable. Only
+   * rows whose RSN names a segment are kept, with their sort keys made again from the address.
+   */
+  private async readableFavouriteRows(database: SqliteDbConnection): Promise<string[][]> {
+    let rows: SqlRow[];
+    try {
+      rows = await database.query('SELECT * FROM FAVOURITES');
+    } catch {
+      // No FAVOURITES table (the first run) or none that can be read: nothing to keep.
+      return [];
+    }
+    return rows
+      .filter((row) => isUsableRsn(columnText(row, 'RSN')))
+      .map((row) => {
+        const address = columnText(row, 'ADDRESS');
+        const keys = splitAddress(address);
+        return [
+          columnText(row, 'RSN'),
+          keys.streetNumber,
+          keys.streetName,
+          keys.streetType,
+          address,
+          columnText(row, 'ALIAS'),
+          columnText(row, 'LASTSTATUS'),
+          columnText(row, 'LASTDETAIL'),
+          columnText(row, 'STALEDATE'),
+        ];
+      });
   }
 
   private async selectFavourites(database: SqliteDbConnection): Promise<FavouritesRecord[]> {

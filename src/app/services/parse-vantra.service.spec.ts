@@ -222,6 +222,13 @@ describe('the snow zone rule', () => {
     ['', 'b/d', 'N/A', 'B/D'],
     ['', 'C', '', 'C'],
     ['', undefined, '', 'N/A'],
+    // Not one letter: no zone, so it never reaches a favourite, the registration or a text.
+    ['#', undefined, 'N/A', 'N/A'],
+    ['9', 'C', 'N/A', 'C'],
+    ['&b=1', undefined, 'N/A', 'N/A'],
+    ['AB', undefined, 'N/A', 'N/A'],
+    [' A', undefined, 'N/A', 'N/A'],
+    ['é', undefined, 'N/A', 'N/A'],
   ])(
     'SnowZone %j with SnowZoneMap %j give plowZone %j, snowZoneMap %j',
     (zone, map, plow, mapped) => {

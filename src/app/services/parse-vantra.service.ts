@@ -4,11 +4,18 @@ import { isUsableRsn } from './status/segment-number';
 import { splitItems } from './status/split-items';
 import { isAcceptedSuggestionReply, suggestionsOfReply } from './search/suggestion-reply';
 import { isSpringCleaningMode } from './status/status-evaluation';
-import { startOfLocalDay } from './date-utils.service';
+import {
+  CfirstReplyYear,
+  ClastReplyYear,
+  emptyDateTime,
+  startOfLocalDay,
+} from './date-utils.service';
 import { VantraResultUtilitiesService } from './vantra-result-utilities.service';
 
 // Zones (or map zones) that lie outside the residential snow zones.
 const CzonesWithoutResidentialBan = ['', 'X', 'DOWNTOWN', 'B/D'];
+// A snow zone is one letter; anything else would reach the registration and the texts as it is.
+const CsnowZoneLetter = /^[A-Z]$/;
 
 /**
  * Reads a decimal integer the way the back end writes one: leading blanks and a sign, then digits
@@ -20,10 +27,6 @@ function readInteger(value: string): number {
   return Number.isFinite(parsed) ? parsed || 0 : 0;
 }
 
-// The years a back-end date may name; any other is a fault of the reply.
-const CfirstYear = 1970;
-const ClastYear = 2199;
-
 function inRange(value: number, lowest: number, highest: number): boolean {
   return value >= lowest && value <= highest;
 }
@@ -31,11 +34,6 @@ function inRange(value: number, lowest: number, highest: number): boolean {
 /** The number of days of a month (1 to 12) of a year. */
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
-}
-
-/** 1 January 1970, 00:00:00 local: the back end's "no date". */
-function emptyDate(): Date {
-  return new Date(1970, 0, 1, 0, 0, 0, 0);
 }
 
 /** The value that follows the first item equal to each key: a lookup built once per reply. */
@@ -95,7 +93,10 @@ export class ParseVantraService {
       const zone = snowZone.toUpperCase();
       // The map zone only decides whether an unnamed zone lies outside the snow zones.
       const tested = zone === '' || zone === 'N/A' ? record.snowZoneMap : zone;
-      record.plowZone = CzonesWithoutResidentialBan.includes(tested) ? 'N/A' : zone;
+      const outsideZones = CzonesWithoutResidentialBan.includes(tested);
+      // An empty zone whose map zone names one stays empty, as the reply left it.
+      const notAZone = zone !== '' && zone !== 'N/A' && !CsnowZoneLetter.test(zone);
+      record.plowZone = outsideZones || notAZone ? 'N/A' : zone;
     }
 
     record.snowRouteParkingBan = SnowRouteBan.srbNone;
@@ -174,22 +175,22 @@ export class ParseVantraService {
    */
   getDateTimeFromVantraFormat(value: string): Date {
     if (value === 'N/A' || value === '') {
-      return emptyDate();
+      return emptyDateTime();
     }
     const parts = value.split(',', 6).map((part) => parseInt(part, 10));
     if (parts.length < 6 || parts.some((part) => !Number.isFinite(part))) {
-      return emptyDate();
+      return emptyDateTime();
     }
     const [year, month, day, hour, minute, second] = parts;
     if (
-      !inRange(year, CfirstYear, ClastYear) ||
+      !inRange(year, CfirstReplyYear, ClastReplyYear) ||
       !inRange(month, 1, 12) ||
       !inRange(day, 1, daysInMonth(year, month)) ||
       !inRange(hour, 0, 23) ||
       !inRange(minute, 0, 59) ||
       !inRange(second, 0, 59)
     ) {
-      return emptyDate();
+      return emptyDateTime();
     }
     return new Date(year, month - 1, day, hour, minute, second, 0);
   }

@@ -202,12 +202,30 @@ describe('registration request', () => {
     ]);
   });
 
-  it('percent-encodes blanks and brackets but keeps reserved characters', async () => {
-    uploads.fcmToken = 'a b[c]:d/e=f';
+  it('encodes every value, so that none can end or change the request', async () => {
+    uploads.fcmToken = 'a b[c]:d/e=f&password=x#y';
+    uploads.uuid = 'dev+1?';
 
     await uploads.UploadFavourites(false);
 
-    expect(sentAddresses()[0]).toContain('devicetoken=a%20b%5Bc%5D:d/e=f&androiddeviceid=');
+    const sent = new URL(sentAddresses()[0]);
+    expect(sent.hash).toBe('');
+    expect(sent.searchParams.get('devicetoken')).toBe('a b[c]:d/e=f&password=x#y');
+    expect(sent.searchParams.get('androiddeviceid')).toBe('dev+1?');
+    expect(sent.searchParams.getAll('password')).toEqual([accessCode]);
+    expect(sent.searchParams.get('Token')).toBe(token);
+  });
+
+  it('sends only one-letter zones and keeps a 12-digit segment number', async () => {
+    // Stored before replies' zones were checked.
+    zones = 'A,#,&,N,9';
+    rsns = '1001,123456789012';
+
+    await uploads.UploadFavourites(true);
+
+    expect(sentAddresses()[0]).toContain(
+      '&favouritezones=A,N,9&favouritersn=1001,123456789012&language=',
+    );
   });
 
   it.each([

@@ -18,6 +18,7 @@ export const FAVOURITES_ACCESS_CODE = new InjectionToken<string>('FavouritesAcce
 
 const CaccessCodeMask = '********';
 const CtestZone = '9';
+const CzoneLetter = /^[A-Z]$/;
 const CstoredFrench = '1';
 const CversionTag = '<VERSION>';
 
@@ -113,24 +114,28 @@ export class UploadFavouritesService {
     const language = french ? 'FRENCH' : 'ENGLISH';
     const car = readParkedCar(await this.store.readSetting(this.store.settingNameParkedCar));
     // The parked car's zone and segment are registered as a favourite's are, so that the
-    // city's notices for where the car stands reach the phone.
-    let zones = withItem(
-      await this.store.readFavouritesZones(),
-      car?.zone.length === 1 ? car.zone : undefined,
-    );
-    // A favourite stored before its RSN was checked would make the back end refuse them all.
+    // city's notices for where the car stands reach the phone. A favourite stored before its
+    // zone or RSN was checked would make the back end refuse them all.
+    const zones = withItem(await this.store.readFavouritesZones(), car?.zone)
+      .split(',')
+      .filter((zone) => CzoneLetter.test(zone));
     const rsns = withItem(await this.store.readFavouriteRSNs(), car?.rsn)
       .split(',')
-      .filter(isUsableRsn)
-      .join(',');
+      .filter(isUsableRsn);
     if (withTest) {
-      zones = zones === '' ? CtestZone : `${zones},${CtestZone}`;
+      zones.push(CtestZone);
     }
-    return encodeURI(
-      `${this.URLBase}op=setdevicefavourites&devicetoken=${this.fcmToken}` +
-        `&androiddeviceid=${this.uuid}&favouritezones=${zones}&favouritersn=${rsns}` +
-        `&language=${language}&password=${this.accessCode}&Token=${environment.CversionId}`,
-    );
+    const pairs: [string, string][] = [
+      ['op', 'setdevicefavourites'],
+      ['devicetoken', this.fcmToken],
+      ['androiddeviceid', this.uuid],
+      ['favouritezones', zones.join(',')],
+      ['favouritersn', rsns.join(',')],
+      ['language', language],
+      ['password', this.accessCode],
+      ['Token', environment.CversionId],
+    ];
+    return this.URLBase + pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
   }
 
   private async checkVersion(reply: string): Promise<void> {
@@ -154,6 +159,18 @@ export class UploadFavouritesService {
       );
     }
   }
+}
+
+/**
+ * A query value encoded whole, so that no character of a token, an identifier or the code (`#`,
+ * `&`, `=`, `+`, ...) can end or change the request; the lists keep their commas, which only
+ * digits and letters surround.
+ */
+function queryValue(value: string): string {
+  return value
+    .split(',')
+    .map((item) => encodeURIComponent(item))
+    .join(',');
 }
 
 // A network failure (fetch) carries no HTTP status; it is recorded as 0.

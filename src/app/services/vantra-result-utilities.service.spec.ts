@@ -335,6 +335,30 @@ describe('the hand-over text', () => {
   });
 
   it.each([
+    ['year 10,000', '+010000-01-01T05:00:00.000Z'],
+    ['year 2200', '2200-06-01T12:00:00.000Z'],
+    ['year 1969', '1969-06-01T12:00:00.000Z'],
+  ])('reads a date of %s as the empty date, as the parser does', (_case, iso) => {
+    const back = utilities.fromHandOverText(
+      JSON.stringify({ springCleanupEnd: iso, currentDateTime: iso }),
+    );
+    expect(back?.springCleanupEnd).toEqual(local(1970, 1, 1, 0, 0, 0, 0));
+    expect(back?.currentDateTime).toEqual(local(1970, 1, 1, 0, 0, 0, 0));
+  });
+
+  it('keeps the reply years and a derived time just before the empty date', () => {
+    const derived = new Date(local(1970, 1, 1, 0, 0, 0, 0).getTime() - 24 * 3_600_000);
+    const back = utilities.fromHandOverText(
+      JSON.stringify({
+        springCleanupEnd: '2199-12-31T12:00:00.000Z',
+        springCleaningAlertStart: derived.toISOString(),
+      }),
+    );
+    expect(back?.springCleanupEnd).toEqual(new Date('2199-12-31T12:00:00.000Z'));
+    expect(back?.springCleaningAlertStart).toEqual(derived);
+  });
+
+  it.each([
     ['nothing', undefined],
     ['null', null],
     ['the empty text', ''],

@@ -3,6 +3,8 @@ import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import {
   DateTimeInput,
   DateUtilsService,
+  emptyDateTime,
+  isInReplyYears,
   readDateTime,
   startOfLocalDay,
   wallClockTime,
@@ -23,7 +25,8 @@ export const CresidentialBanImminentLeadTime = 4;
 export const CspringCleaningAlertLeadTime = 24;
 export const CimminentSpringCleaningParkingBanLeadTime = 4;
 
-type FieldKind = 'text' | 'number' | 'boolean' | 'ban' | 'date';
+// `date`: a date-time of the reply; `derived`: one computed from them, hours away.
+type FieldKind = 'text' | 'number' | 'boolean' | 'ban' | 'date' | 'derived';
 
 // Every field of the record, in its declared order, with the JSON type it is handed over as.
 const CfieldKinds = {
@@ -53,18 +56,18 @@ const CfieldKinds = {
   springCleanupGlobalOn: 'boolean',
   springCleanupGlobalStart: 'date',
   springCleanupGlobalEnd: 'date',
-  residentialParkingBanAlertStart: 'date',
-  residentialParkingBanImminentStart: 'date',
-  snowRouteBanStart: 'date',
-  snowRouteBanEnd: 'date',
-  snowRouteAlertStart: 'date',
-  snowRouteImminentStart: 'date',
-  extendedSnowRouteBanStart: 'date',
-  extendedSnowRouteBanEnd: 'date',
-  extendedSnowRouteAlertStart: 'date',
-  extendedSnowRouteImminentStart: 'date',
-  springCleaningAlertStart: 'date',
-  springCleaningImminentStart: 'date',
+  residentialParkingBanAlertStart: 'derived',
+  residentialParkingBanImminentStart: 'derived',
+  snowRouteBanStart: 'derived',
+  snowRouteBanEnd: 'derived',
+  snowRouteAlertStart: 'derived',
+  snowRouteImminentStart: 'derived',
+  extendedSnowRouteBanStart: 'derived',
+  extendedSnowRouteBanEnd: 'derived',
+  extendedSnowRouteAlertStart: 'derived',
+  extendedSnowRouteImminentStart: 'derived',
+  springCleaningAlertStart: 'derived',
+  springCleaningImminentStart: 'derived',
 } as const satisfies Record<keyof VantraResult, FieldKind>;
 
 const CfieldNames = Object.keys(CfieldKinds) as (keyof VantraResult)[];
@@ -84,8 +87,15 @@ function readMember(kind: FieldKind, value: unknown): VantraResult[keyof VantraR
         value === SnowRouteBan.srbExtended
         ? value
         : undefined;
-    case 'date': {
-      return typeof value === 'string' ? readDateTime(value) : undefined;
+    case 'date':
+    case 'derived': {
+      const date = typeof value === 'string' ? readDateTime(value) : undefined;
+      if (date === undefined) {
+        return undefined;
+      }
+      // The parser's rule: a year outside those a reply may name is the empty date. A derived
+      // time lies hours from a reply's, so it may fall in the year just outside.
+      return isInReplyYears(date, kind === 'derived' ? 1 : 0) ? date : emptyDateTime();
     }
   }
 }

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../testing/settle';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { VantraResultUtilitiesService } from '../vantra-result-utilities.service';
-import { ChannelOutcome, LookupChannel, LookupPosition } from './lookup-channel';
+import {
+  ChannelOutcome,
+  LookupChannel,
+  LookupPosition,
+  STATUS_LOOKUP_CODE,
+} from './lookup-channel';
 import { LookupOutcome, StatusLookupService } from './status-lookup.service';
 
 /** A status lookup whose replies the test hands out, one per request, in any order. */
@@ -258,5 +263,62 @@ describe('the newest action wins', () => {
     await lookups.answer('address 100 Elm St', found(10353));
     await settle();
     expect(search()).toEqual({ kind: 'superseded' });
+  });
+});
+
+describe('a lookup that fails', () => {
+  it('a rejected lookup is failed, and the refresh after it is sent', async () => {
+    const failing = {
+      ...lookups,
+      byAddress: () => Promise.reject(new Error('parser blew up')),
+      byRsn: (rsn: string) => lookups.byRsn(rsn),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: StatusLookupService, useValue: failing }],
+    });
+    const own = TestBed.runInInjectionContext(() => new LookupChannel());
+
+    await expect(own.search('100 Elm St')).resolves.toEqual({ kind: 'failed' });
+    const refresh = watch(own.refresh('10353'));
+    await lookups.answer('rsn 10353', found(10353));
+    await settle();
+    expect(refresh()).toEqual(found(10353));
+  });
+
+  it('code that did not load is told as the network, and loaded again at the next action', async () => {
+    let loads = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StatusLookupService, useValue: lookups },
+        {
+          provide: STATUS_LOOKUP_CODE,
+          useValue: async () => {
+            loads += 1;
+            if (loads === 1) {
+              throw new Error('NG0750: the chunk did not arrive');
+            }
+            return StatusLookupService;
+          },
+        },
+      ],
+    });
+    const own = TestBed.runInInjectionContext(() => new LookupChannel());
+
+    await expect(own.search('100 Elm St')).resolves.toEqual({ kind: 'offline' });
+    // The failed search left the channel free: a refresh is not skipped.
+    const refresh = watch(own.refresh('10353'));
+    await lookups.answer('rsn 10353', found(10353));
+    await settle();
+    expect(refresh()).toEqual(found(10353));
+    expect(loads).toBe(2);
+  });
+
+  it('a position service that fails finds no position', async () => {
+    const position = watch(channel.position(() => Promise.reject(new Error('denied'))));
+    await settle();
+    expect(position()).toEqual({ kind: 'noPosition' });
+    expect(lookups.sent).toEqual([]);
   });
 });

@@ -1,6 +1,19 @@
+import { InjectionToken, Type, inject } from '@angular/core';
 import { lazyService } from '../lazy/lazy-service';
 import { LatestRequest } from './latest-request';
-import type { LookupOutcome } from './status-lookup.service';
+import type { LookupOutcome, StatusLookupService } from './status-lookup.service';
+
+type StatusLookup = Pick<StatusLookupService, 'byAddress' | 'byRsn' | 'byPosition'>;
+
+/** Loads the status lookup's code: a chunk of its own, which may fail to arrive when offline. */
+export const STATUS_LOOKUP_CODE = new InjectionToken<() => Promise<Type<StatusLookupService>>>(
+  'StatusLookupCode',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      import('./status-lookup.service').then((module) => module.StatusLookupService),
+  },
+);
 
 /** Where the phone stands, for a lookup by position. */
 export interface LookupPosition {
@@ -33,14 +46,12 @@ interface Action {
 export class LookupChannel {
   // The requests, the parser and the status rules load with the first lookup: the screens that
   // open on start need none of them to draw.
-  private readonly lookup = lazyService(() =>
-    import('./status-lookup.service').then((module) => module.StatusLookupService),
-  );
+  private readonly lookup = lazyService(inject(STATUS_LOOKUP_CODE));
   private readonly requests = new LatestRequest();
   private latest: Action | undefined;
 
   search(cleanedText: string): Promise<ChannelOutcome> {
-    return this.run(this.begin('search'), async () => (await this.lookup()).byAddress(cleanedText));
+    return this.run(this.begin('search'), (lookup) => lookup.byAddress(cleanedText));
   }
 
   /**
@@ -48,7 +59,7 @@ export class LookupChannel {
    * reminder): like a search, it takes the place of every action before it.
    */
   segment(rsn: string): Promise<ChannelOutcome> {
-    return this.run(this.begin('segment'), async () => (await this.lookup()).byRsn(rsn));
+    return this.run(this.begin('segment'), (lookup) => lookup.byRsn(rsn));
   }
 
   /**
@@ -64,7 +75,8 @@ export class LookupChannel {
     const action = this.begin('position');
     // The code loads while the position is being found.
     this.prepare();
-    const position = await findPosition();
+    // A position service that fails found no position.
+    const position = await findPosition().catch(() => undefined);
     if (!this.isLatest(action)) {
       return { kind: 'superseded' };
     }
@@ -72,9 +84,7 @@ export class LookupChannel {
       action.answered = true;
       return { kind: 'noPosition' };
     }
-    return this.run(action, async () =>
-      (await this.lookup()).byPosition(position.latitude, position.longitude),
-    );
+    return this.run(action, (lookup) => lookup.byPosition(position.latitude, position.longitude));
   }
 
   /** Asks again for the segment on display, unless the resident is already looking for another. */
@@ -83,7 +93,7 @@ export class LookupChannel {
     if (latest !== undefined && latest.kind !== 'refresh' && !latest.answered) {
       return Promise.resolve({ kind: 'superseded' });
     }
-    return this.run(this.begin('refresh'), async () => (await this.lookup()).byRsn(rsn));
+    return this.run(this.begin('refresh'), (lookup) => lookup.byRsn(rsn));
   }
 
   /** Drops every action under way, for a screen that goes away or starts afresh. */
@@ -101,12 +111,29 @@ export class LookupChannel {
     return this.requests.isLatest(action.ticket);
   }
 
-  private async run(action: Action, ask: () => Promise<LookupOutcome>): Promise<ChannelOutcome> {
-    const outcome = await ask();
-    if (!this.isLatest(action)) {
-      return { kind: 'superseded' };
+  /**
+   * The action is answered whatever happens, so that a failure never leaves the channel busy and
+   * every later refresh skipped. A lookup whose code did not arrive (the phone lost the network
+   * before it was loaded) sent nothing: it is told as the network's absence, and the next action
+   * loads the code again; a lookup that fails in any other way is a failed lookup.
+   */
+  private async run(
+    action: Action,
+    ask: (service: StatusLookup) => Promise<LookupOutcome>,
+  ): Promise<ChannelOutcome> {
+    let outcome: LookupOutcome;
+    try {
+      let service: StatusLookup;
+      try {
+        service = await this.lookup();
+      } catch {
+        outcome = { kind: 'offline' };
+        return this.isLatest(action) ? outcome : { kind: 'superseded' };
+      }
+      outcome = await ask(service).catch((): LookupOutcome => ({ kind: 'failed' }));
+      return this.isLatest(action) ? outcome : { kind: 'superseded' };
+    } finally {
+      action.answered = true;
     }
-    action.answered = true;
-    return outcome;
   }
 }

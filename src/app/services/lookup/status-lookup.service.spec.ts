@@ -54,7 +54,7 @@ describe('StatusLookupService', () => {
     ],
   ])('by %s: sends its request and gives the record found', async (_, ask, url, searched) => {
     const outcome = await ask();
-    expect(http.getText).toHaveBeenCalledExactlyOnceWith(url);
+    expect(http.getText).toHaveBeenCalledExactlyOnceWith(url, expect.any(AbortSignal));
     expect(outcome.kind).toBe('found');
     const record = outcome.kind === 'found' ? outcome.record : undefined;
     expect(record?.rsn).toBe(10353);

@@ -73,6 +73,7 @@ export class StatusLookupService {
     try {
       record = this.parser.parseVantraResult(await this.requests.getText(url));
     } catch {
+      // A transport failure or a time-out: the request was sent, and it failed.
       return { kind: 'failed' };
     }
     record.searchedAddress = searchedAddress(record);

@@ -136,12 +136,44 @@ describe('getText', () => {
     http.getText.mockResolvedValue('mobileAppSuccess=Yes%');
     const url = requests.statusByRsnUrl(5);
     await expect(requests.getText(url)).resolves.toBe('mobileAppSuccess=Yes%');
-    expect(http.getText).toHaveBeenCalledWith(url);
+    expect(http.getText).toHaveBeenCalledWith(url, expect.any(AbortSignal));
   });
 
   it('fails as the transport fails', async () => {
     http.getText.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(requests.getText(requests.statusByRsnUrl(5))).rejects.toThrow('Failed to fetch');
+  });
+
+  it('fails a request without a reply after 20 s, and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      http.getText.mockImplementation((_url, given) => {
+        signal = given;
+        return new Promise<string>(() => undefined);
+      });
+      const reply = requests.getText(requests.statusByRsnUrl(5));
+      const settled = vi.fn();
+      reply.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(reply).rejects.toThrow('No reply within 20 s.');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves no timer behind once the reply has come', async () => {
+    vi.useFakeTimers();
+    try {
+      http.getText.mockResolvedValue('5 ASH AVE%');
+      await expect(requests.getText(requests.suggestionsUrl('5'))).resolves.toBe('5 ASH AVE%');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails, without sending, a request whose address could not be built', async () => {

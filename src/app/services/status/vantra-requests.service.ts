@@ -6,6 +6,12 @@ import { VantraServerSwitch } from './vantra-server';
 
 const ClanguageEnglish = 0;
 const ClanguageFrench = 1;
+/**
+ * How long a status or suggestion request may wait for its reply. The back end answers in well
+ * under a second; 20 s leaves a slow mobile network its chance and still ends a hung request
+ * before the resident gives up on the screen.
+ */
+export const CrequestTimeoutMs = 20_000;
 
 /** Every address sent to or shown from the Vantra server, and the one way to send a request. */
 @Injectable({ providedIn: 'root' })
@@ -58,12 +64,27 @@ export class VantraRequestsService {
     );
   }
 
-  /** Sends a data request; an address that could not be built (empty) fails like the network. */
+  /**
+   * Sends a data request; an address that could not be built (empty) fails like the network, and
+   * so does a reply that has not come within the time-out: every wait ends with a word.
+   */
   async getText(url: string): Promise<string> {
     if (url === '') {
       throw new Error('The request address could not be built.');
     }
-    return this.http.getText(url);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`No reply within ${CrequestTimeoutMs / 1000} s.`));
+      }, CrequestTimeoutMs);
+    });
+    try {
+      return await Promise.race([this.http.getText(url, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // Read at each call: the developer command can switch servers while the app runs.

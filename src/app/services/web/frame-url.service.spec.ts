@@ -28,6 +28,13 @@ describe('FrameUrlService', () => {
     ['/city/%5C..%5Cadmin', false],
     ['/city\\..\\admin', false],
     ['/vantra/..', false],
+    // Path parameters and double encoding: a server may resolve them past the prefix.
+    ['/vantra/..;/manager/html', false],
+    ['/vantra/VantraMap.jsp;jsessionid=1', false],
+    ['/city/%252e%252e/admin', false],
+    ['/city/%252F', false],
+    ['/city/page%25', false],
+    ['/city/page.html?q=a;b', true],
   ])('%s may be framed: %s', (url, allowed) => {
     expect(service().isAllowed(url)).toBe(allowed);
   });

@@ -6,13 +6,15 @@ import { environment } from '../../../environments/environment';
 export const CblankInlinePage = 'data:text/html, <body><h1></h1></body>';
 
 /**
- * Whether the address's path holds an encoded slash or backslash, a backslash, or a dot segment.
- * The address parser would resolve these before the prefix test (`/city/../admin` becomes
- * `/admin`) or the server might (`/city/..%2fadmin`), so such a path is refused as written.
+ * Whether the address's path holds an encoded slash or backslash, a backslash, a dot segment, a
+ * path parameter (`;`) or an encoded percent sign. The address parser would resolve some before
+ * the prefix test (`/city/../admin` becomes `/admin`), and a server may resolve the others
+ * (`/city/..%2fadmin`, `/vantra/..;/manager`, `/city/%252e%252e/` decoded twice), so such a path
+ * is refused as written.
  */
 function hasAmbiguousPath(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0];
-  if (/%2f|%5c|\\/i.test(path)) {
+  if (/%2f|%5c|%25|\\|;/i.test(path)) {
     return true;
   }
   return path.split('/').some((segment) => {
