@@ -40,7 +40,7 @@ for (const language of Object.keys(words) as Language[]) {
 
     test('the empty favourites list says that the star adds a street', async ({ page }) => {
       await startFirstRun(page, language);
-      await page.locator('app-address button.action').nth(1).click();
+      await page.locator('app-address button.action').last().click();
       await expect(page.locator('app-favourites .empty-list')).toHaveText(
         words[language].noFavourites,
       );
