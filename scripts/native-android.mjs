@@ -31,6 +31,16 @@ function firebaseFileFlag(gradle) {
   return /def (\w+) = file\(\s*'google-services\.json'\s*\)\.exists\(\)/.exec(gradle)?.[1];
 }
 
+/**
+ * Whether the app's Gradle script defines the google-services.json flag and uses it as the
+ * pattern, given the flag's name, describes.
+ */
+function firebaseFlagUsed(read, patternFor) {
+  const gradle = read(FILES.appGradle);
+  const flag = firebaseFileFlag(gradle);
+  return flag !== undefined && new RegExp(patternFor(flag)).test(gradle);
+}
+
 /** A text setting of the LocalNotifications section of capacitor.config.ts. */
 function localNotificationsSetting(read, name) {
   const section = /LocalNotifications:\s*\{([^}]*)\}/.exec(read(FILES.capacitorConfig))?.[1] ?? '';
@@ -131,30 +141,21 @@ export function androidEntries() {
     {
       name: 'the Google services plugin applied only when google-services.json exists',
       file: FILES.appGradle,
-      holds: (read) => {
-        const gradle = read(FILES.appGradle);
-        const flag = firebaseFileFlag(gradle);
-        return (
-          flag !== undefined &&
-          new RegExp(
+      holds: (read) =>
+        firebaseFlagUsed(
+          read,
+          (flag) =>
             `if\\s*\\(\\s*${flag}\\s*\\)\\s*\\{\\s*apply plugin:\\s*'com\\.google\\.gms\\.google-services'`,
-          ).test(gradle)
-        );
-      },
+        ),
     },
     {
       name: 'resValue bool firebase_configured set from the presence of google-services.json',
       file: FILES.appGradle,
-      holds: (read) => {
-        const gradle = read(FILES.appGradle);
-        const flag = firebaseFileFlag(gradle);
-        return (
-          flag !== undefined &&
-          new RegExp(
-            `resValue\\s+"bool",\\s*"firebase_configured",\\s*${flag}\\.toString\\(\\)`,
-          ).test(gradle)
-        );
-      },
+      holds: (read) =>
+        firebaseFlagUsed(
+          read,
+          (flag) => `resValue\\s+"bool",\\s*"firebase_configured",\\s*${flag}\\.toString\\(\\)`,
+        ),
     },
     {
       name: 'buildFeatures resValues = true (off by default since Android Gradle plugin 9)',

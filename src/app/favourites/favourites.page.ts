@@ -36,6 +36,7 @@ import { getFavouriteState, nextStaleDate } from './favourite-state';
 import { FavouritesStore } from './favourites.store';
 import { ParkedCarCardComponent } from './parking/parked-car-card.component';
 import { ParkedCarStore } from './parking/parked-car.store';
+import { StateIconDirective } from './state-icon.directive';
 
 /** The RSN of the row that stands in for the list until the store has answered. */
 const CplaceholderRSN = '0';
@@ -54,6 +55,7 @@ const CplaceholderRSN = '0';
     IonItemSliding,
     IonLabel,
     ParkedCarCardComponent,
+    StateIconDirective,
   ],
 })
 export class FavouritesPage implements OnDestroy {
@@ -86,14 +88,6 @@ export class FavouritesPage implements OnDestroy {
   allowRefresh = false;
 
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
-
-  private readonly iconLabels: ReadonlyMap<string, AccessibleLabelKey> = new Map([
-    [this.favouriteUtils.CunknownStatusIcon, 'iconUnknown'],
-    [this.favouriteUtils.CokIcon, 'iconOk'],
-    [this.favouriteUtils.CalertIcon, 'iconAttention'],
-    [this.favouriteUtils.CsnowRouteIcon, 'iconSnowRoute'],
-    [this.favouriteUtils.CnoParkingIcon, 'iconNoParking'],
-  ]);
 
   constructor() {
     // Filled at once so that the header is not blank while the screen slides in.
@@ -130,16 +124,6 @@ export class FavouritesPage implements OnDestroy {
   /** The accessible name of a picture-only element, in the chosen language. */
   labelFor(key: AccessibleLabelKey): string {
     return accessibleLabel(this.language.chosenLanguage(), key);
-  }
-
-  /** The alternative text of a state image. */
-  iconLabel(icon: string): string {
-    return this.labelFor(this.iconLabels.get(icon) ?? 'iconUnknown');
-  }
-
-  /** The double-density form of a state image. */
-  iconSrcset(icon: string): string {
-    return `${icon.replace(/\.png$/, '@2x.png')} 2x`;
   }
 
   isPlaceholder(row: FavouritesRecord): boolean {

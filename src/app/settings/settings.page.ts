@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, type Signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,6 +38,18 @@ import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SelectDirective } from '../shared/elements/select.directive';
 
 type LanguageOption = 'english' | 'french';
+
+/** One row of links: its label, the operation it runs, and whether it leaves the app. */
+interface LinkRow {
+  readonly label: Signal<string>;
+  readonly open: () => void;
+  readonly opensOutside: boolean;
+}
+
+interface LinkSection {
+  readonly heading: Signal<string>;
+  readonly rows: readonly LinkRow[];
+}
 
 @Component({
   selector: 'app-settings',
@@ -85,6 +97,45 @@ export class SettingsPage {
   readonly opensOutsideLabel = signal('');
   /** Pale cyan while requests go to the development Vantra server. */
   readonly backupIndicator = signal(false);
+
+  /** The link rows under their headings, in the order the screen shows them. */
+  readonly linkSections: readonly LinkSection[] = [
+    {
+      heading: this.snowClearingLabel,
+      rows: [
+        { label: this.parkingBansLabel, open: () => this.openBansPage(), opensOutside: false },
+        { label: this.banFaqLabel, open: () => this.openBanFAQPage(), opensOutside: true },
+        {
+          label: this.banDefinitionsLabel,
+          open: () => this.openBanDefenitionsPage(),
+          opensOutside: true,
+        },
+        { label: this.snowLabel, open: () => this.openSnowPage(), opensOutside: true },
+      ],
+    },
+    {
+      heading: this.springCleanupHeading,
+      rows: [
+        {
+          label: this.springCleanupLabel,
+          open: () => this.openSpringCleanupPage(),
+          opensOutside: true,
+        },
+        {
+          label: this.springCleanupMapLabel,
+          open: () => this.openSpringCleanupMapPage(),
+          opensOutside: true,
+        },
+      ],
+    },
+    {
+      heading: this.helpAndSupportLabel,
+      rows: [
+        { label: this.userGuideLabel, open: () => this.openUserGuidePage(), opensOutside: true },
+        { label: this.contact311Label, open: () => this.openEmail311Page(), opensOutside: true },
+      ],
+    },
+  ];
 
   constructor() {
     addIcons({ openOutline });

@@ -5,20 +5,11 @@ import { FavouriteUtilsService } from '../../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
 import { LookupChannel } from '../../services/lookup/lookup-channel';
-import { AccessibleLabelKey, accessibleLabel } from '../../services/texts/accessible-labels';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
-import { FavouriteIconKind } from '../favourite-state';
+import { StateIconDirective } from '../state-icon.directive';
 import { carLook, parkedSinceText } from './parked-car';
 import { ParkedCarStore } from './parked-car.store';
-
-const CiconLabels: Record<FavouriteIconKind, AccessibleLabelKey> = {
-  unknown: 'iconUnknown',
-  ok: 'iconOk',
-  alert: 'iconAttention',
-  snowRoute: 'iconSnowRoute',
-  noParking: 'iconNoParking',
-};
 
 /**
  * The car's card, on the address and favourites screens: the spot's address and its state at a
@@ -30,6 +21,7 @@ const CiconLabels: Record<FavouriteIconKind, AccessibleLabelKey> = {
   templateUrl: 'parked-car-card.component.html',
   styleUrls: ['parked-car-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [StateIconDirective],
 })
 export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
@@ -57,7 +49,6 @@ export class ParkedCarCardComponent {
       title: this.language.phrase(cbwtYourCar),
       address: car.address,
       icon: this.favouriteUtils.iconForStatusCode(look.code),
-      iconLabel: accessibleLabel(language, CiconLabels[look.icon]),
       detail: look.detail === undefined ? '' : this.language.phrase(look.detail),
       parkedSince: parkedSinceText(car, now, language),
       notUpdated: since ? notUpdatedSince(since, now, language) : '',
@@ -67,11 +58,6 @@ export class ParkedCarCardComponent {
 
   constructor() {
     void this.cars.ready();
-  }
-
-  /** The double-density form of a state image. */
-  iconSrcset(icon: string): string {
-    return `${icon.replace(/\.png$/, '@2x.png')} 2x`;
   }
 
   /** A tap on the card: the spot's state now, on the results screen. */

@@ -3,35 +3,49 @@ import { displayedPhrase } from './dictionary';
 import { languageEnglish, languageFrench } from './languages';
 import { Cp3sAT, priorityPhrases } from './street-priorities';
 import {
-  cbwtP1ATRegional,
-  cbwtP1ATRegionalExplanation,
-  cbwtP1Regional,
-  cbwtP1RegionalExplanation,
-  cbwtP2ATRegional,
-  cbwtP2ATRegionalExplanation,
-  cbwtP2Regional,
-  cbwtP2RegionalExplanation,
   cbwtP3ATRegional,
   cbwtP3ATRegionalExplanation,
-  cbwtP3Regional,
-  cbwtP3RegionalExplanation,
   cbwtP3SATRegional,
   cbwtP3SATRegionalExplanation,
-  cbwtP3SRegional,
-  cbwtP3SRegionalExplanation,
 } from './text-ids';
 
+/** The title and explanation of a code as the resident reads them. */
+function shown(language: number, code: string): { label: string; explanation: string } {
+  const phrases = priorityPhrases(code);
+  if (phrases === undefined) {
+    throw new Error(`no phrases for ${code}`);
+  }
+  return {
+    label: displayedPhrase(language, phrases.label),
+    explanation: displayedPhrase(language, phrases.explanation),
+  };
+}
+
 describe('priorityPhrases', () => {
-  it.each([
-    ['P1', cbwtP1Regional, cbwtP1RegionalExplanation],
-    ['P2', cbwtP2Regional, cbwtP2RegionalExplanation],
-    ['P3', cbwtP3Regional, cbwtP3RegionalExplanation],
-    ['P3S', cbwtP3SRegional, cbwtP3SRegionalExplanation],
-    ['P1AT', cbwtP1ATRegional, cbwtP1ATRegionalExplanation],
-    ['P2AT', cbwtP2ATRegional, cbwtP2ATRegionalExplanation],
-    ['P3AT', cbwtP3ATRegional, cbwtP3ATRegionalExplanation],
-  ])('gives code %s its label %i and explanation %i', (code, label, explanation) => {
-    expect(priorityPhrases(code)).toEqual({ label, explanation });
+  // Each title begins with its own code and each explanation names its own priority, so a code
+  // handed another code's phrases shows here.
+  it.each(['P1', 'P2', 'P3', 'P1AT', 'P2AT', 'P3AT'])(
+    'titles and explains code %s as its own priority, in both languages',
+    (code) => {
+      const priority = code.slice(1);
+      const english = shown(languageEnglish, code);
+      const french = shown(languageFrench, code);
+      expect(english.label.startsWith(`${code} - `)).toBe(true);
+      expect(french.label.startsWith(`${code} - `)).toBe(true);
+      expect(english.explanation.startsWith(`Priority ${priority} streets `)).toBe(true);
+      expect(french.explanation.startsWith(`Les rues de priorité ${priority} `)).toBe(true);
+    },
+  );
+
+  it('titles a P3S street as a residential street treated as a P2, with no explanation', () => {
+    expect(shown(languageEnglish, 'P3S')).toEqual({
+      label: 'P3S - Residential Street treated as a P2 (Collector/Bus Route)',
+      explanation: '',
+    });
+    expect(shown(languageFrench, 'P3S')).toEqual({
+      label: 'P3S - Rue résidentielle traitée comme une P2 (rue collectrice/circuit d’autobus)',
+      explanation: '',
+    });
   });
 
   it('labels a P3S street on an active transportation route as P3AT, in both languages', () => {
