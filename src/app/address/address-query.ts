@@ -1,3 +1,4 @@
+import { ActivatedRoute, Router } from '@angular/router';
 import { addressForSearch, isValidAddress } from '../shared/search-bar/address-rules';
 
 /** The query parameter that opens the address screen on a search: `/tabs/address?address=…`. */
@@ -10,6 +11,21 @@ export const CaddressQueryParameter = 'address';
 export function addressFromQuery(text: string | null): string | undefined {
   const cleaned = addressForSearch(text);
   return cleaned !== '' && isValidAddress(cleaned) ? cleaned : undefined;
+}
+
+/**
+ * Takes the link's address out of the screen's route, so that coming back to the screen does not
+ * search it again. A navigation that fails leaves it there: the search goes on all the same.
+ */
+export async function removeAddressFromRoute(router: Router, route: ActivatedRoute): Promise<void> {
+  await router
+    .navigate([], {
+      relativeTo: route,
+      queryParams: { [CaddressQueryParameter]: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    })
+    .catch(() => false);
 }
 
 /**

@@ -12,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { loadSearchresultsPage } from '../searchresults/load-searchresults-page';
 import { VantraResult } from '../interfaces/vantraResult';
-import { DEVICE_ADAPTER } from '../platform/device.adapter';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
@@ -23,39 +22,42 @@ import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
 import { getLocationInto, locationServicesOffText } from '../services/search/position';
-import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtEnterAddress,
   cbwtFavourities,
   cbwtGPSWarning1,
   cbwtGPSWarning2,
-  cbwtGettingYourLocation,
-  cbwtNotificationWarning,
   cbwtParkedHere,
   cbwtParkedHereNote,
-  cbwtResetFavouritesMessage,
   cbwtSearchByLocation,
   cbwtSearchByLocationNote,
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
-import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { ParkedCarCardComponent } from '../favourites/parking/parked-car-card.component';
 import { ParkedCarLoader } from '../favourites/parking/parked-car-loader';
 import { ParkingShortcutService } from '../favourites/parking/parking-shortcut.service';
-import { CaddressQueryParameter, LinkedAddress, addressFromQuery } from './address-query';
+import {
+  CaddressQueryParameter,
+  LinkedAddress,
+  addressFromQuery,
+  removeAddressFromRoute,
+} from './address-query';
+import {
+  favouritesResetNoteText,
+  locationNoteText,
+  notificationNoteText,
+  PushSetUp,
+  presentLanguageChoice,
+  showNotesInOrder,
+} from './first-start';
+import { LocationIndicator, positionForSearch } from './position-search';
 
 const CblankImage = 'BlankButtonIcon.png';
 const CsearchLocationImage = 'SearchLocationTrans.png';
 const CfavouriteImage = 'Favourite.png';
-
-/** The blank lines that keep a start-up note's box tall enough to be noticed. */
-const CnoteTrailingBreaks = '<br>'.repeat(11);
-
-/** Closes a position search's loading indicator; closing it twice does nothing. */
-type CloseIndicator = () => Promise<void>;
 
 @Component({
   selector: 'app-address',
@@ -72,20 +74,14 @@ export class AddressPage implements OnInit {
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
   private readonly uploads = inject(UploadFavouritesService);
-  private readonly push = inject(PushNotificationService);
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
-  private readonly device = inject(DEVICE_ADAPTER);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  // Loaded when first used: the first screen shows no indicator, and the record is handed over
-  // only after a lookup, whose code brings it.
-  private readonly loadings = lazyService(() =>
-    import('@ionic/angular/loading-controller').then((module) => module.LoadingController),
-  );
+  // Loaded when first used: the record is handed over only after a lookup, whose code brings it.
   private readonly utilities = lazyService(() =>
     import('../services/vantra-result-utilities.service').then(
       (module) => module.VantraResultUtilitiesService,
@@ -129,7 +125,10 @@ export class AddressPage implements OnInit {
   /** The phone's push set-up and permission questions of the first start; settled when done. */
   private phoneSetUp: Promise<void> = Promise.resolve();
 
+  private readonly phrase = (id: number): string => this.language.phrase(id);
   private readonly lookups = new LookupChannel();
+  private readonly pushSetUp = new PushSetUp();
+  private readonly indicator = new LocationIndicator(this.locationSearchDelay);
   private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
   ngOnInit(): void {
@@ -161,7 +160,7 @@ export class AddressPage implements OnInit {
   }
 
   refreshLanguage(): void {
-    const phrase = (id: number) => this.language.phrase(id);
+    const phrase = this.phrase;
     this.searchLocationTransImage.set(CsearchLocationImage);
     this.favouriteImage.set(CfavouriteImage);
     this.searchByLocationLabel.set(phrase(cbwtSearchByLocation));
@@ -221,17 +220,8 @@ export class AddressPage implements OnInit {
       await this.network.networkTurnedOffAlert();
       return;
     }
-    const closeIndicator = await this.showLocationIndicator();
-    const outcome = await this.lookups.position(async () => {
-      const sinceLastFailure = started - this.locationSearchLastFailed.getTime();
-      if (!this.gotLocation && sinceLastFailure < this.locationSearchDelay) {
-        await this.wait(this.locationSearchDelay - sinceLastFailure);
-      }
-      await this.getLocation();
-      return this.canGetLocation && this.gotLocation
-        ? { latitude: this.latitude, longitude: this.longitude }
-        : undefined;
-    });
+    const closeIndicator = await this.indicator.show();
+    const outcome = await this.lookups.position(() => positionForSearch(this, started));
     if (outcome.kind === 'found') {
       await found(outcome.record);
     } else if (outcome.kind === 'failed') {
@@ -239,7 +229,7 @@ export class AddressPage implements OnInit {
     }
     await closeIndicator();
     if (outcome.kind === 'noPosition' && !this.canGetLocation) {
-      await this.showAlert(locationServicesOffText((id) => this.language.phrase(id)));
+      await this.showAlert(locationServicesOffText(this.phrase));
     }
     await this.failures.tell(outcome);
   }
@@ -300,39 +290,32 @@ export class AddressPage implements OnInit {
   }
 
   /**
-   * The phone's part of the first start. Each step may fail on its own; none of them may keep the
-   * app on its splash screen. The position permission is asked after the notices' permission,
-   * which the push set-up asks for, so that the phone asks its questions one at a time.
+   * The phone's part of the first start. The position permission is asked after the notices'
+   * permission, which the push set-up asks for, so that the phone asks its questions one at a time.
    */
   private async setUpPhone(): Promise<void> {
-    await this.attempt(async () => {
-      this.uploads.uuid = await this.device.getId();
-    });
-    await this.attempt(() => this.push.initPush());
+    const granted = await this.pushSetUp.run();
     // When the permission cannot be read the reminder stays on: better one note too many
     // than favourites that silently get no notices.
-    await this.attempt(async () => {
-      this.okToShowNotificationAlert = !(await this.push.isNotificatioGranted());
-    });
+    if (granted !== undefined) {
+      this.okToShowNotificationAlert = !granted;
+    }
     void this.getLocation();
   }
 
   showLocationAlert(): Promise<void> {
     this.okToShowLocationAlert = false;
-    const phrase = (id: number) => this.language.phrase(id);
-    return this.showAlert(
-      `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>${phrase(cbwtGPSWarning2)}`,
-    );
+    return this.showAlert(locationNoteText(this.phrase));
   }
 
   showFavouritesResetAlert(): Promise<void> {
     this.okToShowLocationAlert = false;
-    return this.showAlert(this.language.phrase(cbwtResetFavouritesMessage) + CnoteTrailingBreaks);
+    return this.showAlert(favouritesResetNoteText(this.phrase));
   }
 
   showNotificationAlert(): Promise<void> {
     this.okToShowNotificationAlert = false;
-    return this.showAlert(this.language.phrase(cbwtNotificationWarning) + CnoteTrailingBreaks);
+    return this.showAlert(notificationNoteText(this.phrase));
   }
 
   startFavouritesTimer(): void {
@@ -348,20 +331,10 @@ export class AddressPage implements OnInit {
 
   private async openSelectLanguage(): Promise<void> {
     try {
-      // It opens at rest, without the modal's opening animation: until it shows there is only
-      // the launch screen (or, in a browser, nothing) to move in from. It closes as modals do.
-      const modal = await this.modals.create({
-        component: SelectlanguagePage,
-        backdropDismiss: false,
-        keyboardClose: false,
-        animated: false,
-      });
-      void modal.onDidDismiss().then(() => {
+      await presentLanguageChoice(this.modals, () => {
         this.refreshLanguage();
         void this.showStartupNotes(true).then(() => this.linkedAddress.startupFinished());
       });
-      await modal.present();
-      modal.animated = true;
     } catch {
       // Without the choice the app speaks English; it must still leave the splash screen.
       this.refreshLanguage();
@@ -376,18 +349,11 @@ export class AddressPage implements OnInit {
    */
   private async showStartupNotes(withFavouritesReset: boolean): Promise<void> {
     await this.phoneSetUp;
-    const location = this.okToShowLocationAlert;
-    const favouritesReset = withFavouritesReset && this.okToShowLocationAlert;
-    const notification = this.okToShowNotificationAlert;
-    if (location) {
-      await this.showLocationAlert();
-    }
-    if (favouritesReset) {
-      await this.showFavouritesResetAlert();
-    }
-    if (notification) {
-      await this.showNotificationAlert();
-    }
+    await showNotesInOrder([
+      [this.okToShowLocationAlert, () => this.showLocationAlert()],
+      [withFavouritesReset && this.okToShowLocationAlert, () => this.showFavouritesResetAlert()],
+      [this.okToShowNotificationAlert, () => this.showNotificationAlert()],
+    ]);
   }
 
   /**
@@ -395,14 +361,7 @@ export class AddressPage implements OnInit {
    * that coming back to the screen does not search it again.
    */
   private async searchLinkedAddress(text: string): Promise<void> {
-    await this.router
-      .navigate([], {
-        relativeTo: this.route,
-        queryParams: { [CaddressQueryParameter]: null },
-        queryParamsHandling: 'merge',
-        replaceUrl: true,
-      })
-      .catch(() => false);
+    await removeAddressFromRoute(this.router, this.route);
     const address = addressFromQuery(text);
     if (address === undefined) {
       return;
@@ -418,25 +377,6 @@ export class AddressPage implements OnInit {
     await this.parkHere();
   }
 
-  /** Shows the loading indicator, which closes by itself after the position search delay. */
-  private async showLocationIndicator(): Promise<CloseIndicator> {
-    try {
-      const indicator = await (
-        await this.loadings()
-      ).create({
-        message: this.language.phrase(cbwtGettingYourLocation),
-        spinner: 'crescent',
-        duration: this.locationSearchDelay,
-      });
-      await indicator.present();
-      return async () => {
-        await indicator.dismiss().catch(() => undefined);
-      };
-    } catch {
-      return async () => undefined;
-    }
-  }
-
   /** The code of a lookup and of its results screen, asked for before the first Enter. */
   private prepareLookup(): void {
     this.lookups.prepare();
@@ -449,17 +389,5 @@ export class AddressPage implements OnInit {
 
   private hideSplash(): void {
     void this.systemUi.hideSplash().catch(() => undefined);
-  }
-
-  private async attempt(step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch {
-      // Reported nowhere: the start-up goes on with what it has.
-    }
-  }
-
-  private wait(milliseconds: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, milliseconds));
   }
 }

@@ -5,7 +5,7 @@ import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { PLATFORM_INFO, PlatformInfo } from '../platform/platform-info';
 import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
-import { LocaldbService, splitAddress } from './localdb.service';
+import { LocaldbService } from './localdb.service';
 
 const phone: PlatformInfo = { isNativePlatform: () => true, getPlatform: () => 'android' };
 const browser: PlatformInfo = { isNativePlatform: () => false, getPlatform: () => 'web' };
@@ -450,18 +450,6 @@ describe('LocaldbService on the phone', () => {
         "'); DROP TABLE setting;--",
       );
     });
-  });
-});
-
-describe('splitAddress', () => {
-  it.each([
-    ['510 Main St', '510', ' Main', ' St'],
-    ['510 Main', '510', '', ' Main'],
-    ['Main', '', '', 'n'],
-    ['', '', '', ''],
-    ['12 Rue de la Paix', '12', ' Rue de la', ' Paix'],
-  ])('splits %j', (address, streetNumber, streetName, streetType) => {
-    expect(splitAddress(address)).toEqual({ streetNumber, streetName, streetType });
   });
 });
 

@@ -10,68 +10,27 @@ import {
   FavouritesRecord,
 } from '../interfaces/favouritesRecord';
 import { PLATFORM_INFO } from '../platform/platform-info';
-import { SQLITE_CONNECTOR, SqlRow, SqliteDbConnection } from '../platform/sqlite.adapter';
+import { SQLITE_CONNECTOR, SqliteDbConnection } from '../platform/sqlite.adapter';
 import { FavouriteUtilsService } from './favourite-utils.service';
+import {
+  CselectFavourites,
+  CupsertFavourite,
+  StoredFavourite,
+  columnText,
+  favouriteRecord,
+  storedFavourite,
+  storedFavouriteOfRow,
+  upsertFavouriteValues,
+} from './store/favourite-rows';
 import { CinMemoryStartLanguage } from './store/in-memory-start';
+import {
+  CselectSetting,
+  CsettingLanguage,
+  CsettingVersion,
+  CupsertSetting,
+  createTables,
+} from './store/structure';
 import { isUsableRsn } from './status/segment-number';
-
-/** A favourite as the in-memory store keeps it, its stale date as ISO text. */
-interface MockFavourite {
-  rsn: string;
-  address: string;
-  plowzone: string;
-  lastStatus: string;
-  lastDetail: string;
-  staleDate: string;
-}
-
-/** The sort keys of an address: the number, then the name and the type with their leading blank. */
-export interface AddressSortKeys {
-  streetNumber: string;
-  streetName: string;
-  streetType: string;
-}
-
-/** The structure version that this build creates. */
-const CstructureVersion = 1;
-
-/** The language code stored until the resident has chosen one. */
-const ClanguageUnknown = '-1';
-
-const CupsertSetting = 'INSERT OR REPLACE INTO setting (SETTING_NAME, SETTING_VALUE) VALUES (?, ?)';
-
-const CupsertFavourite =
-  'INSERT OR REPLACE INTO FAVOURITES' +
-  ' (RSN, STREETNUMBER, STREETNAME, STREETTYPE, ADDRESS, ALIAS, LASTSTATUS, LASTDETAIL, STALEDATE)' +
-  ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
-
-// Names and types compare byte by byte; the number compares by its leading digits (0 without).
-const CselectFavourites =
-  'SELECT RSN, ADDRESS, ALIAS, LASTSTATUS, LASTDETAIL, STALEDATE FROM FAVOURITES' +
-  ' ORDER BY STREETNAME COLLATE BINARY, STREETTYPE COLLATE BINARY,' +
-  " CASE WHEN STREETNUMBER GLOB '[0-9]*' THEN CAST(STREETNUMBER AS INTEGER) ELSE 0 END";
-
-/**
- * Splits an address into its sort keys at its first and last blank. Without any blank the number
- * and the name are empty and the type is the last character: the keys only order the list.
- */
-export function splitAddress(address: string): AddressSortKeys {
-  const first = address.indexOf(' ');
-  const last = address.lastIndexOf(' ');
-  if (first < 0) {
-    return { streetNumber: '', streetName: '', streetType: address.slice(-1) };
-  }
-  return {
-    streetNumber: address.slice(0, first),
-    streetName: address.slice(first, last),
-    streetType: address.slice(last),
-  };
-}
-
-function columnText(row: SqlRow, column: string): string {
-  const value = row[column];
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * What the app remembers between runs: the settings and the favourites, in the phone's SQLite
@@ -80,8 +39,8 @@ function columnText(row: SqlRow, column: string): string {
 @Injectable({ providedIn: 'root' })
 export class LocaldbService {
   readonly databaseName = 'curbwise.s3db';
-  readonly settingVersion = 'VERSION';
-  readonly settingNameLanguage = 'LANGUAGE';
+  readonly settingVersion = CsettingVersion;
+  readonly settingNameLanguage = CsettingLanguage;
   /** Whether the phone reminds of the favourites' restrictions: "1" (the default) or "0". */
   readonly settingNameReminders = 'REMINDERS';
   /**
@@ -120,7 +79,7 @@ export class LocaldbService {
     [this.settingNameLastRecords, this.CundefinedSetting],
     [this.settingNameParkedCar, this.CundefinedSetting],
   ]);
-  private readonly mockFavouites: MockFavourite[] = [];
+  private readonly mockFavouites: StoredFavourite[] = [];
 
   private readonly debugData = new BehaviorSubject<string>('');
   /** The debug texts; a late listener first receives the latest one. */
@@ -153,7 +112,7 @@ export class LocaldbService {
         this.inMemory = true;
         throw error;
       }
-      await this.createTables(this.database);
+      await createTables(this.database);
       return 0;
     });
   }
@@ -169,10 +128,7 @@ export class LocaldbService {
   readSetting(name: string): Promise<string> {
     return this.attempt(
       async (database) => {
-        const rows = await database.query(
-          'SELECT SETTING_VALUE FROM setting WHERE SETTING_NAME = ?',
-          [name],
-        );
+        const rows = await database.query(CselectSetting, [name]);
         const value = rows[0]?.['SETTING_VALUE'];
         return typeof value === 'string' ? value : this.CundefinedSetting;
       },
@@ -209,30 +165,10 @@ export class LocaldbService {
     }
     return this.operation(
       undefined,
-      async (database) => {
-        const keys = splitAddress(record.address);
-        // One statement, so a failure leaves the stored row as it was.
-        await database.run(CupsertFavourite, [
-          record.rsn,
-          keys.streetNumber,
-          keys.streetName,
-          keys.streetType,
-          record.address,
-          record.plowzone,
-          record.lastStatus,
-          record.lastDetail,
-          record.staleDate.toISOString(),
-        ]);
-      },
+      // One statement, so a failure leaves the stored row as it was.
+      (database) => database.run(CupsertFavourite, upsertFavouriteValues(storedFavourite(record))),
       () => {
-        const entry: MockFavourite = {
-          rsn: record.rsn,
-          address: record.address,
-          plowzone: record.plowzone,
-          lastStatus: record.lastStatus,
-          lastDetail: record.lastDetail,
-          staleDate: record.staleDate.toISOString(),
-        };
+        const entry = storedFavourite(record);
         const index = this.mockFavouites.findIndex((favourite) => favourite.rsn === record.rsn);
         if (index < 0) {
           this.mockFavouites.push(entry);
@@ -320,116 +256,11 @@ export class LocaldbService {
     );
   }
 
-  /**
-   * The structure version of the open database: 0 without a `setting` table, -1 when it has no
-   * VERSION row.
-   */
-  private async getDatabaseVersion(database: SqliteDbConnection): Promise<number> {
-    try {
-      const tables = await database.query(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
-        ['setting'],
-      );
-      if (tables.length === 0) {
-        return 0;
-      }
-      const rows = await database.query(
-        'SELECT SETTING_VALUE FROM setting WHERE SETTING_NAME = ?',
-        [this.settingVersion],
-      );
-      if (rows.length === 0) {
-        return -1;
-      }
-      const version = parseInt(columnText(rows[0], 'SETTING_VALUE'), 10);
-      return Number.isNaN(version) ? CstructureVersion : version;
-    } catch (error) {
-      // Rebuilding is the store's only recovery and it drops the favourites, so a question that
-      // could not be answered counts as "up to date".
-      console.warn('sqllite err = ', error);
-      return CstructureVersion;
-    }
-  }
-
-  private async createTables(database: SqliteDbConnection): Promise<void> {
-    if ((await this.getDatabaseVersion(database)) < CstructureVersion) {
-      await this.createDatabaseStructureVersion1(database);
-    }
-  }
-
-  private async createDatabaseStructureVersion1(database: SqliteDbConnection): Promise<void> {
-    const keptFavourites = await this.readableFavouriteRows(database);
-    try {
-      // One transaction: stopped part-way, the steps would leave a version 1 database without
-      // its FAVOURITES table; this way the database is either rebuilt or left as it was.
-      await database.executeSet([
-        { sql: 'DROP TABLE IF EXISTS setting', values: [] },
-        {
-          sql: 'CREATE TABLE setting (SETTING_NAME TEXT PRIMARY KEY, SETTING_VALUE TEXT)',
-          values: [],
-        },
-        { sql: CupsertSetting, values: [this.settingVersion, String(CstructureVersion)] },
-        { sql: CupsertSetting, values: [this.settingNameLanguage, ClanguageUnknown] },
-        { sql: 'DROP TABLE IF EXISTS FAVOURITES', values: [] },
-        {
-          sql:
-            'CREATE TABLE FAVOURITES (RSN TEXT PRIMARY KEY, STREETNUMBER TEXT, STREETNAME TEXT,' +
-            ' STREETTYPE TEXT, ADDRESS TEXT, ALIAS TEXT, LASTSTATUS TEXT, LASTDETAIL TEXT,' +
-            ' STALEDATE TEXT)',
-          values: [],
-        },
-        ...keptFavourites.map((values) => ({ sql: CupsertFavourite, values })),
-      ]);
-    } catch (error) {
-      console.warn('sqllite err = ', error);
-    }
-  }
-
-  /**
-   * The rows of a FAVOURITES table that a rebuild finds, as the new table's values: a setting
-   * table that lost its VERSION row says nothing about the favourites, which stay readable. Only
-   * rows whose RSN names a segment are kept, with their sort keys made again from the address.
-   */
-  private async readableFavouriteRows(database: SqliteDbConnection): Promise<string[][]> {
-    let rows: SqlRow[];
-    try {
-      rows = await database.query('SELECT * FROM FAVOURITES');
-    } catch {
-      // No FAVOURITES table (the first run) or none that can be read: nothing to keep.
-      return [];
-    }
-    return rows
-      .filter((row) => isUsableRsn(columnText(row, 'RSN')))
-      .map((row) => {
-        const address = columnText(row, 'ADDRESS');
-        const keys = splitAddress(address);
-        return [
-          columnText(row, 'RSN'),
-          keys.streetNumber,
-          keys.streetName,
-          keys.streetType,
-          address,
-          columnText(row, 'ALIAS'),
-          columnText(row, 'LASTSTATUS'),
-          columnText(row, 'LASTDETAIL'),
-          columnText(row, 'STALEDATE'),
-        ];
-      });
-  }
-
   private async selectFavourites(database: SqliteDbConnection): Promise<FavouritesRecord[]> {
     const rows = await database.query(CselectFavourites);
-    return rows.map((row) => {
-      const staleDate = columnText(row, 'STALEDATE');
-      return {
-        rsn: columnText(row, 'RSN'),
-        address: columnText(row, 'ADDRESS'),
-        plowzone: columnText(row, 'ALIAS'),
-        lastStatus: columnText(row, 'LASTSTATUS'),
-        lastDetail: columnText(row, 'LASTDETAIL'),
-        icon: this.favouriteUtils.CunknownStatusIcon,
-        staleDate: staleDate === '' ? new Date() : new Date(staleDate),
-      };
-    });
+    return rows.map((row) =>
+      favouriteRecord(storedFavouriteOfRow(row), this.favouriteUtils.CunknownStatusIcon),
+    );
   }
 
   private readMockFavourites(): FavouritesRecord[] {
@@ -437,15 +268,7 @@ export class LocaldbService {
       if (favourite.staleDate === '') {
         favourite.staleDate = new Date().toISOString();
       }
-      return {
-        rsn: favourite.rsn,
-        address: favourite.address,
-        plowzone: favourite.plowzone,
-        lastStatus: favourite.lastStatus,
-        lastDetail: favourite.lastDetail,
-        icon: this.favouriteUtils.CunknownStatusIcon,
-        staleDate: new Date(favourite.staleDate),
-      };
+      return favouriteRecord(favourite, this.favouriteUtils.CunknownStatusIcon);
     });
   }
 

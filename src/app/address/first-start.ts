@@ -1,0 +1,101 @@
+import { inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DEVICE_ADAPTER } from '../platform/device.adapter';
+import { PushNotificationService } from '../services/push-notification.service';
+import {
+  cbwtGPSWarning1,
+  cbwtGPSWarning2,
+  cbwtNotificationWarning,
+  cbwtResetFavouritesMessage,
+  cbwtSearchByLocationNote,
+} from '../services/texts/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+
+type Phrase = (id: number) => string;
+
+/** The blank lines that keep a start-up note's box tall enough to be noticed. */
+const CnoteTrailingBreaks = '<br>'.repeat(11);
+
+/**
+ * The push set-up of the phone's first start: the installation's identifier for the uploads, the
+ * registration, then the notices' permission. A screen creates it while it is being built, since
+ * the services are taken from the screen's injector.
+ */
+export class PushSetUp {
+  private readonly device = inject(DEVICE_ADAPTER);
+  private readonly push = inject(PushNotificationService);
+  private readonly uploads = inject(UploadFavouritesService);
+
+  /**
+   * Each step may fail on its own; none of them may keep the app on its splash screen. Resolves
+   * to whether notices are allowed, or to undefined when the permission could not be read.
+   */
+  async run(): Promise<boolean | undefined> {
+    await attempt(async () => {
+      this.uploads.uuid = await this.device.getId();
+    });
+    await attempt(() => this.push.initPush());
+    try {
+      return await this.push.isNotificatioGranted();
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/**
+ * Opens the language choice, which a tap outside does not close; resolves once it is on display,
+ * and runs `closed` when the resident has chosen.
+ */
+export async function presentLanguageChoice(
+  modals: ModalController,
+  closed: () => void,
+): Promise<void> {
+  // It opens at rest, without the modal's opening animation: until it shows there is only the
+  // launch screen (or, in a browser, nothing) to move in from. It closes as modals do.
+  const modal = await modals.create({
+    component: SelectlanguagePage,
+    backdropDismiss: false,
+    keyboardClose: false,
+    animated: false,
+  });
+  void modal.onDidDismiss().then(closed);
+  await modal.present();
+  modal.animated = true;
+}
+
+/** A start-up note: whether it is to show, and how it opens. */
+export type StartupNote = readonly [show: boolean, open: () => Promise<void>];
+
+/**
+ * Opens the notes that are to show in the order given, each above the one before. The caller
+ * decides for all of them before any opens, since opening a note clears its flag.
+ */
+export async function showNotesInOrder(notes: readonly StartupNote[]): Promise<void> {
+  for (const [show, open] of notes) {
+    if (show) {
+      await open();
+    }
+  }
+}
+
+export function locationNoteText(phrase: Phrase): string {
+  return `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>${phrase(cbwtGPSWarning2)}`;
+}
+
+export function favouritesResetNoteText(phrase: Phrase): string {
+  return phrase(cbwtResetFavouritesMessage) + CnoteTrailingBreaks;
+}
+
+export function notificationNoteText(phrase: Phrase): string {
+  return phrase(cbwtNotificationWarning) + CnoteTrailingBreaks;
+}
+
+async function attempt(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Reported nowhere: the start-up goes on with what it has.
+  }
+}
