@@ -16,6 +16,7 @@ import { StatusReplies } from '../services/lookup/status-replies';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { FavouritesStore } from './favourites.store';
+import { ParkedCarStore } from './parking/parked-car.store';
 
 const now = local(2026, 12, 23, 10);
 
@@ -25,7 +26,7 @@ let connector: NodeSqliteConnector;
 /** One start of the app on the phone: its own store, favourites, reminders and upload. */
 async function startApp() {
   const run = Injector.create({
-    providers: [LocaldbService, StatusReplies, FavouritesStore, RemindersService],
+    providers: [LocaldbService, StatusReplies, FavouritesStore, ParkedCarStore, RemindersService],
     parent: TestBed.inject(Injector),
   });
   const localdb = run.get(LocaldbService);
@@ -33,6 +34,7 @@ async function startApp() {
   return {
     localdb,
     favourites: run.get(FavouritesStore),
+    cars: run.get(ParkedCarStore),
     reminders: run.get(RemindersService),
     upload: () =>
       Injector.create({ providers: [UploadFavouritesService], parent: run })
@@ -149,5 +151,28 @@ describe('favourites, reminders and upload over a store whose reads fail', () =>
     await next.reminders.replan();
     expect(next.reminders.enabled()).toBe(false);
     expect(pending()).toEqual([]);
+  });
+
+  it("keep the car's reminder when its spot cannot be read at start", async () => {
+    const first = await startApp();
+    await first.cars.park(recordAt(now, regularBanSegment));
+    await first.reminders.replan();
+    const noticesBefore = pending();
+    expect(noticesBefore).toHaveLength(1);
+
+    const next = await startApp();
+    const read = next.localdb.readSetting.bind(next.localdb);
+    const failing = vi
+      .spyOn(next.localdb, 'readSetting')
+      .mockImplementation((name) =>
+        name === next.localdb.settingNameParkedCar ? Promise.reject(new Error('busy')) : read(name),
+      );
+    await next.reminders.replan();
+    expect(pending()).toEqual(noticesBefore);
+
+    failing.mockRestore();
+    await next.reminders.replan();
+    expect(next.cars.car()?.rsn).toBe('1001');
+    expect(pending()).toEqual(noticesBefore);
   });
 });

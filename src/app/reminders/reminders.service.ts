@@ -99,10 +99,9 @@ export class RemindersService {
 
   private async plan(): Promise<void> {
     // What could not be read is not known to be empty: the reminders stay as they are.
-    if (!this.switchKnown || !(await this.favourites.ready())) {
+    if (!this.switchKnown || !(await this.favourites.ready()) || !(await this.parkedCar.ready())) {
       return;
     }
-    await this.parkedCar.ready();
     const records = this.favourites.lastRecords();
     // The car first: on a segment that is also a favourite, its reminder is the car's.
     const car = this.parkedCar.car();

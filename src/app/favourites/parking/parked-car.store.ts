@@ -41,16 +41,23 @@ export class ParkedCarStore {
   /** After each change of the spot or of its record (the reminders follow it). */
   readonly changed: Observable<void> = this.changes.asObservable();
 
-  private firstRead: Promise<void> | undefined;
+  private firstRead: Promise<boolean> | undefined;
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
   }
 
-  /** Resolves once the spot kept by the last run has been read. */
-  ready(): Promise<void> {
+  /**
+   * Resolves once the spot kept by the last run has been read: false when the read failed (the
+   * spot is not known to be empty), and the next call reads again.
+   */
+  async ready(): Promise<boolean> {
     this.firstRead ??= this.read();
-    return this.firstRead;
+    const read = await this.firstRead;
+    if (!read) {
+      this.firstRead = undefined;
+    }
+    return read;
   }
 
   /** What parking on this record's segment would do to the spot kept. */
@@ -131,14 +138,18 @@ export class ParkedCarStore {
     void this.uploads.UploadFavourites(false).catch(() => undefined);
   }
 
-  private async read(): Promise<void> {
-    const text = await this.localdb
-      .getSettingValue(this.localdb.settingNameParkedCar)
-      .catch(() => '');
+  private async read(): Promise<boolean> {
+    let text: string;
+    try {
+      text = await this.localdb.readSetting(this.localdb.settingNameParkedCar);
+    } catch {
+      return false;
+    }
     const stored = readParkedCar(text);
     const car =
       stored && fromStored(stored, (handOver) => this.resultUtilities.fromHandOverText(handOver));
     this.spot.set(car || undefined);
+    return true;
   }
 
   private async save(): Promise<void> {
