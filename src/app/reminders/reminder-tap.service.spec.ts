@@ -19,6 +19,8 @@ describe('ReminderTapService', () => {
     for (const spy of [byRsn, navigate, alert, networkAlert]) {
       spy.mockReset();
     }
+    // Message boxes answer once closed, as the real ones do.
+    alert.mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: StatusLookupService, useValue: { byRsn } },
