@@ -11,8 +11,8 @@ export const e2eDir = join(e2eOutput, 'browser');
 // The production build whose in-memory store starts with a language chosen: a returning start.
 const returningOutput = join(tmpdir(), 'curbwise-bench-returning');
 export const returningDir = join(returningOutput, 'browser');
-// Ignored by git: the yardstick app's packages are installed once and kept between runs.
-const baselineCache = join(repoRoot, '.bench', 'baseline');
+// Outside the repository: the yardstick app's packages are installed once and kept between runs.
+const baselineCache = join(tmpdir(), 'curbwise-bench-baseline');
 export const baselineDir = join(baselineCache, 'dist', 'tabs', 'browser');
 
 /** The shared folder beside the repository; from a linked worktree, beside its main checkout. */
