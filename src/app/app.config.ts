@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app-routing.module';
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: true,
       animated: !mediaQueryDisplayPreferences.prefersReducedMotion(),
     }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes),
     ...platformProviders,
     // The reminders follow the favourites, which follow every good reply of a lookup.
     {
