@@ -1,17 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
-import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { withLanguageTag } from '../services/web/city-page-url';
-import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
+import { CblankInlinePage, FrameSource, FrameUrlService } from '../services/web/frame-url.service';
+import { FrameSourceDirective } from '../shared/elements/frame-source.directive';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 
 @Component({
   selector: 'app-bans',
   templateUrl: 'bans.page.html',
   styleUrls: ['bans.page.scss'],
-  imports: [IonContent],
+  imports: [IonContent, FrameSourceDirective],
 })
 export class BansPage {
   private readonly language = inject(LanguageLocalisationService);
@@ -20,7 +20,7 @@ export class BansPage {
 
   /** The address in the frame, as built. */
   readonly url = signal('');
-  readonly frameSource = signal<SafeResourceUrl | undefined>(undefined);
+  readonly frameSource = signal<FrameSource | undefined>(undefined);
   readonly frameTitle = signal('');
 
   // The page is chosen anew each time the tab is shown, so a change of language or network

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -22,7 +21,8 @@ import {
   cbwtMapNoPosition,
   cbwtMapNoPositionHowTo,
 } from '../services/texts/text-ids';
-import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
+import { CblankInlinePage, FrameSource, FrameUrlService } from '../services/web/frame-url.service';
+import { FrameSourceDirective } from '../shared/elements/frame-source.directive';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { FavouriteStar } from '../favourites/star/favourite-star';
@@ -33,7 +33,7 @@ import { StarComponent } from '../favourites/star/star.component';
   templateUrl: 'map.page.html',
   styleUrls: ['map.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SearchBarComponent, StarComponent],
+  imports: [IonContent, FrameSourceDirective, SearchBarComponent, StarComponent],
 })
 export class MapPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
@@ -48,7 +48,7 @@ export class MapPage implements OnInit, OnDestroy {
   readonly locationSearchDelay = 10_000;
   readonly toastDuration = 1250;
 
-  readonly cleanSupportURL = signal<SafeResourceUrl>(
+  readonly cleanSupportURL = signal<FrameSource>(
     this.frames.trust(this.language.CblankBluePageURL),
   );
   url = '';

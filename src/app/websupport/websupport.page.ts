@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { withLanguageTag } from '../services/web/city-page-url';
-import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
+import { CblankInlinePage, FrameSource, FrameUrlService } from '../services/web/frame-url.service';
+import { FrameSourceDirective } from '../shared/elements/frame-source.directive';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { cbwtAppTitle } from '../services/texts/text-ids';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
@@ -26,7 +26,7 @@ function readPageAddress(special: string | null): string | undefined {
   selector: 'app-websupport',
   templateUrl: 'websupport.page.html',
   styleUrls: ['websupport.page.scss'],
-  imports: [IonContent, ScreenHeaderComponent],
+  imports: [IonContent, FrameSourceDirective, ScreenHeaderComponent],
 })
 export class WebsupportPage {
   private readonly language = inject(LanguageLocalisationService);
@@ -35,7 +35,7 @@ export class WebsupportPage {
 
   readonly appTitleLabel = signal('');
   readonly url = signal('');
-  readonly frameSource = signal<SafeResourceUrl | undefined>(undefined);
+  readonly frameSource = signal<FrameSource | undefined>(undefined);
   readonly labels = {
     frame: signal(''),
   };

@@ -1,9 +1,24 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
 
 /** The empty document a frame shows when there is nothing it may show. */
 export const CblankInlinePage = 'data:text/html, <body><h1></h1></body>';
+
+/**
+ * A frame address that the allowlist has passed (or the empty page). Only `FrameUrlService.trust`
+ * makes one, and a frame shows nothing else: a text or an object built elsewhere is refused.
+ * Each call makes a new one, so giving a frame the same address again loads it again.
+ */
+export interface FrameSource {
+  readonly url: string;
+}
+
+const issuedSources = new WeakSet<FrameSource>();
+
+/** The address a frame may load for `source`: its own if the allowlist issued it, else none. */
+export function frameAddress(source: FrameSource | undefined): string {
+  return source !== undefined && issuedSources.has(source) ? source.url : CblankInlinePage;
+}
 
 /**
  * Whether the address's path holds an encoded slash or backslash, a backslash, a dot segment, a
@@ -30,7 +45,6 @@ function hasAmbiguousPath(url: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class FrameUrlService {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
   private readonly allowedBases = [
@@ -61,9 +75,12 @@ export class FrameUrlService {
   }
 
   /** The address marked as trusted for a frame, or the empty page when it is not allowed. */
-  trust(url: string): SafeResourceUrl {
-    const allowed = this.isAllowed(url) ? url : CblankInlinePage;
-    return this.sanitizer.bypassSecurityTrustResourceUrl(allowed);
+  trust(url: string): FrameSource {
+    const source: FrameSource = Object.freeze({
+      url: this.isAllowed(url) ? url : CblankInlinePage,
+    });
+    issuedSources.add(source);
+    return source;
   }
 
   private resolve(url: string): URL | undefined {
