@@ -35,8 +35,8 @@ import {
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SearchBar } from '../shared/search-bar/search-bar';
+import { ComponentLoader, LazyComponentDirective } from '../shared/lazy-component.directive';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
-import { ParkedCarCardComponent } from '../favourites/parking/parked-car-card.component';
 import { ParkedCarLoader } from '../favourites/parking/parked-car-loader';
 import { ParkingShortcutService } from '../favourites/parking/parking-shortcut.service';
 import {
@@ -64,7 +64,7 @@ const CfavouriteImage = 'Favourite.png';
   templateUrl: 'address.page.html',
   styleUrls: ['address.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ParkedCarCardComponent, SearchBarComponent],
+  imports: [IonContent, LazyComponentDirective, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
@@ -119,6 +119,10 @@ export class AddressPage implements OnInit {
   readonly favouriteImage = signal(CblankImage);
 
   readonly showParkedCar = this.parkedCar.showCard;
+  readonly parkedCarCard: ComponentLoader = () =>
+    import('../favourites/parking/parked-car-card.component').then(
+      (module) => module.ParkedCarCardComponent,
+    );
   readonly parkedHereLabel = signal('');
   readonly parkedHereNote = signal('');
 

@@ -1,12 +1,11 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RoutedTabsComponent } from './routed-tabs.component';
+import { ComponentLoader, LazyComponentDirective } from '../shared/lazy-component.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -23,12 +22,11 @@ import { cbwtAppTitle } from '../services/texts/text-ids';
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   imports: [
-    IonBackButton,
-    IonButtons,
     IonHeader,
     IonIcon,
     IonTabBar,
     IonTabButton,
+    LazyComponentDirective,
     RoutedTabsComponent,
     IonTitle,
     IonToolbar,
@@ -51,6 +49,8 @@ export class TabsPage implements OnInit {
         : this.language.languageEnglish;
     return this.language.phraseIn(row, cbwtAppTitle);
   });
+  readonly backButton: ComponentLoader = () =>
+    import('./tabs-back-button.component').then((module) => module.TabsBackButtonComponent);
   readonly isDebug = signal(this.debugSwitch.IS_DEBUG());
   readonly debugText = signal('');
 

@@ -8,12 +8,10 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { SearchbarDirective } from '../elements/searchbar.directive';
+import { ComponentLoader, LazyComponentDirective } from '../lazy-component.directive';
 import { SearchBar } from './search-bar';
 
 let nextHintId = 0;
@@ -28,7 +26,7 @@ let nextHintId = 0;
   templateUrl: 'search-bar.component.html',
   styleUrls: ['search-bar.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonList, SearchbarDirective],
+  imports: [LazyComponentDirective, SearchbarDirective],
 })
 export class SearchBarComponent {
   private readonly language = inject(LanguageLocalisationService);
@@ -43,6 +41,8 @@ export class SearchBarComponent {
   readonly listBox = input<'tall' | 'short' | 'fixed'>('tall');
 
   readonly hintId = `search-hint-${nextHintId++}`;
+  readonly suggestionList: ComponentLoader = () =>
+    import('./suggestion-list.component').then((module) => module.SuggestionListComponent);
   readonly cancelText = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchCancel'),
   );
