@@ -88,3 +88,64 @@ test.describe('start-up loading', () => {
     expect(late(secondStart), 'asked for only once earlier code ran').toEqual([]);
   });
 });
+
+/** Runs in the page before its scripts: the page's colours in the frame that first draws `selector`. */
+function watchFirstFrameColours(selector: string): void {
+  const frame = () => {
+    if (document.querySelector(selector)) {
+      (window as { __firstColours?: string[] }).__firstColours = [
+        getComputedStyle(document.body).backgroundColor,
+        getComputedStyle(document.documentElement).getPropertyValue('--curbwise-text').trim(),
+      ];
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function firstFrameColours(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () => (window as { __firstColours?: string[] }).__firstColours !== undefined,
+  );
+  return page.evaluate(() => (window as { __firstColours?: string[] }).__firstColours ?? []);
+}
+
+const colours = (page: Page) =>
+  page.evaluate(() => [
+    getComputedStyle(document.body).backgroundColor,
+    getComputedStyle(document.documentElement).getPropertyValue('--curbwise-text').trim(),
+  ]);
+
+// The page's background and the app's text colour, light and dark.
+const light = ['rgba(0, 0, 0, 0)', '#1f1f1f'];
+const dark = ['rgb(18, 18, 18)', '#ececec'];
+
+test.describe('the dark palette', () => {
+  test.describe('on a dark phone', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('is on the page in the first frame of the first screen', async ({ page }) => {
+      // A palette slower than the app's code: the first frame still waits for it.
+      await page.route('**/dark.css', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.addInitScript(watchFirstFrameColours, 'app-selectlanguage button');
+      await page.goto('/');
+      expect(await firstFrameColours(page)).toEqual(dark);
+    });
+  });
+
+  test.describe('on a light phone', () => {
+    test.use({ colorScheme: 'light' });
+
+    test('draws light, and turns dark when the phone does', async ({ page }) => {
+      await page.addInitScript(watchFirstFrameColours, 'app-selectlanguage button');
+      await page.goto('/');
+      expect(await firstFrameColours(page)).toEqual(light);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect.poll(() => colours(page)).toEqual(dark);
+    });
+  });
+});
