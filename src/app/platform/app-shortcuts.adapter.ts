@@ -1,6 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
-import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
+import { lazyPlugin } from './lazy-plugin';
 import { PLATFORM_INFO } from './platform-info';
+
+const appShortcuts = lazyPlugin(
+  () => import('@capawesome/capacitor-app-shortcuts'),
+  (module) => module.AppShortcuts,
+);
 
 /** One quick action of the app icon (a long press on it). */
 export interface AppShortcut {
@@ -20,9 +25,11 @@ export interface AppShortcutsAdapter {
 }
 
 export const capacitorAppShortcuts: AppShortcutsAdapter = {
-  set: (shortcuts) => AppShortcuts.set({ shortcuts: [...shortcuts] }),
+  set: (shortcuts) => appShortcuts((plugin) => plugin.set({ shortcuts: [...shortcuts] })),
   onPick: async (listener) => {
-    await AppShortcuts.addListener('click', (event) => listener(event.shortcutId));
+    await appShortcuts((plugin) =>
+      plugin.addListener('click', (event) => listener(event.shortcutId)),
+    );
   },
 };
 

@@ -1,5 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import { Device } from '@capacitor/device';
+import { lazyPlugin } from './lazy-plugin';
+
+const device = lazyPlugin(
+  () => import('@capacitor/device'),
+  (module) => module.Device,
+);
 
 /** The device-information service. */
 export interface DeviceAdapter {
@@ -8,7 +13,7 @@ export interface DeviceAdapter {
 }
 
 export const capacitorDeviceAdapter: DeviceAdapter = {
-  getId: async () => (await Device.getId()).identifier,
+  getId: async () => (await device((plugin) => plugin.getId())).identifier,
 };
 
 export const DEVICE_ADAPTER = new InjectionToken<DeviceAdapter>('DeviceAdapter', {

@@ -1,6 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { lazyPlugin } from './lazy-plugin';
 import { PLATFORM_INFO } from './platform-info';
+
+const geolocation = lazyPlugin(
+  () => import('@capacitor/geolocation'),
+  (module) => module.Geolocation,
+);
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
 
@@ -32,11 +37,15 @@ function toPermission(state: string): LocationPermission {
 }
 
 export const nativeGeolocationAdapter: GeolocationAdapter = {
-  checkPermission: async () => toPermission((await Geolocation.checkPermissions()).location),
+  checkPermission: async () =>
+    toPermission((await geolocation((plugin) => plugin.checkPermissions())).location),
   requestPermission: async () =>
-    toPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location),
+    toPermission(
+      (await geolocation((plugin) => plugin.requestPermissions({ permissions: ['location'] })))
+        .location,
+    ),
   getCurrentPosition: async (request) => {
-    const position = await Geolocation.getCurrentPosition(request);
+    const position = await geolocation((plugin) => plugin.getCurrentPosition(request));
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
 };

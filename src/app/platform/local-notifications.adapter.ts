@@ -1,7 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { lazyPlugin } from './lazy-plugin';
 import { PLATFORM_INFO } from './platform-info';
+
+export const localNotifications = lazyPlugin(
+  () => import('@capacitor/local-notifications'),
+  (module) => module.LocalNotifications,
+);
 
 /** A notice the phone shows by itself at a set time. */
 export interface LocalNotice {
@@ -31,40 +36,50 @@ export interface LocalNotificationsAdapter {
 const CandroidChannelId = 'DefaultChannelId';
 
 export const capacitorLocalNotifications: LocalNotificationsAdapter = {
-  checkPermission: async () => (await LocalNotifications.checkPermissions()).display,
-  requestPermission: async () => (await LocalNotifications.requestPermissions()).display,
+  checkPermission: async () =>
+    (await localNotifications((plugin) => plugin.checkPermissions())).display,
+  requestPermission: async () =>
+    (await localNotifications((plugin) => plugin.requestPermissions())).display,
   pendingIds: async () =>
-    (await LocalNotifications.getPending()).notifications.map((notice) => notice.id),
+    (await localNotifications((plugin) => plugin.getPending())).notifications.map(
+      (notice) => notice.id,
+    ),
   schedule: async (notices) => {
     if (notices.length === 0) {
       return;
     }
-    await LocalNotifications.schedule({
-      notifications: notices.map((notice) => ({
-        id: notice.id,
-        title: notice.title,
-        body: notice.body,
-        largeBody: notice.body,
-        channelId: CandroidChannelId,
-        // An inexact alarm may come some minutes late, never with the settings screen opening.
-        schedule: { at: notice.at, allowWhileIdle: true },
-        isExactNotification: false,
-        extra: { rsn: notice.rsn },
-      })),
-    });
+    await localNotifications((plugin) =>
+      plugin.schedule({
+        notifications: notices.map((notice) => ({
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          largeBody: notice.body,
+          channelId: CandroidChannelId,
+          // An inexact alarm may come some minutes late, never with the settings screen opening.
+          schedule: { at: notice.at, allowWhileIdle: true },
+          isExactNotification: false,
+          extra: { rsn: notice.rsn },
+        })),
+      }),
+    );
   },
   cancel: async (ids) => {
     if (ids.length > 0) {
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await localNotifications((plugin) =>
+        plugin.cancel({ notifications: ids.map((id) => ({ id })) }),
+      );
     }
   },
   onTap: async (listener) => {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const rsn: unknown = action.notification.extra?.rsn;
-      if (typeof rsn === 'string') {
-        listener(rsn);
-      }
-    });
+    await localNotifications((plugin) =>
+      plugin.addListener('localNotificationActionPerformed', (action) => {
+        const rsn: unknown = action.notification.extra?.rsn;
+        if (typeof rsn === 'string') {
+          listener(rsn);
+        }
+      }),
+    );
   },
 };
 

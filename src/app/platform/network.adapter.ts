@@ -1,5 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { lazyPlugin } from './lazy-plugin';
+
+const network = lazyPlugin(
+  () => import('@capacitor/network'),
+  (module) => module.Network,
+);
 
 /** The platform's network-status service. */
 export interface NetworkAdapter {
@@ -12,9 +17,11 @@ export interface NetworkAdapter {
 // The plugin has its own web implementation (the browser's online flag), so one adapter
 // serves the phone and the browser.
 export const capacitorNetworkAdapter: NetworkAdapter = {
-  isConnected: async () => (await Network.getStatus()).connected,
+  isConnected: async () => (await network((plugin) => plugin.getStatus())).connected,
   onChange: (listener) => {
-    void Network.addListener('networkStatusChange', (status) => listener(status.connected));
+    void network((plugin) =>
+      plugin.addListener('networkStatusChange', (status) => listener(status.connected)),
+    ).catch(() => undefined);
   },
 };
 

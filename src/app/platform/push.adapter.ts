@@ -1,16 +1,16 @@
 import { InjectionToken, inject } from '@angular/core';
-import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import {
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import type {
   ActionPerformed,
   Channel,
   ListChannelsResult,
   PermissionStatus,
   PushNotificationSchema,
-  PushNotifications,
   RegistrationError,
   Token,
 } from '@capacitor/push-notifications';
+import { lazyPlugin } from './lazy-plugin';
+import { localNotifications } from './local-notifications.adapter';
 import { PLATFORM_INFO } from './platform-info';
 
 /** What each push event hands to its listener. */
@@ -51,23 +51,30 @@ interface FirebaseSetupPlugin {
   isConfigured(): Promise<{ configured: boolean }>;
 }
 
-const FirebaseSetup = registerPlugin<FirebaseSetupPlugin>('FirebaseSetup');
+const firebaseSetup = lazyPlugin(
+  () => import('@capacitor/core'),
+  (module) => module.registerPlugin<FirebaseSetupPlugin>('FirebaseSetup'),
+);
+const push = lazyPlugin(
+  () => import('@capacitor/push-notifications'),
+  (module) => module.PushNotifications,
+);
 
 export const capacitorPushAdapter: PushAdapter = {
-  isConfigured: async () => (await FirebaseSetup.isConfigured()).configured,
-  checkPermissions: () => PushNotifications.checkPermissions(),
-  requestPermissions: () => PushNotifications.requestPermissions(),
-  register: () => PushNotifications.register(),
-  removeAllListeners: () => PushNotifications.removeAllListeners(),
+  isConfigured: async () => (await firebaseSetup((plugin) => plugin.isConfigured())).configured,
+  checkPermissions: () => push((plugin) => plugin.checkPermissions()),
+  requestPermissions: () => push((plugin) => plugin.requestPermissions()),
+  register: () => push((plugin) => plugin.register()),
+  removeAllListeners: () => push((plugin) => plugin.removeAllListeners()),
   // The plugin declares one overload per event; the event map above states the same pairs.
   addListener: (eventName, listener) =>
-    (PushNotifications.addListener as PushAdapter['addListener'])(eventName, listener),
+    push((plugin) => (plugin.addListener as PushAdapter['addListener'])(eventName, listener)),
   // Android channels belong to the app, not to a plugin: the push plugin's calls also see the
   // "default" channel that the local-notification plugin creates.
-  createChannel: (channel) => PushNotifications.createChannel(channel),
-  listChannels: () => PushNotifications.listChannels(),
-  deleteChannel: (args) => PushNotifications.deleteChannel(args),
-  checkDisplayPermission: () => LocalNotifications.checkPermissions(),
+  createChannel: (channel) => push((plugin) => plugin.createChannel(channel)),
+  listChannels: () => push((plugin) => plugin.listChannels()),
+  deleteChannel: (args) => push((plugin) => plugin.deleteChannel(args)),
+  checkDisplayPermission: () => localNotifications((plugin) => plugin.checkPermissions()),
 };
 
 /** A browser has no push service: no token ever comes, and no notice may be shown. */

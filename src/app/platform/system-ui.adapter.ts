@@ -1,6 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { StatusBar } from '@capacitor/status-bar';
 import { DisplayPreferences, mediaQueryDisplayPreferences } from './display-preferences';
 import { PLATFORM_INFO } from './platform-info';
 
@@ -18,7 +17,14 @@ export const CstatusBarBackground = { light: '#ffffff', dark: '#121212' } as con
 export type StatusBarCalls = Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
 
 /** The status bar's style and (on Android, where it has a colour of its own) its background. */
-async function matchStatusBar(statusBar: StatusBarCalls, dark: boolean, android: boolean) {
+// The plugins' code loads with the first call: a browser's start carries none of it.
+async function matchStatusBar(
+  given: StatusBarCalls | undefined,
+  dark: boolean,
+  android: boolean,
+): Promise<void> {
+  const { StatusBar: plugin, Style } = await import('@capacitor/status-bar');
+  const statusBar = given ?? plugin;
   // Style.Dark is light text, for a dark background.
   await statusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
   if (android) {
@@ -30,11 +36,11 @@ async function matchStatusBar(statusBar: StatusBarCalls, dark: boolean, android:
 
 export function nativeSystemUiAdapter(
   android: boolean,
-  statusBar: StatusBarCalls = StatusBar,
+  statusBar?: StatusBarCalls,
   preferences: DisplayPreferences = mediaQueryDisplayPreferences,
 ): SystemUiAdapter {
   return {
-    hideSplash: () => SplashScreen.hide(),
+    hideSplash: async () => (await import('@capacitor/splash-screen')).SplashScreen.hide(),
     followSystemStatusBar: async () => {
       preferences.onDarkSchemeChange(
         (dark) => void matchStatusBar(statusBar, dark, android).catch(() => undefined),
