@@ -8,7 +8,7 @@ import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/ro
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { DEVICE_ADAPTER } from '../platform/device.adapter';
 import {
@@ -36,6 +36,7 @@ import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { createFakePush } from '../../testing/fake-push';
 import { PageFakes } from '../../testing/page-fakes';
 import { AddressPage } from './address.page';
+import { PushSetUp } from './push-set-up';
 import { settle } from '../../testing/settle';
 
 const server = environment.CvantraServer;
@@ -169,6 +170,13 @@ const alerts = () => messageBox.alert.mock.calls.map(([message]) => message);
 function createPage(): AddressPage {
   return TestBed.runInInjectionContext(() => new AddressPage());
 }
+
+// The push set-up's and the upload's code loads when the screen first needs it; loaded here once,
+// so that the steps timed with fake timers below never wait for the test runner to read a file.
+beforeAll(async () => {
+  await import('./push-set-up');
+  await import('../services/upload-favourites.service');
+});
 
 beforeEach(() => {
   calls = [];
@@ -514,15 +522,14 @@ describe('first start', () => {
     await vi.advanceTimersByTimeAsync(10);
   }
 
-  it('sets up the phone in order, then opens the language choice once the store is read', async () => {
+  it('opens the language choice once the store is read, then sets up the phone in order', async () => {
     native = true;
     await start();
-    expect(calls).toEqual(['deviceId', 'initPush', 'isNotificatioGranted', 'checkPermission']);
-    expect(uploads.uuid).toBe('device-42');
-
     await vi.advanceTimersByTimeAsync(200);
     expect(modals.create).not.toHaveBeenCalled();
     expect(systemUi.hideSplash).not.toHaveBeenCalled();
+    // The push set-up waits for the first screen, which waits for none of its code.
+    expect(calls).toEqual([]);
 
     await storeRead(-1);
     expect(modals.create).toHaveBeenCalledWith({
@@ -531,7 +538,15 @@ describe('first start', () => {
       keyboardClose: false,
       animated: false,
     });
-    expect(calls.slice(4)).toEqual(['languageChoice', 'hideSplash']);
+    expect(calls).toEqual([
+      'languageChoice',
+      'hideSplash',
+      'deviceId',
+      'initPush',
+      'isNotificatioGranted',
+      'checkPermission',
+    ]);
+    expect(uploads.uuid).toBe('device-42');
     // Shown at rest, it still closes with the modal's own animation.
     expect(modal.animated).toBe(true);
     expect(messageBox.alert).not.toHaveBeenCalled();
@@ -554,7 +569,7 @@ describe('first start', () => {
     it('opens the language choice, and shows the notes and asks for the position only after it', async () => {
       await start();
       await storeRead(-1);
-      expect(calls).toEqual(['deviceId', 'initPush', 'languageChoice', 'hideSplash']);
+      expect(calls).toEqual(['languageChoice', 'hideSplash', 'deviceId', 'initPush']);
 
       closeLanguageChoice();
       await vi.advanceTimersByTimeAsync(0);
@@ -680,12 +695,12 @@ describe('first start', () => {
     native = true;
     fail();
     await start();
-    expect(push.initPush).toHaveBeenCalled();
-    expect(push.isNotificatioGranted).toHaveBeenCalled();
-    expect(geolocation.checkPermission).toHaveBeenCalled();
     await storeRead(-1);
     expect(modals.create).toHaveBeenCalled();
     expect(systemUi.hideSplash).toHaveBeenCalled();
+    expect(push.initPush).toHaveBeenCalled();
+    expect(push.isNotificatioGranted).toHaveBeenCalled();
+    expect(geolocation.checkPermission).toHaveBeenCalled();
   });
 
   it("without the city's Firebase file never registers for push and still opens the language choice", async () => {
@@ -694,7 +709,7 @@ describe('first start', () => {
     phonePush.setConfigured(false);
     // The real push set-up, over a phone whose build lacks the Firebase file.
     const injector = createEnvironmentInjector(
-      [PushNotificationService, { provide: PUSH_ADAPTER, useValue: phonePush.adapter }],
+      [PushSetUp, PushNotificationService, { provide: PUSH_ADAPTER, useValue: phonePush.adapter }],
       TestBed.inject(EnvironmentInjector),
     );
     const debugLines: string[] = [];

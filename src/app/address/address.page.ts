@@ -33,7 +33,6 @@ import {
   cbwtSearchByLocationNote,
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SearchBar } from '../shared/search-bar/search-bar';
 import { ComponentLoader, LazyComponentDirective } from '../shared/lazy-component.directive';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
@@ -49,7 +48,6 @@ import {
   favouritesResetNoteText,
   locationNoteText,
   notificationNoteText,
-  PushSetUp,
   presentLanguageChoice,
   showNotesInOrder,
 } from './first-start';
@@ -73,7 +71,6 @@ export class AddressPage implements OnInit {
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
-  private readonly uploads = inject(UploadFavouritesService);
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
@@ -82,6 +79,16 @@ export class AddressPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   // Loaded when first used: the record is handed over only after a lookup, whose code brings it.
+  // The phone's push set-up and the favourites' upload load once the first screen needs them:
+  // the set-up on the phone only, the upload when its timer first runs.
+  private readonly pushSetUp = lazyService(() =>
+    import('./push-set-up').then((module) => module.PushSetUp),
+  );
+  private readonly uploads = lazyService(() =>
+    import('../services/upload-favourites.service').then(
+      (module) => module.UploadFavouritesService,
+    ),
+  );
   private readonly utilities = lazyService(() =>
     import('../services/vantra-result-utilities.service').then(
       (module) => module.VantraResultUtilitiesService,
@@ -128,10 +135,14 @@ export class AddressPage implements OnInit {
 
   /** The phone's push set-up and permission questions of the first start; settled when done. */
   private phoneSetUp: Promise<void> = Promise.resolve();
+  /** Settles when the first screen (the language choice, or this one with its texts) shows. */
+  private firstScreenShown: () => void = () => undefined;
+  private readonly firstScreenOnDisplay = new Promise<void>(
+    (shown) => (this.firstScreenShown = shown),
+  );
 
   private readonly phrase = (id: number): string => this.language.phrase(id);
   private readonly lookups = new LookupChannel();
-  private readonly pushSetUp = new PushSetUp();
   private readonly indicator = new LocationIndicator(this.locationSearchDelay);
   private readonly linkedAddress = new LinkedAddress((text) => this.searchLinkedAddress(text));
 
@@ -269,7 +280,8 @@ export class AddressPage implements OnInit {
    */
   async handleFCMNotif(): Promise<void> {
     if (this.platformInfo.isNativePlatform()) {
-      this.phoneSetUp = this.setUpPhone();
+      // Its code loads once the first screen is on display, which waits for none of it.
+      this.phoneSetUp = this.firstScreenOnDisplay.then(() => this.setUpPhone());
     } else {
       void this.getLocation();
     }
@@ -298,7 +310,10 @@ export class AddressPage implements OnInit {
    * permission, which the push set-up asks for, so that the phone asks its questions one at a time.
    */
   private async setUpPhone(): Promise<void> {
-    const granted = await this.pushSetUp.run();
+    const granted = await this.pushSetUp().then(
+      (setUp) => setUp.run(),
+      () => undefined,
+    );
     // When the permission cannot be read the reminder stays on: better one note too many
     // than favourites that silently get no notices.
     if (granted !== undefined) {
@@ -327,7 +342,9 @@ export class AddressPage implements OnInit {
       return;
     }
     setTimeout(() => {
-      void this.uploads.UploadFavourites(false).catch(() => undefined);
+      void this.uploads()
+        .then((uploads) => uploads.UploadFavourites(false))
+        .catch(() => undefined);
       this.startFavouritesTimer();
     }, this.CfavouritesUploadDelay * 1000);
     this.allowUploadFavourites = false;
@@ -393,5 +410,6 @@ export class AddressPage implements OnInit {
 
   private hideSplash(): void {
     void this.systemUi.hideSplash().catch(() => undefined);
+    this.firstScreenShown();
   }
 }

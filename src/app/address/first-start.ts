@@ -1,7 +1,4 @@
-import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DEVICE_ADAPTER } from '../platform/device.adapter';
-import { PushNotificationService } from '../services/push-notification.service';
 import {
   cbwtGPSWarning1,
   cbwtGPSWarning2,
@@ -9,40 +6,12 @@ import {
   cbwtResetFavouritesMessage,
   cbwtSearchByLocationNote,
 } from '../services/texts/text-ids';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 
 type Phrase = (id: number) => string;
 
 /** The blank lines that keep a start-up note's box tall enough to be noticed. */
 const CnoteTrailingBreaks = '<br>'.repeat(11);
-
-/**
- * The push set-up of the phone's first start: the installation's identifier for the uploads, the
- * registration, then the notices' permission. A screen creates it while it is being built, since
- * the services are taken from the screen's injector.
- */
-export class PushSetUp {
-  private readonly device = inject(DEVICE_ADAPTER);
-  private readonly push = inject(PushNotificationService);
-  private readonly uploads = inject(UploadFavouritesService);
-
-  /**
-   * Each step may fail on its own; none of them may keep the app on its splash screen. Resolves
-   * to whether notices are allowed, or to undefined when the permission could not be read.
-   */
-  async run(): Promise<boolean | undefined> {
-    await attempt(async () => {
-      this.uploads.uuid = await this.device.getId();
-    });
-    await attempt(() => this.push.initPush());
-    try {
-      return await this.push.isNotificatioGranted();
-    } catch {
-      return undefined;
-    }
-  }
-}
 
 /**
  * Opens the language choice, which a tap outside does not close; resolves once it is on display,
@@ -90,12 +59,4 @@ export function favouritesResetNoteText(phrase: Phrase): string {
 
 export function notificationNoteText(phrase: Phrase): string {
   return phrase(cbwtNotificationWarning) + CnoteTrailingBreaks;
-}
-
-async function attempt(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // Reported nowhere: the start-up goes on with what it has.
-  }
 }
