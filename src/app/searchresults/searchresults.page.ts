@@ -28,6 +28,7 @@ import { DeveloperCommands } from './developer-commands';
 import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
+import { ScrollCueDirective } from './pager/scroll-cue.directive';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 
 /** The minute from which each hour's ticks ask the back end for a fresh record. */
@@ -51,6 +52,7 @@ const CmapSlideDuration = 900;
     ResultsMapComponent,
     ResultsPagerComponent,
     ScreenHeaderComponent,
+    ScrollCueDirective,
     SearchBarComponent,
     StarComponent,
   ],

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BannerView } from '../view/results-view';
 import { ResultImageDirective } from '../result-image.directive';
-import { ScrollCueDirective } from '../pager/scroll-cue.directive';
 
 /**
  * The main page: the banner icon and verdict beside the address block, the link to the map page,
@@ -12,7 +11,6 @@ import { ScrollCueDirective } from '../pager/scroll-cue.directive';
   templateUrl: 'results-banner.component.html',
   styleUrl: 'results-banner.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  hostDirectives: [ScrollCueDirective],
   imports: [ResultImageDirective],
 })
 export class ResultsBannerComponent {

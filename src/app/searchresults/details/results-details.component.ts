@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { DetailsView } from '../view/results-view';
-import { ScrollCueDirective } from '../pager/scroll-cue.directive';
 
 /** The details page: snow zone, street priority with its help, snow-route flag, zone notes. */
 @Component({
@@ -11,7 +10,6 @@ import { ScrollCueDirective } from '../pager/scroll-cue.directive';
   templateUrl: 'results-details.component.html',
   styleUrl: 'results-details.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  hostDirectives: [ScrollCueDirective],
   imports: [IonIcon],
 })
 export class ResultsDetailsComponent {

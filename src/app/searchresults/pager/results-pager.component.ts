@@ -4,7 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
-  afterNextRender,
+  AfterViewInit,
   computed,
   inject,
   input,
@@ -33,7 +33,7 @@ const CwheelRestMs = 150;
   // The pages are the parent's elements: the pager lays them out, so its rules reach them.
   encapsulation: ViewEncapsulation.None,
 })
-export class ResultsPagerComponent implements OnDestroy {
+export class ResultsPagerComponent implements AfterViewInit, OnDestroy {
   private readonly display = inject(DISPLAY_PREFERENCES);
   readonly pageCount = input(3);
   /** The accessible name of a dot, "{{index}}" standing for its page number. */
@@ -48,13 +48,12 @@ export class ResultsPagerComponent implements OnDestroy {
   private frame: number | undefined;
   private wheelRest: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    // Passive, so that the wheel's scrolling never waits for the page's script.
-    afterNextRender(() =>
-      this.track().nativeElement.addEventListener('wheel', () => this.settleAfterWheel(), {
-        passive: true,
-      }),
-    );
+  ngAfterViewInit(): void {
+    // Passive, so that the wheel's scrolling never waits for the page's script. Added in a view
+    // hook rather than after the next render: that run-time feature would travel in main.
+    this.track().nativeElement.addEventListener('wheel', () => this.settleAfterWheel(), {
+      passive: true,
+    });
   }
 
   ngOnDestroy(): void {
