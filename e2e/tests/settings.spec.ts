@@ -53,6 +53,8 @@ test.describe('settings', () => {
     await expect(links.nth(0).locator('ion-icon.opens-outside')).toHaveCount(0);
     const outside = links.locator('ion-icon.opens-outside');
     await expect(outside).toHaveCount(7);
+    // Its drawing comes from its file, read when the icon is first drawn.
+    await expect(outside.first().locator('.icon-inner svg')).toBeAttached();
     for (const [choice, name] of [
       ['Français (French)', 's’ouvre dans le navigateur'],
       ['Anglais (English)', 'opens in the browser'],

@@ -6,8 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { addIcons } from 'ionicons';
-import { openOutline } from 'ionicons/icons';
+import { addIconFiles } from '../shared/icon-files';
 import { environment } from '../../environments/environment';
 import { EXTERNAL_BROWSER } from '../platform/external-browser.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
@@ -138,7 +137,7 @@ export class SettingsPage {
   ];
 
   constructor() {
-    addIcons({ openOutline });
+    addIconFiles('open-outline');
     this.refreshLanguage();
   }
 

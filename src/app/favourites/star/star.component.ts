@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../shared/icon-files';
 import { FavouriteStar } from './favourite-star';
 
 /** The favourite star beside a search bar; the screen's `FavouriteStar` does the work. */
@@ -35,6 +34,6 @@ export class StarComponent {
   readonly star = input.required<FavouriteStar>();
 
   constructor() {
-    addIcons({ star, starOutline });
+    addIconFiles('star', 'star-outline');
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../shared/icon-files';
 import { DetailsView } from '../view/results-view';
 
 /** The details page: snow zone, street priority with its help, snow-route flag, zone notes. */
@@ -19,6 +18,6 @@ export class ResultsDetailsComponent {
   readonly priorityHelp = output();
 
   constructor() {
-    addIcons({ helpCircleOutline });
+    addIconFiles('help-circle-outline');
   }
 }
