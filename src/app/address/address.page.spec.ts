@@ -171,10 +171,12 @@ function createPage(): AddressPage {
   return TestBed.runInInjectionContext(() => new AddressPage());
 }
 
-// The push set-up's and the upload's code loads when the screen first needs it; loaded here once,
+// The push set-up's, the upload's and the suggestion requests' code loads when the screen first
+// needs it; loaded here once,
 // so that the steps timed with fake timers below never wait for the test runner to read a file.
 beforeAll(async () => {
   await import('./push-set-up');
+  await import('../shared/search-bar/address-suggestion.service');
   await import('../services/upload-favourites.service');
 });
 
@@ -363,6 +365,8 @@ describe('search by address', () => {
       () => new Promise<string>((resolve) => (lateSuggestions = resolve)),
     );
     page.searchBar.onSearchInput('100 Elm St');
+    // The suggestion request is under way (its code loads first).
+    await settle();
     await search('100 Elm St');
     expect(handedOver()?.rsn).toBe(10353);
     lateSuggestions('100 ELM ST%');

@@ -1,5 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { environment } from '../../environments/environment';
 import {
   Coordinates,
@@ -69,6 +78,12 @@ const locationServicesOffText =
   'GPS data may not be accurate for a variety of reasons, including cell signal, cloud cover ' +
   'and other obstructions. <br><br>Please ensure that your target location is accurate before ' +
   'relying on the information provided by this app. ';
+
+// The suggestion requests' code loads with the first text that asks for suggestions; loaded here
+// once, so that the steps below never wait for the test runner to read a file.
+beforeAll(async () => {
+  await import('../shared/search-bar/address-suggestion.service');
+});
 
 beforeEach(() => {
   fakes.online = true;
@@ -358,6 +373,8 @@ describe('suggestions', () => {
       () => new Promise<string>((resolve) => (lateSuggestions = resolve)),
     );
     page.searchBar.onSearchInput('100 ELM ST');
+    // The suggestion request is under way (its code loads first).
+    await settle();
     await searchFor('100 ELM ST');
     expect(page.star.currentRSN()).toBe('10353');
     lateSuggestions('100 ELM ST%');
@@ -373,6 +390,8 @@ describe('suggestions', () => {
     );
     page.searchBar.onSearchInput('5');
     page.searchBar.onSearchInput('51');
+    // Both requests are under way (their code loads first).
+    await settle();
     answers.get('51')?.('510 MAIN ST%512 MAIN ST%');
     await settle();
     answers.get('5')?.('5 ASH AVE%50 KING ST%');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { DebugSwitchService } from '../services/screen/debug-switch.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
@@ -80,6 +80,12 @@ const alertLines = (shown: SearchresultsPage) => {
 
 const statusRequestsSent = () =>
   http.getText.mock.calls.map(([url]) => url).filter((url) => url.includes('main.jsp'));
+
+// The suggestion requests' code loads with the first text that asks for suggestions; loaded here
+// once, so that the steps below never wait for the test runner to read a file.
+beforeAll(async () => {
+  await import('../shared/search-bar/address-suggestion.service');
+});
 
 beforeEach(() => {
   fakes.online = true;
@@ -669,6 +675,8 @@ describe('the new search', () => {
       );
       shown.searchBar.onSearchInput('5');
       shown.searchBar.onSearchInput('51');
+      // Both requests are under way (their code loads first).
+      await settle();
       answers[1]('510 MAIN ST%');
       await settle();
       answers[0]('5 ALDER AVE%5 ASH AVE%');

@@ -1,10 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-import {
-  isAcceptedSuggestionReply,
-  suggestionsOfReply,
-} from '../../services/search/suggestion-reply';
-import { VantraRequestsService } from '../../services/status/vantra-requests.service';
-
 /** Removes blanks at both ends and makes every run of blanks inside one blank. */
 export function cleanAddress(text: string | null | undefined): string {
   return (text ?? '').trim().replace(/\s+/g, ' ');
@@ -56,22 +49,3 @@ export function suggestionsToShow(addresses: readonly string[]): string[] {
 
 /** What a suggestion request gave: the list to show, or nothing when the request failed. */
 export type SuggestionOutcome = { kind: 'list'; addresses: string[] } | { kind: 'failed' };
-
-@Injectable({ providedIn: 'root' })
-export class AddressSuggestionService {
-  private readonly requests = inject(VantraRequestsService);
-
-  /** Asks the Vantra server for addresses that begin with the cleaned text. */
-  async fetch(cleanedText: string): Promise<SuggestionOutcome> {
-    let reply: string;
-    try {
-      reply = await this.requests.getText(this.requests.suggestionsUrl(cleanedText));
-    } catch {
-      return { kind: 'failed' };
-    }
-    if (!isAcceptedSuggestionReply(reply)) {
-      return { kind: 'list', addresses: [] };
-    }
-    return { kind: 'list', addresses: suggestionsOfReply(reply) };
-  }
-}

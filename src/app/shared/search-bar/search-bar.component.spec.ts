@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageFakes } from '../../../testing/page-fakes';
 import { SearchBar } from './search-bar';
 import { SearchBarComponent } from './search-bar.component';
@@ -35,6 +35,12 @@ const rows = () =>
   Array.from(
     fixture.nativeElement.querySelectorAll('.suggestions ion-item') as NodeListOf<HTMLElement>,
   );
+
+// The suggestion requests' code loads with the first text that asks for suggestions; loaded here
+// once, so that the steps below never wait for the test runner to read a file.
+beforeAll(async () => {
+  await import('./address-suggestion.service');
+});
 
 beforeEach(async () => {
   vi.clearAllMocks();

@@ -8,12 +8,13 @@ import {
   cbwtAddressHowToType,
   cbwtInvalidAddress,
 } from '../../services/texts/text-ids';
+import { lazyService } from '../../services/lazy/lazy-service';
 import {
-  AddressSuggestionService,
   addressForSearch,
   cleanAddress,
   isNumeric,
   isValidAddress,
+  SuggestionOutcome,
   suggestionsToShow,
 } from './address-rules';
 
@@ -25,7 +26,9 @@ export class AddressSuggestions {
   protected readonly network = inject(ChecknetworkService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly messageBox = inject(MessageBoxService);
-  private readonly suggestions = inject(AddressSuggestionService);
+  private readonly suggestions = lazyService(() =>
+    import('./address-suggestion.service').then((module) => module.AddressSuggestionService),
+  );
   private readonly requests = new LatestRequest();
 
   readonly addressSearchfield = signal('');
@@ -62,7 +65,10 @@ export class AddressSuggestions {
     }
     this.clickedAddressText.set('');
     const ticket = this.requests.begin();
-    const outcome = await this.suggestions.fetch(cleaned);
+    const outcome = await this.suggestions().then(
+      (suggestions) => suggestions.fetch(cleaned),
+      (): SuggestionOutcome => ({ kind: 'failed' }),
+    );
     // A reply overtaken by a newer request, a cleared list, a pick or a search that found its
     // segment must not bring back an older list; a failed request leaves the list as it is.
     if (!this.requests.isLatest(ticket) || outcome.kind === 'failed') {
