@@ -51,8 +51,7 @@ for (const language of ['English', 'Français'] as const) {
     const countdown = results(page).locator('.countdown').first();
     const startsIn = dictionary[language === 'English' ? 0 : 1][ids.cbwtParkingBanStartsIn];
     await expect(countdown).toContainText(startsIn, { timeout: 1000 });
-    // The page's clock runs on by the seconds the test takes: 02:59 just after 23:00.
-    await expect(countdown).toHaveText(/ (03:00|02:59)$/);
+    await expect(countdown).toContainText('03:00');
     // Minute 58 passed twice while the phone slept: one refresh goes out for it.
     await expect.poll(() => refreshes.length).toBe(1);
     await page.waitForTimeout(500);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refreshPointPassed, untilNextMinute } from './refresh-points';
+import { refreshPointPassed, untilNextMinute, wholeMinutes } from './refresh-points';
 
 const at = (hours: number, minutes: number, seconds = 0, day = 23) =>
   new Date(2026, 11, day, hours, minutes, seconds);
@@ -19,10 +19,16 @@ describe('refreshPointPassed', () => {
   });
 });
 
-describe('untilNextMinute', () => {
-  it('counts to the turn of the minute, a whole minute from a turn', () => {
-    expect(untilNextMinute(at(21, 0, 20))).toBe(40_000);
-    expect(untilNextMinute(at(21, 0, 0))).toBe(60_000);
-    expect(untilNextMinute(new Date(Number.NaN))).toBe(60_000);
+describe('untilNextMinute and wholeMinutes', () => {
+  it('count to the next whole minute, a whole minute from one', () => {
+    expect(untilNextMinute(20_000)).toBe(40_000);
+    expect(untilNextMinute(120_000)).toBe(60_000);
+    expect(untilNextMinute(Number.NaN)).toBe(60_000);
+  });
+
+  it('cut a count down to its whole minutes', () => {
+    expect(wholeMinutes(7_259_999)).toBe(7_200_000);
+    expect(wholeMinutes(60_000)).toBe(60_000);
+    expect(wholeMinutes(59_999)).toBe(0);
   });
 });

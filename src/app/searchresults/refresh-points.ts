@@ -27,8 +27,13 @@ export function refreshPointPassed(from: Date, to: Date): boolean {
   return point.getTime() <= to.getTime();
 }
 
-/** How long from a moment to the next turn of the minute, so that ticks fall on the minute. */
-export function untilNextMinute(at: Date): number {
-  const into = at.getTime() % CminuteMs;
+/** How long from a count of milliseconds to the next whole minute of it. */
+export function untilNextMinute(milliseconds: number): number {
+  const into = milliseconds % CminuteMs;
   return Number.isNaN(into) ? CminuteMs : CminuteMs - into;
+}
+
+/** A count of milliseconds cut down to its whole minutes. */
+export function wholeMinutes(milliseconds: number): number {
+  return milliseconds - (milliseconds % CminuteMs);
 }

@@ -29,7 +29,12 @@ import { DeveloperCommands } from './developer-commands';
 import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
-import { inRefreshMinutes, refreshPointPassed, untilNextMinute } from './refresh-points';
+import {
+  inRefreshMinutes,
+  refreshPointPassed,
+  untilNextMinute,
+  wholeMinutes,
+} from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 
 // The map page is the third one of the pager.
@@ -74,9 +79,9 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   currentRSN = '';
   allowRefresh = true;
   /**
-   * The back end's clock as the screen counts it: the record's own time, moved on by the real
-   * time passed since the record came (a phone that slept an hour shows an hour later), read
-   * at each display.
+   * The back end's clock as the screen counts it: the record's own time, moved on by the whole
+   * minutes of real time passed since the record came (a phone that slept two hours shows two
+   * hours later), read at each display.
    */
   private now: Date = this.vantraResult.currentDateTime;
   /** The real time at which the record on display came, from which its clock moves on. */
@@ -214,9 +219,14 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   // ---- Minute timer and refresh ----
 
-  /** The screen's clock now: the record's time and the real time passed since it came. */
+  /**
+   * The screen's clock now: the record's time and the whole minutes of real time passed since it
+   * came, so that the screen's minute turns at the same moments as the back end's.
+   */
   private clockNow(): Date {
-    return new Date(this.vantraResult.currentDateTime.getTime() + Date.now() - this.recordTakenAt);
+    return new Date(
+      this.vantraResult.currentDateTime.getTime() + wholeMinutes(Date.now() - this.recordTakenAt),
+    );
   }
 
   /** Sets the screen's clock to now and shows the record at that moment. */
@@ -270,7 +280,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     if (this.currentRSN !== '' && refreshPointPassed(before, this.now)) {
       void this.searchResult(this.currentRSN);
     }
-    this.StartTimer(untilNextMinute(this.now));
+    this.StartTimer(untilNextMinute(Date.now() - this.recordTakenAt));
   }
 
   /**
