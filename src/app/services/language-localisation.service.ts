@@ -1,7 +1,7 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { DateTimeInput } from './date-utils.service';
 import { VantraServerSwitch } from './status/vantra-server';
-import * as phrasing from './date-phrasing';
+import * as phrasing from './texts/date-phrasing';
 import { PhraseRow, dictionary, displayedPhrase } from './texts/dictionary';
 import {
   languageEnglish,
@@ -18,9 +18,9 @@ export * from './texts/languages';
 /**
  * The language the app speaks, and the one place every screen asks for words, dates, the city's
  * page addresses (inherited from `CityPages`) and the Vantra server in use. Each concern lives in
- * a plain module of its own (the dictionary, language codes and street priorities in `texts/`,
- * the date phrasing beside them, the page addresses in `web/`, the server switch beside the
- * request builder); this service holds the language state and hands over to them.
+ * a plain module of its own (the dictionary, language codes, street priorities and date phrasing
+ * in `texts/`, the page addresses in `web/`, the server switch beside the request builder); this
+ * service holds the language state and hands over to them.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageLocalisationService extends CityPages {
