@@ -92,8 +92,6 @@ export class AddressPage implements OnInit {
   readonly locationSearchDelay = 10_000;
   /** Seconds. */
   readonly CfavouritesUploadDelay = 10;
-  /** Milliseconds. */
-  readonly CopenLanguageSelectionDelay = 10;
   readonly toastDuration = 2500;
 
   readonly searchBar = new SearchBar({
@@ -275,11 +273,10 @@ export class AddressPage implements OnInit {
 
   /** Waits until the start-up has read the saved language, then asks for one or greets. */
   openSelectLanguageTimer(): void {
-    const chosen = this.language.chosenLanguage();
-    if (chosen === this.language.languageNotReadFromDatabase) {
-      setTimeout(() => this.openSelectLanguageTimer(), this.CopenLanguageSelectionDelay);
-      return;
-    }
+    void this.language.whenLanguageRead().then((chosen) => this.languageRead(chosen));
+  }
+
+  private languageRead(chosen: number): void {
     if (chosen === this.language.languageUnknown) {
       void this.openSelectLanguage();
       return;

@@ -47,8 +47,28 @@ export class LanguageLocalisationService extends CityPages {
   readonly Cp3AT = priorities.Cp3AT;
   readonly Cp3sAT = priorities.Cp3sAT;
 
+  /** The waits for the start-up's read of the saved language, settled by the first code set. */
+  private languageWaits: ((code: number) => void)[] = [];
+
   setChosenLanguage(code: number): void {
     this.language.set(code);
+    if (code !== languageNotReadFromDatabase) {
+      const waits = this.languageWaits;
+      this.languageWaits = [];
+      waits.forEach((settle) => settle(code));
+    }
+  }
+
+  /**
+   * The chosen language once the start-up has read it from the store: at once when it has, or
+   * when it sets it. The shell sets one whether the store could be read or not.
+   */
+  whenLanguageRead(): Promise<number> {
+    const chosen = this.chosenLanguage();
+    if (chosen !== languageNotReadFromDatabase) {
+      return Promise.resolve(chosen);
+    }
+    return new Promise((settle) => this.languageWaits.push(settle));
   }
 
   /** The phrase in the chosen language. */
