@@ -54,6 +54,7 @@ import {
   showNotesInOrder,
 } from './first-start';
 import { LocationIndicator, positionForSearch } from './position-search';
+import { ActionButtonComponent } from './action-button.component';
 
 const CblankImage = 'BlankButtonIcon.png';
 const CsearchLocationImage = 'SearchLocationTrans.png';
@@ -62,9 +63,8 @@ const CfavouriteImage = 'Favourite.png';
 @Component({
   selector: 'app-address',
   templateUrl: 'address.page.html',
-  styleUrls: ['address.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ParkedCarCardComponent, SearchBarComponent],
+  imports: [ActionButtonComponent, IonContent, ParkedCarCardComponent, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
@@ -170,15 +170,6 @@ export class AddressPage implements OnInit {
     this.addresHintText.set(phrase(cbwtEnterAddress));
     this.parkedHereLabel.set(phrase(cbwtParkedHere));
     this.parkedHereNote.set(phrase(cbwtParkedHereNote));
-  }
-
-  /** The 1x picture of a button and its 2x version for dense screens. */
-  imageSource(name: string): string {
-    return `assets/imgs/${name}`;
-  }
-
-  imageSourceSet(name: string): string {
-    return `assets/imgs/${name.replace(/\.png$/, '@2x.png')} 2x`;
   }
 
   /** The search of the search bar: a segment found opens the results. */
