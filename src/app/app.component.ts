@@ -43,7 +43,7 @@ export class AppComponent {
   );
 
   constructor() {
-    // The router does not wait for this: the address screen polls the language until it is known.
+    // The router does not wait for this: the address screen waits for the language to be read.
     void this.startUp();
     this.replanRemindersOnLanguageChange();
     // Back is there from the first moment: a resident may press it on the first screen.
