@@ -18,6 +18,7 @@ import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { lazyService } from '../services/lazy/lazy-service';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
@@ -52,6 +53,7 @@ import {
   showNotesInOrder,
 } from './first-start';
 import { LocationIndicator, positionForSearch } from './position-search';
+import { ActionButtonComponent } from './action-button.component';
 
 const CblankImage = 'BlankButtonIcon.png';
 const CsearchLocationImage = 'SearchLocationTrans.png';
@@ -60,13 +62,14 @@ const CfavouriteImage = 'Favourite.png';
 @Component({
   selector: 'app-address',
   templateUrl: 'address.page.html',
-  styleUrls: ['address.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, LazyComponentDirective, SearchBarComponent],
+  imports: [ActionButtonComponent, IonContent, LazyComponentDirective, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
   private readonly parkedCar = inject(ParkedCarLoader);
+  private readonly foreground = inject(ForegroundService);
+  private shown = false;
   private readonly shortcut = inject(ParkingShortcutService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
@@ -99,8 +102,6 @@ export class AddressPage implements OnInit {
   readonly locationSearchDelay = 10_000;
   /** Seconds. */
   readonly CfavouritesUploadDelay = 10;
-  /** Milliseconds. */
-  readonly CopenLanguageSelectionDelay = 10;
   readonly toastDuration = 2500;
 
   readonly searchBar = new SearchBar({
@@ -153,9 +154,14 @@ export class AddressPage implements OnInit {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((query) => void this.linkedAddress.arrived(query.get(CaddressQueryParameter)));
+    // Back from the background, the car's state may have gone stale while away.
+    this.foreground.changes
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((active) => active && this.shown && void this.parkedCar.refreshIfStale());
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.allowUploadFavourites = true;
     this.startFavouritesTimer();
     void this.parkedCar.refreshIfStale();
@@ -171,6 +177,7 @@ export class AddressPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.allowUploadFavourites = false;
   }
 
@@ -187,15 +194,6 @@ export class AddressPage implements OnInit {
     this.addresHintText.set(phrase(cbwtEnterAddress));
     this.parkedHereLabel.set(phrase(cbwtParkedHere));
     this.parkedHereNote.set(phrase(cbwtParkedHereNote));
-  }
-
-  /** The 1x picture of a button and its 2x version for dense screens. */
-  imageSource(name: string): string {
-    return `assets/imgs/${name}`;
-  }
-
-  imageSourceSet(name: string): string {
-    return `assets/imgs/${name.replace(/\.png$/, '@2x.png')} 2x`;
   }
 
   /** The search of the search bar: a segment found opens the results. */
@@ -291,11 +289,10 @@ export class AddressPage implements OnInit {
 
   /** Waits until the start-up has read the saved language, then asks for one or greets. */
   openSelectLanguageTimer(): void {
-    const chosen = this.language.chosenLanguage();
-    if (chosen === this.language.languageNotReadFromDatabase) {
-      setTimeout(() => this.openSelectLanguageTimer(), this.CopenLanguageSelectionDelay);
-      return;
-    }
+    void this.language.whenLanguageRead().then((chosen) => this.languageRead(chosen));
+  }
+
+  private languageRead(chosen: number): void {
     if (chosen === this.language.languageUnknown) {
       void this.openSelectLanguage();
       return;

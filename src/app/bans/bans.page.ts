@@ -4,14 +4,13 @@ import { accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { CblankInlinePage, FrameSource, FrameUrlService } from '../services/web/frame-url.service';
-import { FrameSourceDirective } from '../shared/elements/frame-source.directive';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { PageFrameComponent } from '../shared/page-frame.component';
 
 @Component({
   selector: 'app-bans',
   templateUrl: 'bans.page.html',
-  styleUrls: ['bans.page.scss'],
-  imports: [IonContent, FrameSourceDirective],
+  imports: [IonContent, PageFrameComponent],
 })
 export class BansPage {
   private readonly language = inject(LanguageLocalisationService);

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import type { PermissionState } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { lazyPlugin } from './lazy-plugin';
 import { PLATFORM_INFO } from './platform-info';
 
@@ -32,56 +33,81 @@ export interface LocalNotificationsAdapter {
   onTap(listener: (rsn: string) => void): Promise<void>;
 }
 
-// The channel the app creates at start-up for its notices (see the push set-up).
-const CandroidChannelId = 'DefaultChannelId';
+/**
+ * The app's own channel on Android, which the push set-up creates at start-up and names in the
+ * chosen language: the city's notices and the reminders both land in it.
+ */
+export const CnoticeChannelId = 'DefaultChannelId';
 
-export const capacitorLocalNotifications: LocalNotificationsAdapter = {
-  checkPermission: async () =>
-    (await localNotifications((plugin) => plugin.checkPermissions())).display,
-  requestPermission: async () =>
-    (await localNotifications((plugin) => plugin.requestPermissions())).display,
-  pendingIds: async () =>
-    (await localNotifications((plugin) => plugin.getPending())).notifications.map(
-      (notice) => notice.id,
-    ),
-  schedule: async (notices) => {
-    if (notices.length === 0) {
-      return;
-    }
-    await localNotifications((plugin) =>
-      plugin.schedule({
+/** What the adapter uses of the plugin. */
+export type LocalNotificationsCalls = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'
+>;
+
+/** The adapter over the plugin (or a test's stand-in for it). */
+export function pluginLocalNotifications(
+  plugin: LocalNotificationsCalls,
+): LocalNotificationsAdapter {
+  return {
+    checkPermission: async () => (await plugin.checkPermissions()).display,
+    requestPermission: async () => (await plugin.requestPermissions()).display,
+    pendingIds: async () => (await plugin.getPending()).notifications.map((notice) => notice.id),
+    schedule: async (notices) => {
+      if (notices.length === 0) {
+        return;
+      }
+      await plugin.schedule({
         notifications: notices.map((notice) => ({
           id: notice.id,
           title: notice.title,
           body: notice.body,
           largeBody: notice.body,
-          channelId: CandroidChannelId,
+          channelId: CnoticeChannelId,
           // An inexact alarm may come some minutes late, never with the settings screen opening.
           schedule: { at: notice.at, allowWhileIdle: true },
           isExactNotification: false,
           extra: { rsn: notice.rsn },
         })),
-      }),
-    );
-  },
-  cancel: async (ids) => {
-    if (ids.length > 0) {
-      await localNotifications((plugin) =>
-        plugin.cancel({ notifications: ids.map((id) => ({ id })) }),
-      );
-    }
-  },
-  onTap: async (listener) => {
-    await localNotifications((plugin) =>
-      plugin.addListener('localNotificationActionPerformed', (action) => {
+      });
+    },
+    cancel: async (ids) => {
+      if (ids.length > 0) {
+        await plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+      }
+    },
+    onTap: async (listener) => {
+      await plugin.addListener('localNotificationActionPerformed', (action) => {
         const rsn: unknown = action.notification.extra?.rsn;
         if (typeof rsn === 'string') {
           listener(rsn);
         }
-      }),
-    );
-  },
+      });
+    },
+  };
+}
+
+type ListenerOfSomeEvent = (event: never) => void;
+type AddAnyListener = (
+  eventName: string,
+  listener: ListenerOfSomeEvent,
+) => Promise<PluginListenerHandle>;
+
+/** The plugin's calls, each loading its code first: a browser's start carries none of it. */
+const lazyLocalNotifications: LocalNotificationsCalls = {
+  checkPermissions: () => localNotifications((plugin) => plugin.checkPermissions()),
+  requestPermissions: () => localNotifications((plugin) => plugin.requestPermissions()),
+  getPending: () => localNotifications((plugin) => plugin.getPending()),
+  schedule: (options) => localNotifications((plugin) => plugin.schedule(options)),
+  cancel: (options) => localNotifications((plugin) => plugin.cancel(options)),
+  // The plugin declares one overload per event; this forwards whichever the caller picked.
+  addListener: ((eventName: string, listener: ListenerOfSomeEvent) =>
+    localNotifications((plugin) =>
+      (plugin.addListener as AddAnyListener)(eventName, listener),
+    )) as LocalNotificationsCalls['addListener'],
 };
+
+export const capacitorLocalNotifications = pluginLocalNotifications(lazyLocalNotifications);
 
 /**
  * A browser cannot show notices at a set time once the page is closed: the reminders are still

@@ -31,6 +31,7 @@ import {
   createTables,
 } from './store/structure';
 import { isUsableRsn } from './status/segment-number';
+import { CstoreDatabaseName } from '../platform/store-file';
 
 /**
  * What the app remembers between runs: the settings and the favourites, in the phone's SQLite
@@ -38,7 +39,7 @@ import { isUsableRsn } from './status/segment-number';
  */
 @Injectable({ providedIn: 'root' })
 export class LocaldbService {
-  readonly databaseName = 'curbwise.s3db';
+  readonly databaseName = CstoreDatabaseName;
   readonly settingVersion = CsettingVersion;
   readonly settingNameLanguage = CsettingLanguage;
   /** Whether the phone reminds of the favourites' restrictions: "1" (the default) or "0". */
@@ -49,7 +50,7 @@ export class LocaldbService {
    * under it, so a phone keeps its reminders across the update.
    */
   readonly settingNameLastRecords = 'REMINDER_RECORDS';
-  /** The car's parked spot (JSON, see parked-car-setting.ts); no row while none is kept. */
+  /** The car's parked spot (JSON, see store/parked-car-setting.ts); no row while none is kept. */
   readonly settingNameParkedCar = 'PARKED_CAR';
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
