@@ -1,4 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
+import { PluginCaller, lazyPlugin } from './lazy-plugin';
 import { PLATFORM_INFO } from './platform-info';
 
 /** The app's own life on the phone: Back, the trips to the background and back, its links. */
@@ -16,26 +18,39 @@ export interface AppLifecycleAdapter {
   onLink(listener: (url: string) => void): Promise<void>;
 }
 
-// The plugin's code loads with the first call: the first screen does not wait for it.
-const appPlugin = () => import('@capacitor/app').then((module) => module.App);
+/** What the adapter uses of the plugin. */
+export type AppCalls = Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
 
-export const capacitorAppLifecycle: AppLifecycleAdapter = {
-  listenForBack: async () => {
-    // The plugin sends the page its `backbutton` event only while a listener of its own is
-    // there; what Back does is up to Ionic's handlers, which the listener leaves alone.
-    await (await appPlugin()).addListener('backButton', () => undefined);
-  },
-  // Android takes the app to the background and keeps it, as Back on a home screen does; exitApp
-  // would end the activity and make the next opening a cold start.
-  leave: async () => (await appPlugin()).minimizeApp(),
-  onForeground: async (listener) => {
-    await (await appPlugin()).addListener('appStateChange', (state) => listener(state.isActive));
-  },
-  // The plugin keeps the link that started the app until the first listener takes it.
-  onLink: async (listener) => {
-    await (await appPlugin()).addListener('appUrlOpen', (event) => listener(event.url));
-  },
-};
+/** The adapter over the plugin, handed over by `app` (its code loading first, or a test's). */
+export function pluginAppLifecycle(app: PluginCaller<AppCalls>): AppLifecycleAdapter {
+  return {
+    listenForBack: async () => {
+      // The plugin sends the page its `backbutton` event only while a listener of its own is
+      // there; what Back does is up to Ionic's handlers, which the listener leaves alone.
+      await app((plugin) => plugin.addListener('backButton', () => undefined));
+    },
+    // Android takes the app to the background and keeps it, as Back on a home screen does;
+    // exitApp would end the activity and make the next opening a cold start.
+    leave: () => app((plugin) => plugin.minimizeApp()),
+    onForeground: async (listener) => {
+      await app((plugin) =>
+        plugin.addListener('appStateChange', (state) => listener(state.isActive)),
+      );
+    },
+    // The plugin keeps the link that started the app until the first listener takes it.
+    onLink: async (listener) => {
+      await app((plugin) => plugin.addListener('appUrlOpen', (event) => listener(event.url)));
+    },
+  };
+}
+
+// The plugin's code loads with the first call: the first screen does not wait for it.
+export const capacitorAppLifecycle = pluginAppLifecycle(
+  lazyPlugin(
+    () => import('@capacitor/app'),
+    (module) => module.App,
+  ),
+);
 
 /** In a browser: the page's own visibility; Back is the browser's, and no link opens the app. */
 export const webAppLifecycle: AppLifecycleAdapter = {
