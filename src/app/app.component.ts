@@ -120,11 +120,11 @@ export class AppComponent {
     try {
       await this.localdb.initialiseDatabase();
       const saved = await this.localdb.getSettingValue(this.localdb.settingNameLanguage);
-      this.language.setChosenLanguage(this.savedLanguageCode(saved));
+      await this.language.setChosenLanguage(this.savedLanguageCode(saved));
     } catch {
       // The store could not be opened (it now runs in memory) or could not be read: let the
       // resident choose the language again rather than leave the app on its splash screen.
-      this.language.setChosenLanguage(this.language.languageUnknown);
+      void this.language.setChosenLanguage(this.language.languageUnknown);
     }
   }
 

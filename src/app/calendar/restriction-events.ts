@@ -1,5 +1,5 @@
 import { VantraResult } from '../interfaces/vantraResult';
-import { displayedPhrase, fillIn } from '../services/texts/dictionary';
+import { displayedPhrase, fillIn } from '../services/texts/phrases';
 import { cbwtCalendarDescription, cbwtNotApplicableAbbreviation } from '../services/texts/text-ids';
 import { evaluateStatus } from '../services/status/status-evaluation';
 import {

@@ -1,5 +1,5 @@
 import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
-import { displayedPhrase, fillIn } from '../services/texts/dictionary';
+import { displayedPhrase, fillIn } from '../services/texts/phrases';
 import { languageEnglish } from '../services/texts/languages';
 import { cbwtAsOfLastSuccessfulReply, cbwtNotUpdatedSince } from '../services/texts/text-ids';
 

@@ -1,7 +1,7 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
-import { displayedPhrase, fillIn } from '../services/texts/dictionary';
+import { displayedPhrase, fillIn } from '../services/texts/phrases';
 import { languageEnglish } from '../services/texts/languages';
 import {
   cbwtReminderOnDates,

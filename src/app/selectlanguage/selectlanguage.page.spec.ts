@@ -57,9 +57,9 @@ describe('opened as a modal', () => {
   it.each([
     ['English', (page: SelectlanguagePage) => page.setLanguageEnglish(), 0],
     ['Français', (page: SelectlanguagePage) => page.setLanguageFrench(), 1],
-  ])('%s sets and saves its language and closes at once', (_, choose, code) => {
+  ])('%s sets and saves its language and closes at once', async (_, choose, code) => {
     const page = createPage();
-    choose(page);
+    await choose(page);
     expect(language.chosenLanguage()).toBe(code);
     expect(savedValues()).toEqual(['LANGUAGE=0', `LANGUAGE=${code}`]);
     expect(modals.dismiss).toHaveBeenCalledTimes(1);

@@ -24,17 +24,18 @@ export class SelectlanguagePage {
 
   constructor() {
     // English stays chosen and saved if the screen closes, or the app ends, without a choice.
-    this.saveLanguage(this.language.languageEnglish);
+    void this.saveLanguage(this.language.languageEnglish);
   }
 
   setLanguageEnglish(): void {
-    this.saveLanguage(this.language.languageEnglish);
+    void this.saveLanguage(this.language.languageEnglish);
     void this.closeSelectLanguage();
   }
 
-  setLanguageFrench(): void {
-    this.saveLanguage(this.language.languageFrench);
-    void this.closeSelectLanguage();
+  async setLanguageFrench(): Promise<void> {
+    // The choice closes once the app speaks French, so the screen below is drawn in French.
+    await this.saveLanguage(this.language.languageFrench);
+    await this.closeSelectLanguage();
   }
 
   async closeSelectLanguage(): Promise<void> {
@@ -46,10 +47,11 @@ export class SelectlanguagePage {
   }
 
   /** The store applies the write in its own order; the screen does not wait for it. */
-  private saveLanguage(code: number): void {
-    this.language.setChosenLanguage(code);
+  private saveLanguage(code: number): Promise<void> {
+    const turned = this.language.setChosenLanguage(code);
     void this.localdb
       .setSettingValue(this.localdb.settingNameLanguage, String(code))
       .catch(() => undefined);
+    return turned;
   }
 }

@@ -10,6 +10,7 @@ import {
   languageUnknown,
 } from './language-localisation.service';
 import { VantraServerSwitch } from './status/vantra-server';
+import { dictionary } from './texts/dictionary';
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
@@ -191,7 +192,7 @@ describe('French phrases as displayed', () => {
   it('keeps the dictionary and the English phrases as they are', () => {
     service.setChosenLanguage(languageEnglish);
     expect(service.phrase(cbwtEnterAddress)).toBe('Enter an Address: E.g., 510 Main St');
-    expect(service.dictionary[languageFrench][cbwtEnterAddress]).toBe(
+    expect(dictionary[languageFrench][cbwtEnterAddress]).toBe(
       'Saisissez une adresse : p. ex. 510 Main',
     );
   });

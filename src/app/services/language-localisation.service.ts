@@ -2,7 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { DateTimeInput } from './date-utils.service';
 import { VantraServerSwitch } from './status/vantra-server';
 import * as phrasing from './texts/date-phrasing';
-import { PhraseRow, dictionary, displayedPhrase } from './texts/dictionary';
+import { displayedPhrase, isRowLoaded, loadRow } from './texts/phrases';
 import {
   languageEnglish,
   languageFrench,
@@ -34,8 +34,6 @@ export class LanguageLocalisationService extends CityPages {
   private readonly language = signal<number>(languageNotReadFromDatabase);
   readonly chosenLanguage: Signal<number> = this.language.asReadonly();
 
-  readonly dictionary: readonly PhraseRow[] = dictionary;
-
   readonly debugVantraServer: Signal<boolean> = this.servers.debugVantraServer;
 
   readonly Cp1 = priorities.Cp1;
@@ -50,7 +48,39 @@ export class LanguageLocalisationService extends CityPages {
   /** The waits for the start-up's read of the saved language, settled by the first code set. */
   private languageWaits: ((code: number) => void)[] = [];
 
-  setChosenLanguage(code: number): void {
+  /** The newest language asked for: a row that arrives late never brings an older one back. */
+  private asked = languageNotReadFromDatabase;
+
+  /**
+   * Turns to the language `code`. French waits for its row, so that the app never speaks French
+   * without its texts: the change takes effect when the returned promise settles, at once for
+   * any other code or once the row is there. A row that could not be loaded (code that did not
+   * arrive) still turns to French, with the English texts, rather than keep the start waiting.
+   */
+  setChosenLanguage(code: number): Promise<void> {
+    this.asked = code;
+    if (isRowLoaded(code)) {
+      this.turnTo(code);
+      return Promise.resolve();
+    }
+    return loadRow(code)
+      .catch(() => undefined)
+      .then(() => {
+        if (this.asked === code) {
+          this.turnTo(code);
+        }
+      });
+  }
+
+  /**
+   * Loads the texts of `code` ahead of a choice that may come (the language choice on display,
+   * the settings screen), so that the choice then takes effect at once.
+   */
+  prepareLanguage(code: number): void {
+    void loadRow(code).catch(() => undefined);
+  }
+
+  private turnTo(code: number): void {
     this.language.set(code);
     if (code !== languageNotReadFromDatabase) {
       const waits = this.languageWaits;

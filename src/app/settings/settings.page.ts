@@ -138,6 +138,7 @@ export class SettingsPage {
 
   constructor() {
     addIconFiles('open-outline');
+    this.language.prepareLanguage(this.language.languageFrench);
     this.refreshLanguage();
   }
 
@@ -181,7 +182,8 @@ export class SettingsPage {
     this.languageId.set(choice);
     const code =
       choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
-    this.language.setChosenLanguage(code);
+    // The labels follow once the app speaks the language (French waits for its texts).
+    void this.language.setChosenLanguage(code).then(() => this.refreshLanguage());
     void this.localdb.setSettingValue(this.localdb.settingNameLanguage, String(code));
 
     const armed = this.toggleCountTrigger;

@@ -3,7 +3,7 @@ import { VantraResult } from '../../interfaces/vantraResult';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { MessageBoxService, escapeMarkup } from '../../services/screen/message-box.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
-import { fillIn } from '../../services/texts/dictionary';
+import { fillIn } from '../../services/texts/phrases';
 import { cbwtReplace, cbwtReplaceParkedCar } from '../../services/texts/text-ids';
 import { ParkedCarStore } from './parked-car.store';
 

@@ -1,7 +1,7 @@
 import { Injectable, effect, inject } from '@angular/core';
 import { APP_SHORTCUTS } from '../../platform/app-shortcuts.adapter';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
-import { displayedPhrase } from '../../services/texts/dictionary';
+import { displayedPhrase } from '../../services/texts/phrases';
 import { cbwtParkedHere } from '../../services/texts/text-ids';
 
 /** The id of the app icon's "Parked here" quick action. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dictionary, fillIn } from './dictionary';
+import { dictionary } from './dictionary';
 import * as ids from './text-ids';
 
 const english = dictionary[0];
@@ -153,30 +153,5 @@ describe('dictionary', () => {
   ])('keeps the message box markup in %s', (_language, row) => {
     expect(row[ids.cbwtNetworkNotRecachable]).toContain('<br>');
     expect(row[ids.cbwtSnowRouteParkingBan]).toMatch(/^<b>[^<]+<\/b> /);
-  });
-});
-
-describe('fillIn', () => {
-  it.each([
-    ['{{a}} and {{b}}.', { a: 'one', b: 'two' }, 'one and two.'],
-    ['{{a}}, {{a}}', { a: 'x' }, 'x, x'],
-    ['at {{time}}', {}, 'at {{time}}'],
-    ['{{a}}', { a: '{{b}}', b: 'no second pass' }, '{{b}}'],
-  ])('fills %j', (template, values: Record<string, string>, expected) => {
-    expect(fillIn(template, values)).toBe(expected);
-  });
-
-  it.each([
-    ['English', english],
-    ['French', french],
-  ])('finds every place of the reminder texts in %s', (_language, row) => {
-    const text = fillIn(row[ids.cbwtReminderTonight], {
-      restriction: 'R',
-      start: 'S',
-      end: 'E',
-      address: '510 MAIN ST',
-    });
-    expect(text).not.toContain('{{');
-    expect(text).toContain('510 MAIN ST.');
   });
 });

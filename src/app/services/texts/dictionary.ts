@@ -1,9 +1,9 @@
-import { withFrenchSpacing } from './french-typography';
-import { languageEnglish, languageFrench } from './languages';
+import type { PhraseRow } from './phrase-row';
 import * as ids from './text-ids';
 
-/** One row of the dictionary: the text of each phrase, indexed by its identifier. */
-export type PhraseRow = readonly string[];
+// The one table of both languages' texts. The app loads each row from a module of its own
+// (rows/, written from this table by `npm run dictionary`), so that a start loads the row of its
+// language only; the phrases are read through `phrases.ts`.
 
 type PhraseTable = Readonly<Record<number, string>>;
 
@@ -344,11 +344,6 @@ const french: PhraseTable = {
   [ids.cbwtReplace]: 'Remplacer',
 };
 
-/** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */
-export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (place, name: string) => values[name] ?? place);
-}
-
 // The notification reminder and the phrases after it lie above the nominal size, so a row needs
 // room up to the highest identifier. Read from the tables rather than from the list of
 // identifiers, whose names would otherwise stay in the first screen's code (README, Benchmarks).
@@ -374,16 +369,3 @@ export const dictionary: readonly PhraseRow[] = Object.freeze([
   buildRow(english),
   buildRow(french),
 ]);
-
-/**
- * The phrase in the given language as the screen shows it: French with the no-break spaces of
- * French typography (the dictionary keeps ordinary spaces), English for every other state: there
- * is no row for "not read yet" (−2) or "none chosen" (−1), and before the resident has picked a
- * language the app speaks English, as its title does.
- */
-export function displayedPhrase(language: number, id: number): string {
-  if (language === languageFrench) {
-    return withFrenchSpacing(dictionary[languageFrench][id] ?? '');
-  }
-  return dictionary[languageEnglish][id] ?? '';
-}

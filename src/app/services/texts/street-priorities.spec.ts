@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayedPhrase } from './dictionary';
+import { displayedPhrase } from './phrases';
 import { languageEnglish, languageFrench } from './languages';
 import { Cp3sAT, priorityPhrases } from './street-priorities';
 import {
