@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -118,7 +118,9 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     pagerDot: signal(''),
   };
 
-  private readonly pager = viewChild(ResultsPagerComponent);
+  // A decorator's query rather than a signal query: the signal queries' run-time would travel in
+  // main for the results screen and the pager alone.
+  @ViewChild(ResultsPagerComponent) private pager: ResultsPagerComponent | undefined;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   // Refreshes and new searches go through one channel: the resident's newest action wins, so a
   // slow refresh never undoes a newer search, and a refresh never drops a search under way.
@@ -343,7 +345,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   }
 
   whereElseClicked(): void {
-    this.pager()?.slideTo(CmapPageIndex, CmapSlideDuration);
+    this.pager?.slideTo(CmapPageIndex, CmapSlideDuration);
   }
 
   priorityHelpClicked(): void {

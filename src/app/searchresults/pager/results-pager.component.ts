@@ -3,13 +3,13 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  ViewChild,
   ViewEncapsulation,
   AfterViewInit,
   computed,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { DISPLAY_PREFERENCES } from '../../platform/display-preferences';
 import { pageAt, pageToSettle, slideDuration, slidePosition } from './pager-motion';
@@ -44,7 +44,9 @@ export class ResultsPagerComponent implements AfterViewInit, OnDestroy {
   readonly currentPage = this.shownPage.asReadonly();
   readonly pageNumbers = computed(() => Array.from({ length: this.pageCount() }, (_, at) => at));
 
-  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  // A decorator's query rather than a signal query, whose run-time would travel in main for it.
+  @ViewChild('track', { static: true }) private trackElement!: ElementRef<HTMLElement>;
+  private readonly track = () => this.trackElement;
   private frame: number | undefined;
   private wheelRest: ReturnType<typeof setTimeout> | undefined;
 

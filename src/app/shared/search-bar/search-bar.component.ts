@@ -2,11 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  ViewChild,
   computed,
   effect,
   inject,
   input,
-  viewChild,
 } from '@angular/core';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
@@ -49,12 +49,15 @@ export class SearchBarComponent {
   private readonly clearLabel = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchClear'),
   );
-  private readonly searchbar = viewChild<ElementRef<HTMLIonSearchbarElement>>('searchbar');
+  // A decorator's query: the signal queries' run-time would travel in main for this one. The bar
+  // is always drawn, so it is there from the start (`static`).
+  @ViewChild('searchbar', { static: true })
+  private searchbarElement: ElementRef<HTMLIonSearchbarElement> | undefined;
 
   constructor() {
     // The search bar names its own input and clear button in English, once it has drawn them.
     effect(() => {
-      const searchbar = this.searchbar()?.nativeElement;
+      const searchbar = this.searchbarElement?.nativeElement;
       const hint = this.hint();
       const clearLabel = this.clearLabel();
       if (!searchbar) {
