@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { lazyPlugin } from './lazy-plugin';
+import { PLATFORM_INFO } from './platform-info';
 
 const network = lazyPlugin(
   () => import('@capacitor/network'),
@@ -14,8 +15,6 @@ export interface NetworkAdapter {
   onChange(listener: (connected: boolean) => void): void;
 }
 
-// The plugin has its own web implementation (the browser's online flag), so one adapter
-// serves the phone and the browser.
 export const capacitorNetworkAdapter: NetworkAdapter = {
   isConnected: async () => (await network((plugin) => plugin.getStatus())).connected,
   onChange: (listener) => {
@@ -25,7 +24,27 @@ export const capacitorNetworkAdapter: NetworkAdapter = {
   },
 };
 
+/** What the browser adapter reads of the page: its online flag and the events that change it. */
+export type BrowserNetwork = Pick<Window, 'addEventListener'> & {
+  readonly navigator: Pick<Navigator, 'onLine'>;
+};
+
+/**
+ * In a browser, the page's own online flag, as the plugin's web part reads it: a browser's start
+ * needs none of Capacitor's code for it.
+ */
+export function browserNetworkAdapter(page: BrowserNetwork = window): NetworkAdapter {
+  return {
+    isConnected: async () => page.navigator.onLine,
+    onChange: (listener) => {
+      page.addEventListener('online', () => listener(true));
+      page.addEventListener('offline', () => listener(false));
+    },
+  };
+}
+
 export const NETWORK_ADAPTER = new InjectionToken<NetworkAdapter>('NetworkAdapter', {
   providedIn: 'root',
-  factory: () => capacitorNetworkAdapter,
+  factory: () =>
+    inject(PLATFORM_INFO).isNativePlatform() ? capacitorNetworkAdapter : browserNetworkAdapter(),
 });
