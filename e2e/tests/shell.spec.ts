@@ -37,7 +37,6 @@ test.describe('app shell', () => {
   test("the title bar's back button waits in the toolbar's start slot, named", async ({ page }) => {
     await page.goto('/');
     await chooseLanguage(page, 'English');
-    await closeMessageBoxes(page);
     // Created once the page is idle, as the toolbar's own button group: no start can go back.
     const back = page.locator('app-tabs ion-toolbar > ion-buttons[slot="start"] > ion-back-button');
     await expect(back).toBeAttached();
