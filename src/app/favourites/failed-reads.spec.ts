@@ -116,6 +116,7 @@ describe('favourites, reminders and upload over a store whose reads fail', () =>
     expect(pending()).toEqual(noticesBefore);
     expect(http.getText).toHaveBeenCalledExactlyOnceWith(
       expect.stringContaining('&favouritezones=&favouritersn=1001&'),
+      expect.anything(),
     );
     // The reply that came while the records could not be read is the newest one kept.
     expect(next.favourites.lastRecords().get('1001')?.currentDateTime).toEqual(

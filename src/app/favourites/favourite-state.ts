@@ -136,3 +136,16 @@ export function favouriteLook(record: VantraResult, state: FavouriteState): Favo
 export function usableRsn(record: VantraResult | undefined): string | undefined {
   return record !== undefined && hasUsableRsn(record) ? String(record.rsn) : undefined;
 }
+
+/**
+ * A stale date as read back from the store, healed: one that names no moment, or that lies
+ * beyond the refresh point after the next (written while the phone's clock ran ahead, and
+ * corrected since), is due now; any other stays. The refresh point after the next leaves room
+ * for a phone whose clock differs a little from the back end's, so that no good stale date is
+ * refreshed at every load.
+ */
+export function healedStaleDate(staleDate: Date, now: Date): Date {
+  const time = staleDate.getTime();
+  const latest = nextStateTransition(nextStateTransition(now));
+  return Number.isFinite(time) && time <= latest.getTime() ? staleDate : now;
+}

@@ -394,12 +394,12 @@ describe('deleteFavourite', () => {
     await TestBed.inject(FavouritesStore).load();
     let finishDeletion: () => void = () => undefined;
     const deletion = new Promise<void>((resolve) => (finishDeletion = resolve));
-    const storeDelete = vi.spyOn(store, 'deleteFavouritesValue').mockReturnValue(deletion);
+    const storeDelete = vi.spyOn(store, 'removeFavourite').mockReturnValue(deletion);
 
     const deleting = page.deleteFavourite('10627');
+    await settle();
     expect(page.favArray().map((row) => row.rsn)).toEqual(['10352']);
     expect(storeDelete).toHaveBeenCalledWith('10627');
-    await settle();
     expect(uploads.UploadFavourites).not.toHaveBeenCalled();
 
     finishDeletion();
