@@ -325,7 +325,8 @@ export class FavouritesStore {
    * Reads the list from the local store; false when the read failed. A row without a usable
    * segment number is left out, as the upload leaves it out: it could be neither looked up nor
    * told from the list's placeholder. A stale date that names no moment or lies far ahead is due
-   * now. A list that differs from the one shown is announced, so the reminders follow the store.
+   * now. The first list read, and one that differs from the list shown, are announced, so that
+   * the reminders follow the store.
    */
   private async readList(announce = true): Promise<boolean> {
     let favourites: FavouritesRecord[];
@@ -335,6 +336,7 @@ export class FavouritesStore {
       return false;
     }
     const now = new Date();
+    const wasKnown = this.listKnown;
     const before = this.list().map((favourite) => favourite.rsn);
     this.list.set(
       favourites
@@ -347,10 +349,9 @@ export class FavouritesStore {
     );
     this.listKnown = true;
     const after = this.list().map((favourite) => favourite.rsn);
-    if (
-      announce &&
-      (after.length !== before.length || after.some((rsn, at) => rsn !== before[at]))
-    ) {
+    // The first list read also counts: what was planned before it could not be planned whole.
+    const differs = after.length !== before.length || after.some((rsn, at) => rsn !== before[at]);
+    if (announce && (!wasKnown || differs)) {
       this.changes.next();
     }
     return true;

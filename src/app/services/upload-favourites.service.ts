@@ -44,8 +44,8 @@ export class UploadFavouritesService {
     ),
   );
 
-  // One upload at a time: the back end keeps the registration that arrives last, so a newer
-  // list must never be overtaken by an older one.
+  // One request at a time: the back end keeps the registration that arrives last, so a newer
+  // list must never be overtaken by an older one. `running` ends with the request's reply.
   private running: Promise<void> | undefined;
   private next: Promise<void> | undefined;
   private nextWithTest = false;
@@ -79,31 +79,36 @@ export class UploadFavouritesService {
   }
 
   private start(withTest: boolean): Promise<void> {
-    const run = this.send(withTest).finally(() => {
-      if (this.running === run) {
+    let release: () => void = () => undefined;
+    const request = new Promise<void>((resolve) => (release = resolve));
+    this.running = request;
+    void request.then(() => {
+      if (this.running === request) {
         this.running = undefined;
       }
     });
-    this.running = run;
-    return run;
+    return this.send(withTest, release).finally(release);
   }
 
-  private async send(withTest: boolean): Promise<void> {
+  /** One upload; `replied` is called once its request has ended, answered or not. */
+  private async send(withTest: boolean, replied: () => void): Promise<void> {
     try {
       const address = await this.requestAddress(withTest);
       let reply = '';
-      let replied = false;
+      let answered = false;
       try {
         reply = await this.http.getText(address, AbortSignal.timeout(CuploadTimeoutMs));
-        replied = true;
+        answered = true;
       } catch (error) {
+        replied();
         const record = this.maskAccessCode(
           `ERROR:${failureStatus(error)} - ${failureMessage(error)}`,
         );
         console.warn(record);
         await this.store.addDebugData(record);
       }
-      if (replied && !this.updateMessageShown) {
+      replied();
+      if (answered && !this.updateMessageShown) {
         await this.checkVersion(reply);
       }
       const maskedAddress = this.maskAccessCode(address);
