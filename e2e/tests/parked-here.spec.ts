@@ -44,6 +44,15 @@ async function parkHere(page: Page, language: Language): Promise<void> {
     .click();
 }
 
+/** Started in English on the address screen, the car parked on Main St; the car's card there. */
+async function parkedOnMainStreet(page: Page, backend: Backend) {
+  await startOnAddressScreen(page, backend, 'English');
+  const onAddress = card(page, 'app-address');
+  await parkHere(page, 'English');
+  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  return onAddress;
+}
+
 /** Waits until this phone's registration with the favourites back end holds these RSNs. */
 async function expectRegistered(backend: Backend, rsns: number[]): Promise<void> {
   await expect
@@ -121,10 +130,7 @@ test('parking on another segment asks first; on the same segment only the time m
   page,
   backend,
 }) => {
-  await startOnAddressScreen(page, backend, 'English');
-  const onAddress = card(page, 'app-address');
-  await parkHere(page, 'English');
-  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  const onAddress = await parkedOnMainStreet(page, backend);
 
   await setPhone(page, { position: elmStreet });
   await parkHere(page, 'English');
@@ -154,10 +160,7 @@ test('a position failure, a refused permission and a failed lookup each say so a
   backend,
   consoleErrors,
 }) => {
-  await startOnAddressScreen(page, backend, 'English');
-  const onAddress = card(page, 'app-address');
-  await parkHere(page, 'English');
-  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  const onAddress = await parkedOnMainStreet(page, backend);
   const positionOff = /^Location services \(GPS\) do not appear to be enabled on the device\./;
 
   await setPhone(page, { position: null });
@@ -186,10 +189,7 @@ test('a spot the store cannot write is neither shown nor registered: the one sto
   page,
   backend,
 }) => {
-  await startOnAddressScreen(page, backend, 'English');
-  const onAddress = card(page, 'app-address');
-  await parkHere(page, 'English');
-  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  const onAddress = await parkedOnMainStreet(page, backend);
   await expectRegistered(backend, [10627]);
 
   // The phone's storage is full from now on.
