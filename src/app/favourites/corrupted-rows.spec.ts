@@ -6,7 +6,7 @@ import { configurePhone } from '../../testing/phone-store';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
 import { LocaldbService } from '../services/localdb.service';
 import { StatusReplies } from '../services/lookup/status-replies';
-import { writeParkedCar } from '../services/parked-car-setting';
+import { writeParkedCar } from '../services/store/parked-car-setting';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { FavouritesStore } from './favourites.store';

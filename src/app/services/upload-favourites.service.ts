@@ -5,7 +5,7 @@ import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
 import { lazyService } from './lazy/lazy-service';
-import { readParkedCar, readParkedSpot } from './parked-car-setting';
+import { readParkedCar, readParkedSpot } from './store/parked-car-setting';
 import { isUsableRsn } from './status/segment-number';
 import { isNumeric } from './texts/digits';
 import { MessageBoxService } from './screen/message-box.service';

@@ -1,4 +1,4 @@
-import type { VantraResult } from '../interfaces/vantraResult';
+import type { VantraResult } from '../../interfaces/vantraResult';
 
 /**
  * The car's parked spot as the setting `PARKED_CAR` holds it: one JSON object. The favourites
