@@ -5,9 +5,10 @@ import {
   CfavouritesUnkownImageID,
   CfavouritesYellowAlertImageID,
   FavouriteState,
+  FavouritesRecord,
 } from '../interfaces/favouritesRecord';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { hasUsableRsn } from '../services/status/segment-number';
+import { hasUsableRsn, isUsableRsn } from '../services/status/segment-number';
 import { nextStateTransition } from '../services/status/state-transition';
 import {
   Situation,
@@ -148,4 +149,26 @@ export function healedStaleDate(staleDate: Date, now: Date): Date {
   const time = staleDate.getTime();
   const latest = nextStateTransition(nextStateTransition(now));
   return Number.isFinite(time) && time <= latest.getTime() ? staleDate : now;
+}
+
+/**
+ * The stored favourites as listed: a row without a usable segment number is left out, as the
+ * upload leaves it out (it could be neither looked up nor told from the list's placeholder), and
+ * each stale date is healed.
+ */
+export function listedFavourites(
+  stored: readonly FavouritesRecord[],
+  now: Date,
+): FavouritesRecord[] {
+  return stored
+    .filter((favourite) => isUsableRsn(favourite.rsn))
+    .map((favourite) => ({ ...favourite, staleDate: healedStaleDate(favourite.staleDate, now) }));
+}
+
+/** Whether two lists name the same segments in the same order. */
+export function sameSegments(
+  first: readonly FavouritesRecord[],
+  second: readonly FavouritesRecord[],
+): boolean {
+  return first.length === second.length && first.every((row, at) => row.rsn === second[at].rsn);
 }

@@ -13,11 +13,11 @@ import {
   FavouriteIconKind,
   favouriteLook,
   getFavouriteState,
-  healedStaleDate,
+  listedFavourites,
   nextStaleDate,
+  sameSegments,
   usableRsn,
 } from './favourite-state';
-import { isUsableRsn } from '../services/status/segment-number';
 
 /**
  * What a tap on the star did: saved or removed; nothing, for a record without a usable segment;
@@ -322,11 +322,9 @@ export class FavouritesStore {
   }
 
   /**
-   * Reads the list from the local store; false when the read failed. A row without a usable
-   * segment number is left out, as the upload leaves it out: it could be neither looked up nor
-   * told from the list's placeholder. A stale date that names no moment or lies far ahead is due
-   * now. The first list read, and one that differs from the list shown, are announced, so that
-   * the reminders follow the store.
+   * Reads the list from the local store (`listedFavourites`); false when the read failed. The
+   * first list read, and one that differs from the list shown, are announced, so that the
+   * reminders follow the store.
    */
   private async readList(announce = true): Promise<boolean> {
     let favourites: FavouritesRecord[];
@@ -335,23 +333,17 @@ export class FavouritesStore {
     } catch {
       return false;
     }
-    const now = new Date();
+    const before = this.list();
     const wasKnown = this.listKnown;
-    const before = this.list().map((favourite) => favourite.rsn);
     this.list.set(
-      favourites
-        .filter((favourite) => isUsableRsn(favourite.rsn))
-        .map((favourite) => ({
-          ...favourite,
-          icon: this.favouriteUtils.iconForStatusCode(favourite.lastStatus),
-          staleDate: healedStaleDate(favourite.staleDate, now),
-        })),
+      listedFavourites(favourites, new Date()).map((favourite) => ({
+        ...favourite,
+        icon: this.favouriteUtils.iconForStatusCode(favourite.lastStatus),
+      })),
     );
     this.listKnown = true;
-    const after = this.list().map((favourite) => favourite.rsn);
     // The first list read also counts: what was planned before it could not be planned whole.
-    const differs = after.length !== before.length || after.some((rsn, at) => rsn !== before[at]);
-    if (announce && (!wasKnown || differs)) {
+    if (announce && (!wasKnown || !sameSegments(before, this.list()))) {
       this.changes.next();
     }
     return true;
