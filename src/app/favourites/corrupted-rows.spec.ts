@@ -112,6 +112,10 @@ describe("corrupted car's spots", () => {
     ['a record of another segment', () => spot(handOver({ ...regularBanSegment, RSN: '2002' }))],
     ['a record with a flawed member', () => spot('{"rsn":"1001"}')],
     ['a spot that is no JSON', () => '{"rsn":'],
+    [
+      'a spot of no usable segment',
+      () => spot(handOver({ ...regularBanSegment, RSN: '0' })).replace('"1001"', '"0"'),
+    ],
   ])('%s: no card, no upload, and the next spot is kept without a question', async (_c, value) => {
     const app = await startApp();
     storeSpot(value());

@@ -1,4 +1,5 @@
 import type { VantraResult } from '../../interfaces/vantraResult';
+import { isUsableRsn } from '../status/segment-number';
 
 /**
  * The car's parked spot as the setting `PARKED_CAR` holds it: one JSON object. The favourites
@@ -56,8 +57,9 @@ export interface ParkedSpot {
 }
 
 /**
- * The one rule of what a stored spot is: the setting's object, whose record reads back and is
- * of the spot's own segment. Anything else is no spot, for the screens and the upload alike.
+ * The one rule of what a stored spot is: the setting's object, of a segment that can be kept,
+ * whose record reads back and is of the spot's own segment. Anything else is no spot, for the
+ * screens and the upload alike.
  */
 export function readParkedSpot(
   text: string,
@@ -68,11 +70,17 @@ export function readParkedSpot(
   return stored && record ? { stored, record } : undefined;
 }
 
-/** The record of a stored spot, or undefined when it does not read back as its segment's. */
+/**
+ * The record of a stored spot, or undefined when the spot names no segment that can be kept or
+ * its record does not read back as that segment's.
+ */
 export function spotRecord(
   stored: StoredParkedCar,
   readRecord: (text: string) => VantraResult | undefined,
 ): VantraResult | undefined {
+  if (!isUsableRsn(stored.rsn)) {
+    return undefined;
+  }
   const record = readRecord(stored.record);
   return record !== undefined && String(record.rsn) === stored.rsn ? record : undefined;
 }
