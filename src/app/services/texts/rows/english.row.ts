@@ -139,4 +139,10 @@ export const englishRow: PhraseRow = Object.freeze([
   'Your car at {{address}}',
   'Your car is kept at {{current}}. Keep it at {{next}} instead?',
   'Replace',
+  'Your favourite could not be saved on this phone.',
+  'Your favourite could not be deleted from this phone.',
+  'Your car’s spot could not be saved on this phone. The spot kept before stays.',
+  'Your car’s spot could not be removed from this phone. Please try again.',
+  'The spot of your car kept on this phone could not be read, so nothing was replaced. Please try again.',
+  'Not updated',
 ]);

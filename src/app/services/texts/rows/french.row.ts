@@ -139,4 +139,10 @@ export const frenchRow: PhraseRow = Object.freeze([
   'Votre voiture au {{address}}',
   'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
   'Remplacer',
+  'Votre favori n’a pas pu être enregistré sur ce téléphone.',
+  'Votre favori n’a pas pu être supprimé de ce téléphone.',
+  'L’emplacement de votre voiture n’a pas pu être enregistré sur ce téléphone. L’emplacement gardé auparavant reste.',
+  'L’emplacement de votre voiture n’a pas pu être retiré de ce téléphone. Veuillez réessayer.',
+  'L’emplacement de votre voiture gardé sur ce téléphone n’a pas pu être lu : rien n’a été remplacé. Veuillez réessayer.',
+  'Pas mis à jour',
 ]);
