@@ -48,10 +48,10 @@ const options = {
 
 // What the start-up must reach, as paired ratios to the bare app's first tab.
 const targets = [
-  { app: returningScreen.name, measure: 'first frame', at: 1.05 },
-  { app: firstRunScreen.name, measure: 'at rest', at: 1.3 },
-  { app: returningScreen.name, measure: 'JS+CSS before first frame', at: 1.15 },
-  { app: firstRunScreen.name, measure: 'JS+CSS before first frame', at: 1.15 },
+  { app: returningScreen.name, measure: 'first frame', at: 1.03 },
+  { app: firstRunScreen.name, measure: 'at rest', at: 1.2 },
+  { app: returningScreen.name, measure: 'JS+CSS before first frame', at: 1.12 },
+  { app: firstRunScreen.name, measure: 'JS+CSS before first frame', at: 1.12 },
 ];
 
 const executablePath = findChromium();

@@ -3,6 +3,9 @@ import { phoneContext, startApp } from './backend.mjs';
 import { isScript, kB, median, ms } from './measure.mjs';
 
 const lookups = 10;
+// What the first lookup of a run may load after Enter: the lookup's own code is asked for as the
+// resident types, so Enter waits for little more than the reply.
+const CfirstLookupScriptLimit = 100_000;
 
 // The banner: the results screen's one-line verdict, drawn with text.
 export const bannerSelector = 'app-searchresults .verdict';
@@ -105,8 +108,10 @@ export async function lookupBenchmark(browser, backend) {
   console.info(
     `  first lookup of the run (loads the screen's code): drawn ${ms(first.shown)}, at rest ${ms(first.atRest)}`,
   );
+  const within = first.scriptBytes <= CfirstLookupScriptLimit ? 'met' : 'NOT met';
   console.info(
-    `  JavaScript loaded by the first lookup   ${kB(first.scriptBytes)} after Enter, ` +
+    `  JavaScript loaded by the first lookup   ${kB(first.scriptBytes)} after Enter ` +
+      `(target ≤ ${kB(CfirstLookupScriptLimit)}: ${within}), ` +
       `${kB(first.scriptBytesSinceTyping)} from its first keystroke`,
   );
 }
