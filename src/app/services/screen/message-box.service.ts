@@ -1,121 +1,38 @@
 import { Injectable } from '@angular/core';
 import { lazyService } from '../lazy/lazy-service';
+import type { ToastRequest } from './message-box-texts';
 
-/** Escapes text from outside the app so that a message box shows it as it stands. */
-export function escapeMarkup(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-export interface ToastRequest {
-  header?: string;
-  message: string;
-  durationMs: number;
-}
+export { escapeMarkup, type ToastRequest } from './message-box-texts';
 
 /**
- * Message boxes and toasts, the way every screen shows them: one "OK" button, no dismissal by
- * a tap outside, toasts in the middle of the screen in the dark style.
+ * Message boxes and toasts, the way every screen shows them (see `MessageBoxes`). Their code,
+ * and the framework's boxes and toasts, load when the first one is shown: the first screen shows
+ * none, and need not carry it. Each call waits for the same load, so boxes keep their order.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageBoxService {
-  // The boxes' and toasts' own code is loaded when the first one is shown: the first screen
-  // shows none, and need not wait for it.
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((module) => module.AlertController),
-  );
-  private readonly toasts = lazyService(() =>
-    import('@ionic/angular/toast-controller').then((module) => module.ToastController),
+  private readonly boxes = lazyService(() =>
+    import('./message-boxes').then((module) => module.MessageBoxes),
   );
 
-  /**
-   * Shows a message from the app's own dictionary, whose `<br>` and `<b>` markup is rendered.
-   * Resolves once the box is on display; nothing waits for the button.
-   */
+  /** A box with the dictionary's own markup (`<br>`, `<b>`) and one "OK" button. */
   async alert(message: string, header?: string): Promise<void> {
-    const box = await (
-      await this.alerts()
-    ).create({
-      header,
-      message,
-      buttons: ['OK'],
-      backdropDismiss: false,
-    });
-    await box.present();
-    // A long message scrolls inside its box; keyboard users must be able to reach it to scroll.
-    box.querySelector?.('.alert-message')?.setAttribute('tabindex', '0');
+    await (await this.boxes()).alert(message, header);
   }
 
-  /**
-   * Asks the resident to choose: resolves true for the accepting button, false for the other one
-   * or a box that could not be shown. Like every box, it does not close by a tap outside.
-   */
+  /** A question with two answers; false for the other one or a box that could not be shown. */
   async confirm(message: string, accept: string, decline: string): Promise<boolean> {
-    const box = await (
-      await this.alerts()
-    )
-      .create({
-        message,
-        buttons: [
-          { text: decline, role: 'cancel' },
-          { text: accept, role: 'confirm' },
-        ],
-        backdropDismiss: false,
-      })
-      .catch(() => undefined);
-    if (box === undefined) {
-      return false;
-    }
-    await box.present();
-    box.querySelector?.('.alert-message')?.setAttribute('tabindex', '0');
-    const { role } = await box.onDidDismiss();
-    return role === 'confirm';
+    const boxes = await this.boxes().catch(() => undefined);
+    return boxes === undefined ? false : boxes.confirm(message, accept, decline);
   }
 
-  /** Shows text that came from outside the app (a push notice, a reply) as plain text. */
+  /** A box of text from outside the app, shown as it stands. */
   async alertPlain(message: string, header?: string): Promise<void> {
-    await this.alert(escapeMarkup(message).replace(/\r?\n/g, '<br>'), header);
+    await (await this.boxes()).alertPlain(message, header);
   }
 
-  // A new toast replaces the one on display: toasts stacked in the middle of the screen would
-  // hide each other and what lies under them, and only the newest one says what counts now.
-  // Each toast waits until the one before it has left the screen, so two are never shown at
-  // once; a toast that a newer one overtook while it waited is never shown.
-  private toastTurn = 0;
-  private shownToast: HTMLIonToastElement | undefined;
-  private toastsBefore: Promise<void> = Promise.resolve();
-
+  /** A toast in the middle of the screen; a newer one takes its place. */
   async toast(request: ToastRequest): Promise<void> {
-    this.toastTurn += 1;
-    const turn = this.toastTurn;
-    const controller = await this.toasts();
-    const overtaken = () => turn !== this.toastTurn;
-    const shown = this.toastsBefore.then(async () => {
-      if (overtaken()) {
-        return;
-      }
-      await this.shownToast?.dismiss().catch(() => false);
-      this.shownToast = undefined;
-      const toast = await controller.create({
-        header: request.header,
-        message: request.message,
-        duration: request.durationMs,
-        position: 'middle',
-        color: 'dark',
-        cssClass: 'curbwise-toast',
-      });
-      if (overtaken()) {
-        toast.remove();
-        return;
-      }
-      this.shownToast = toast;
-      await toast.present();
-    });
-    this.toastsBefore = shown.catch(() => undefined);
-    await shown;
+    await (await this.boxes()).toast(request);
   }
 }
