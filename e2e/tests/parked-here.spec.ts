@@ -174,7 +174,9 @@ test('a position failure, a refused permission and a failed lookup each say so a
 
   await setPhone(page, { permission: 'granted' });
   await backend.post('/admin/api/failures', { vantra: { mode: 'html-500' } });
-  expect(await messageAfter(page, parkHere(page, 'English'))).toEqual(['Address not found.']);
+  expect(await messageAfter(page, parkHere(page, 'English'))).toEqual([
+    'The street information cannot be reached right now. Try again in a moment.',
+  ]);
   forgiveFailedLoads(
     consoleErrors,
     'the server responded with a status of 500 (Internal Server Error)',

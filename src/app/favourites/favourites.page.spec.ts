@@ -341,12 +341,20 @@ describe('opening a favourite', () => {
   });
 
   it.each([
-    ['a reply without success', () => http.getText.mockResolvedValue('Address not found')],
-    ['a transport failure', () => http.getText.mockRejectedValue(new Error('offline'))],
-  ])('shows "Address not found." after %s', async (_case, arrange) => {
+    [
+      'a reply without success',
+      () => http.getText.mockResolvedValue('Address not found'),
+      'Address not found.',
+    ],
+    [
+      'a transport failure',
+      () => http.getText.mockRejectedValue(new Error('offline')),
+      'The street information cannot be reached right now. Try again in a moment.',
+    ],
+  ])('after %s, says so', async (_case, arrange, message) => {
     arrange();
     await page.searchResult('10627');
-    expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
+    expect(messageBox.alert).toHaveBeenCalledWith(message);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(page.favArray()[0]).toMatchObject({ lastStatus: '0', lastDetail: '' });
   });

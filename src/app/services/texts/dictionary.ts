@@ -167,6 +167,8 @@ const english: PhraseTable = {
   [ids.cbwtYourCarAt]: 'Your car at {{address}}',
   [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
   [ids.cbwtReplace]: 'Replace',
+  [ids.cbwtStreetInfoUnreachable]:
+    'The street information cannot be reached right now. Try again in a moment.',
 };
 
 const french: PhraseTable = {
@@ -342,6 +344,8 @@ const french: PhraseTable = {
   [ids.cbwtReplaceParkedCar]:
     'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
+  [ids.cbwtStreetInfoUnreachable]:
+    'Impossible d’obtenir les renseignements sur la rue pour le moment. Réessayez dans un instant.',
 };
 
 /** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */

@@ -134,3 +134,5 @@ export const cbwtMovedMyCar = 132;
 export const cbwtYourCarAt = 133;
 export const cbwtReplaceParkedCar = 134;
 export const cbwtReplace = 135;
+/** A status request that failed: the street information could not be had, not "not found". */
+export const cbwtStreetInfoUnreachable = 150;
