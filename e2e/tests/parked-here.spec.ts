@@ -86,6 +86,10 @@ for (const language of languages) {
     );
     await expectRegistered(backend, [10627]);
 
+    // A tap on the card opens the results of the address it shows, not of its segment's first.
+    await onAddress.locator('button.open').click();
+    await expect(page.locator('app-searchresults .address')).toHaveText('510 MAIN ST');
+
     // A new start of the app: the favourites screen shows the same spot on top.
     await page.goto('/favourites');
     const onFavourites = card(page, 'app-favourites');
@@ -132,12 +136,15 @@ test('parking on another segment asks first; on the same segment only the time m
   await expect(box.locator('.alert-message')).toHaveText(
     'Your car is kept at 510 MAIN ST. Keep it at 12 ELM ST instead?',
   );
-  await box.getByRole('button', { name: 'Cancel' }).click();
+  // The position's indicator has closed: the question takes a tap at once.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await box.getByRole('button', { name: 'Cancel' }).click({ timeout: 2_000 });
   await expect(box).toHaveCount(0);
   await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
 
   await parkHere(page, 'English');
-  await box.getByRole('button', { name: 'Replace' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await box.getByRole('button', { name: 'Replace' }).click({ timeout: 2_000 });
   await expect(onAddress.locator('.address')).toHaveText('12 ELM ST');
   await expect(onAddress.locator('.since')).toHaveText('Parked since 10:00 am');
 

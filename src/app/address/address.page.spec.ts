@@ -412,6 +412,14 @@ describe('search by position', () => {
     expect(indicator.dismiss).toHaveBeenCalled();
   });
 
+  it('closes the indicator before it hands the segment found on', async () => {
+    await searchHere();
+    // What is handed on may ask the resident a question ("Parked here"): nothing may cover it.
+    expect(indicator.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+      router.navigate.mock.invocationCallOrder[0],
+    );
+  });
+
   it('takes the position at once when the resident grants the permission during the search', async () => {
     geolocation.permission = 'prompt';
     await searchHere();
