@@ -1,4 +1,4 @@
-import { Component, effect, inject, untracked } from '@angular/core';
+import { Component, DOCUMENT, effect, inject, untracked } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -36,6 +36,18 @@ export class AppComponent {
     // The router does not wait for this: the address screen waits for the language to be read.
     void this.startUp();
     this.replanRemindersOnLanguageChange();
+    this.tagPageLanguage();
+  }
+
+  /**
+   * The page says which language it is written in, so that a screen reader speaks French with a
+   * French voice and long French words break where French breaks them.
+   */
+  private tagPageLanguage(): void {
+    const root = inject(DOCUMENT).documentElement;
+    effect(() => {
+      root.lang = this.language.chosenLanguage() === this.language.languageFrench ? 'fr' : 'en';
+    });
   }
 
   /**
