@@ -82,7 +82,7 @@ for (const language of languages) {
       phrase(language, ids.cbwtSnowRoutePeriod),
     );
     await expect(onAddress.locator('.since')).toHaveText(
-      language === 'English' ? 'Parked since 10:00 am' : 'Garé depuis 10\u00a0h',
+      language === 'English' ? 'Parked since 10:00 am' : 'Garée depuis 10\u00a0h',
     );
     await expectRegistered(backend, [10627]);
 
@@ -197,7 +197,7 @@ test("the app icon's quick action carries the chosen language and keeps the car'
 }) => {
   await startOnAddressScreen(page, backend, 'Français');
   const shortcuts = () => page.evaluate(() => window.__curbwiseFakeShortcuts?.shortcuts());
-  await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Garé ici' }]);
+  await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Ma voiture est ici' }]);
   await chooseInSettingsTab(page, 'Anglais (English)');
   await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Parked here' }]);
 

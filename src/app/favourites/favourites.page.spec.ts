@@ -274,7 +274,7 @@ describe('refresh cycle', () => {
       await tick(30 * 60_000);
       expect(page.notUpdatedNote('10627')).toBe('Not updated since 6:30 pm');
       TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
-      expect(page.notUpdatedNote('10627')).toBe('Pas mis à jour depuis 18\u00a0h\u00a030');
+      expect(page.notUpdatedNote('10627')).toBe('Non actualisé depuis 18\u00a0h\u00a030');
 
       fakes.online = true;
       await tick(60_000);

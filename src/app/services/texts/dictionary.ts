@@ -303,7 +303,7 @@ const french: PhraseTable = {
   [ids.cbwtRemindersLabel]: 'Rappels',
   [ids.cbwtRemindersSwitch]: 'Me rappeler les limitations de stationnement de mes favoris',
   [ids.cbwtRemindersNone]:
-    'Aucun rappel n’est prévu. Les rappels sont prévus d’après le dernier état de chaque favori.',
+    'Aucun rappel n’est prévu. Les rappels sont établis d’après le dernier état connu de chaque favori.',
   [ids.cbwtRemindersOff]: 'Les rappels sont désactivés.',
   [ids.cbwtRemindersNotAllowed]:
     'Ce téléphone n’autorise pas l’appli Curbwise à afficher des notifications : les rappels ci-dessous ne s’afficheront pas.',
@@ -321,28 +321,27 @@ const french: PhraseTable = {
   [ids.cbwtReminderOnDates]: '{{restriction}} de {{start}} à {{end}} au {{address}}.',
   [ids.cbwtAddToCalendar]: 'Ajouter au calendrier',
   [ids.cbwtCalendarDescription]: 'Zone de déneigement : {{zone}}. Renseignements : {{page}}',
-  [ids.cbwtCalendarFailed]: 'L’entrée de calendrier n’a pas pu être créée.',
-  [ids.cbwtNotUpdatedSince]: 'Pas mis à jour depuis {{time}}',
+  [ids.cbwtCalendarFailed]: 'L’événement n’a pas pu être ajouté au calendrier.',
+  [ids.cbwtNotUpdatedSince]: 'Non actualisé depuis {{time}}',
   [ids.cbwtAsOfLastSuccessfulReply]:
     'Actualisation impossible : l’état affiché est celui de la dernière réponse reçue, à {{time}}.',
   [ids.cbwtAddressHowToType]:
-    'Tapez le numéro, puis le nom de la rue, sans virgule, # ni autre signe.',
+    'Saisissez le numéro civique, puis le nom de la rue, sans virgule, sans # ni autre signe.',
   [ids.cbwtMapNoPosition]: 'Aucune carte à afficher pour l’instant.',
   [ids.cbwtMapNoPositionHowTo]:
-    'Pour voir la carte autour de vous, autorisez Curbwise à utiliser votre position dans les réglages du téléphone. Ou tapez une adresse dans la barre de recherche ci-dessus pour voir la carte de sa rue.',
+    'Pour voir la carte autour de vous, autorisez Curbwise à utiliser votre position dans les paramètres du téléphone. Vous pouvez aussi saisir une adresse dans la barre de recherche ci-dessus pour voir la carte de sa rue.',
   [ids.cbwtFavouritesEmpty]:
     'Aucun favori pour l’instant. Touchez l’étoile à côté de la barre de recherche dans les résultats d’une rue pour l’ajouter ici.',
   [ids.cbwtRemindersDescription]:
-    'Recevez un avis sur ce téléphone avant qu’une interdiction de stationner commence dans l’une de vos rues favorites.',
-  [ids.cbwtParkedHere]: 'Garé ici',
+    'Recevez un avis sur ce téléphone avant qu’une interdiction de stationner ne commence dans l’une de vos rues favorites.',
+  [ids.cbwtParkedHere]: 'Ma voiture est ici',
   [ids.cbwtParkedHereNote]:
-    'Garde la rue où votre voiture est garée, avec ses restrictions et ses rappels, jusqu’à ce que vous la déplaciez.',
+    'Enregistre la rue où votre voiture est garée, avec ses limitations de stationnement et ses rappels, jusqu’à ce que vous la déplaciez.',
   [ids.cbwtYourCar]: 'Votre voiture',
-  [ids.cbwtParkedSince]: 'Garé depuis {{time}}',
+  [ids.cbwtParkedSince]: 'Garée depuis {{time}}',
   [ids.cbwtMovedMyCar]: 'J’ai déplacé ma voiture',
   [ids.cbwtYourCarAt]: 'Votre voiture au {{address}}',
-  [ids.cbwtReplaceParkedCar]:
-    'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
+  [ids.cbwtReplaceParkedCar]: 'Votre voiture est garée au {{current}}. Remplacer par le {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
   [ids.cbwtStreetInfoUnreachable]:
     'Impossible d’obtenir les renseignements sur la rue pour le moment. Réessayez dans un instant.',
