@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
@@ -300,6 +301,22 @@ describe('refresh cycle', () => {
     expect(vi.getTimerCount()).toBe(0);
     await tick(3_600_000);
     expect(requestedRSNs()).toEqual(['10627']);
+  });
+
+  it('ticks not at all while away, and asks at once for what went stale meanwhile', async () => {
+    await TestBed.inject(ForegroundService).start();
+    page.ionViewWillEnter();
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627']);
+    fakes.app.setActive(false);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Away over 19:00 and midnight, the transitions of both favourites.
+    vi.setSystemTime(local(2026, 12, 24, 0, 30));
+    fakes.app.setActive(true);
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627', '10627', '10352']);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('leaves no timer behind when the screen is destroyed', async () => {

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,6 +15,7 @@ import {
 } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
@@ -69,6 +71,7 @@ export class FavouritesPage implements OnDestroy {
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
   private readonly router = inject(Router);
+  private readonly foreground = inject(ForegroundService);
   // The taps: the favourite tapped last is the one that opens, whichever reply comes first.
   private readonly taps = new LookupChannel();
 
@@ -92,6 +95,25 @@ export class FavouritesPage implements OnDestroy {
   constructor() {
     // Filled at once so that the header is not blank while the screen slides in.
     this.refreshLanguage();
+    this.foreground.changes
+      .pipe(takeUntilDestroyed())
+      .subscribe((active) => (active ? this.cameBack() : this.stopRefresh()));
+  }
+
+  /** Back from the background: what went stale while away is asked for again at once. */
+  private cameBack(): void {
+    if (!this.allowRefresh) {
+      return;
+    }
+    this.stopRefresh();
+    this.scanAllFavourites();
+    this.scheduleRefresh();
+  }
+
+  /** Nothing ticks in the background. */
+  private stopRefresh(): void {
+    this.refreshTimers.forEach((timer) => clearTimeout(timer));
+    this.refreshTimers.clear();
   }
 
   ionViewWillEnter(): void {
@@ -112,8 +134,7 @@ export class FavouritesPage implements OnDestroy {
   ngOnDestroy(): void {
     this.allowRefresh = false;
     this.taps.cancel();
-    this.refreshTimers.forEach((timer) => clearTimeout(timer));
-    this.refreshTimers.clear();
+    this.stopRefresh();
   }
 
   refreshLanguage(): void {

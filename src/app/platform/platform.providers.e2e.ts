@@ -3,7 +3,9 @@ import { CALENDAR_FILE, webCalendarFile } from './calendar-file.adapter';
 import { DEVICE_ADAPTER } from './device.adapter';
 import { EXTERNAL_BROWSER, webExternalBrowser } from './external-browser.adapter';
 import { APP_SHORTCUTS } from './app-shortcuts.adapter';
+import { APP_LIFECYCLE } from './app-lifecycle.adapter';
 import {
+  createFakeAppLifecycle,
   createFakeAppShortcuts,
   createFakeLocalNotifications,
   createFakeNetwork,
@@ -31,6 +33,7 @@ export const platformProviders: Provider[] = [
   { provide: PUSH_ADAPTER, useFactory: createFakePush },
   { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
   { provide: APP_SHORTCUTS, useFactory: createFakeAppShortcuts },
+  { provide: APP_LIFECYCLE, useFactory: createFakeAppLifecycle },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
   { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
   // Its calendar entries are downloads, which the tests open.

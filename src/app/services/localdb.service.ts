@@ -31,6 +31,7 @@ import {
   createTables,
 } from './store/structure';
 import { isUsableRsn } from './status/segment-number';
+import { CstoreDatabaseName } from '../platform/store-file';
 
 /**
  * What the app remembers between runs: the settings and the favourites, in the phone's SQLite
@@ -38,7 +39,7 @@ import { isUsableRsn } from './status/segment-number';
  */
 @Injectable({ providedIn: 'root' })
 export class LocaldbService {
-  readonly databaseName = 'curbwise.s3db';
+  readonly databaseName = CstoreDatabaseName;
   readonly settingVersion = CsettingVersion;
   readonly settingNameLanguage = CsettingLanguage;
   /** Whether the phone reminds of the favourites' restrictions: "1" (the default) or "0". */
