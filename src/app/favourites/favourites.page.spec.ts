@@ -283,6 +283,21 @@ describe('refresh cycle', () => {
     },
   );
 
+  it('marks a failed refresh of a favourite with no good reply kept, and keeps the footer time', async () => {
+    http.getText.mockRejectedValue(new Error('no route to host'));
+    page.ionViewWillEnter();
+    await tick(0);
+    expect(page.notUpdatedNote('10627')).toBe('Not updated');
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+    expect(page.notUpdatedNote('10627')).toBe('Non actualisé');
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+    // The footer says the time the list was shown, not that of the failure.
+    const shownAt = page.parkingRestrictionsNote();
+    await tick(60_000);
+    expect(page.parkingRestrictionsNote()).toBe(shownAt);
+    expect(shownAt).toContain('6:30 pm');
+  });
+
   it('sends nothing while the network is unreachable, and asks once it is back', async () => {
     fakes.online = false;
     page.ionViewWillEnter();
@@ -419,12 +434,12 @@ describe('deleteFavourite', () => {
     await TestBed.inject(FavouritesStore).load();
     let finishDeletion: () => void = () => undefined;
     const deletion = new Promise<void>((resolve) => (finishDeletion = resolve));
-    const storeDelete = vi.spyOn(store, 'deleteFavouritesValue').mockReturnValue(deletion);
+    const storeDelete = vi.spyOn(store, 'removeFavourite').mockReturnValue(deletion);
 
     const deleting = page.deleteFavourite('10627');
+    await settle();
     expect(page.favArray().map((row) => row.rsn)).toEqual(['10352']);
     expect(storeDelete).toHaveBeenCalledWith('10627');
-    await settle();
     expect(uploads.UploadFavourites).not.toHaveBeenCalled();
 
     finishDeletion();

@@ -22,9 +22,11 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { MessageBoxService } from '../services/screen/message-box.service';
 import {
   cbwtAddressNotFound,
+  cbwtFavouriteNotDeleted,
   cbwtFavourities,
   cbwtFavouritesEmpty,
   cbwtLoading,
+  cbwtNotUpdated,
   cbwtParkingRestrictionsShownAreAsOf1,
   cbwtParkingRestrictionsShownAreAsOf2,
 } from '../services/texts/text-ids';
@@ -178,16 +180,30 @@ export class FavouritesPage implements OnDestroy {
     }
   }
 
-  /** A background refresh: no message box; a failure shows under the row since when it stands. */
+  /**
+   * A background refresh: no message box; a failure shows under the row since when it stands,
+   * and leaves the footer at the time of the last good answer.
+   */
   async scanAFavourite(rsn: string): Promise<void> {
     const outcome = await this.lookup.byRsn(rsn);
-    this.setFavouriteNote(await this.favourites.refreshed(rsn, outcome));
+    const asOf = await this.favourites.refreshed(rsn, outcome);
+    if (asOf !== undefined) {
+      this.setFavouriteNote(asOf);
+    }
   }
 
-  /** "Not updated since 8:58 pm" under a favourite whose last refresh failed, else nothing. */
+  /**
+   * "Not updated since 8:58 pm" under a favourite whose last refresh failed ("Not updated" when
+   * no good reply about it is kept), else nothing.
+   */
   notUpdatedNote(rsn: string): string {
+    if (!this.favourites.failedRefreshes().has(rsn)) {
+      return '';
+    }
     const since = this.favourites.unconfirmedSince(rsn);
-    return since ? notUpdatedSince(since, new Date(), this.language.chosenLanguage()) : '';
+    return since
+      ? notUpdatedSince(since, new Date(), this.language.chosenLanguage())
+      : this.language.phrase(cbwtNotUpdated);
   }
 
   // The rules are plain functions beside the screen, and the favourites are the store's: these
@@ -228,8 +244,12 @@ export class FavouritesPage implements OnDestroy {
   }
 
   /** Removes the favourite; the store uploads the new list once it is gone. */
-  deleteFavourite(rsn: string): Promise<void> {
-    return this.favourites.remove(rsn);
+  async deleteFavourite(rsn: string): Promise<void> {
+    if (!(await this.favourites.remove(rsn))) {
+      await this.messageBox
+        .alert(this.language.phrase(cbwtFavouriteNotDeleted))
+        .catch(() => undefined);
+    }
   }
 
   setFavouriteNote(asOf: Date): void {

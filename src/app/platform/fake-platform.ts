@@ -29,6 +29,8 @@ export interface FakePlatformConfig {
   notificationsAnswer?: 'granted' | 'denied';
   /** Makes the phone refuse to schedule notices, as it does when it holds too many alarms. */
   schedulingFails?: boolean;
+  /** Makes every write of the phone's store fail, as a full disk does; reads still work. */
+  storeWritesFail?: boolean;
 }
 
 /** A notice as the push service hands it to the app. */
@@ -57,6 +59,11 @@ declare global {
 function config(): FakePlatformConfig {
   window.__curbwiseFake ??= {};
   return window.__curbwiseFake;
+}
+
+/** Whether the played phone's store refuses its writes now. */
+export function fakeStoreWritesFail(): boolean {
+  return config().storeWritesFail === true;
 }
 
 export const fakePlatformInfo: PlatformInfo = {

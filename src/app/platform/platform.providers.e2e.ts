@@ -13,6 +13,7 @@ import {
   fakeDevice,
   fakeGeolocation,
   fakePlatformInfo,
+  fakeStoreWritesFail,
 } from './fake-platform';
 import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
 import { LOCAL_NOTIFICATIONS } from './local-notifications.adapter';
@@ -40,5 +41,8 @@ export const platformProviders: Provider[] = [
   { provide: CALENDAR_FILE, useValue: webCalendarFile },
   { provide: SYSTEM_UI_ADAPTER, useValue: browserSystemUiAdapter },
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
-  { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },
+  {
+    provide: SQLITE_CONNECTOR,
+    useFactory: () => createSqlJsConnector(localStorage, fakeStoreWritesFail),
+  },
 ];

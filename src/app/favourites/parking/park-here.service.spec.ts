@@ -12,7 +12,7 @@ const confirm = vi.fn<(message: string, accept: string, decline: string) => Prom
 const cars = {
   car: signal({ address: '510 MAIN ST' }),
   changeFor: vi.fn(async () => 'otherSegment'),
-  park: vi.fn(async () => true),
+  park: vi.fn(async () => 'kept'),
 };
 
 let elmStreet: VantraResult;
@@ -22,11 +22,12 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       { provide: ParkedCarStore, useValue: cars },
-      { provide: MessageBoxService, useValue: { confirm } },
+      { provide: MessageBoxService, useValue: { confirm, alert: vi.fn(async () => undefined) } },
     ],
   });
   elmStreet = TestBed.inject(VantraResultUtilitiesService).newAddressResults();
   elmStreet.returnedAddress = '12 ELM ST';
+  elmStreet.rsn = 10352;
 });
 
 describe('ParkHereService', () => {

@@ -167,6 +167,15 @@ const english: PhraseTable = {
   [ids.cbwtYourCarAt]: 'Your car at {{address}}',
   [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
   [ids.cbwtReplace]: 'Replace',
+  [ids.cbwtFavouriteNotSaved]: 'Your favourite could not be saved on this phone.',
+  [ids.cbwtFavouriteNotDeleted]: 'Your favourite could not be deleted from this phone.',
+  [ids.cbwtParkedCarNotSaved]:
+    'Your car’s spot could not be saved on this phone. The spot kept before stays.',
+  [ids.cbwtParkedCarNotCleared]:
+    'Your car’s spot could not be removed from this phone. Please try again.',
+  [ids.cbwtParkedCarUnreadable]:
+    'The spot of your car kept on this phone could not be read, so nothing was replaced. Please try again.',
+  [ids.cbwtNotUpdated]: 'Not updated',
   [ids.cbwtStreetInfoUnreachable]:
     'The street information cannot be reached right now. Try again in a moment.',
 };
@@ -343,6 +352,15 @@ const french: PhraseTable = {
   [ids.cbwtYourCarAt]: 'Votre voiture au {{address}}',
   [ids.cbwtReplaceParkedCar]: 'Votre voiture est garée au {{current}}. Remplacer par le {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
+  [ids.cbwtFavouriteNotSaved]: 'Votre favori n’a pas pu être enregistré sur ce téléphone.',
+  [ids.cbwtFavouriteNotDeleted]: 'Votre favori n’a pas pu être supprimé de ce téléphone.',
+  [ids.cbwtParkedCarNotSaved]:
+    'L’emplacement de votre voiture n’a pas pu être enregistré sur ce téléphone. L’emplacement enregistré auparavant est conservé.',
+  [ids.cbwtParkedCarNotCleared]:
+    'L’emplacement de votre voiture n’a pas pu être retiré de ce téléphone. Veuillez réessayer.',
+  [ids.cbwtParkedCarUnreadable]:
+    'L’emplacement de votre voiture enregistré sur ce téléphone n’a pas pu être lu : rien n’a été remplacé. Veuillez réessayer.',
+  [ids.cbwtNotUpdated]: 'Non actualisé',
   [ids.cbwtStreetInfoUnreachable]:
     'Impossible d’obtenir les renseignements sur la rue pour le moment. Réessayez dans un instant.',
 };

@@ -134,5 +134,13 @@ export const cbwtMovedMyCar = 132;
 export const cbwtYourCarAt = 133;
 export const cbwtReplaceParkedCar = 134;
 export const cbwtReplace = 135;
+export const cbwtFavouriteNotSaved = 136;
+export const cbwtFavouriteNotDeleted = 137;
+export const cbwtParkedCarNotSaved = 138;
+export const cbwtParkedCarNotCleared = 139;
+/** "Parked here" while the spot kept could not be read: nothing is replaced unasked. */
+export const cbwtParkedCarUnreadable = 140;
+/** Under a favourite whose refreshes failed and of which no good reply is kept. */
+export const cbwtNotUpdated = 141;
 /** A status request that failed: the street information could not be had, not "not found". */
 export const cbwtStreetInfoUnreachable = 150;
