@@ -142,3 +142,5 @@ export const cbwtParkedCarNotCleared = 139;
 export const cbwtParkedCarUnreadable = 140;
 /** Under a favourite whose refreshes failed and of which no good reply is kept. */
 export const cbwtNotUpdated = 141;
+/** A status request that failed: the street information could not be had, not "not found". */
+export const cbwtStreetInfoUnreachable = 150;

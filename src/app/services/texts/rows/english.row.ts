@@ -145,4 +145,13 @@ export const englishRow: PhraseRow = Object.freeze([
   'Your car’s spot could not be removed from this phone. Please try again.',
   'The spot of your car kept on this phone could not be read, so nothing was replaced. Please try again.',
   'Not updated',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  'The street information cannot be reached right now. Try again in a moment.',
 ]);
