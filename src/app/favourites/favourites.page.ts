@@ -18,6 +18,7 @@ import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessibl
 import { ForegroundService } from '../services/screen/foreground.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
+import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import {
@@ -64,6 +65,7 @@ const CplaceholderRSN = '0';
 })
 export class FavouritesPage implements OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly dates = inject(LanguageDatesService);
   private readonly favourites = inject(FavouritesStore);
   private readonly parkedCar = inject(ParkedCarStore);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
@@ -253,7 +255,7 @@ export class FavouritesPage implements OnDestroy {
   }
 
   setFavouriteNote(asOf: Date): void {
-    const when = this.language.formatLanguageDate(asOf, true, true, true, true, false);
+    const when = this.dates.formatLanguageDate(asOf, true, true, true, true, false);
     this.parkingRestrictionsNote.set(
       `${this.language.phrase(cbwtParkingRestrictionsShownAreAsOf1)}${when}. ` +
         this.language.phrase(cbwtParkingRestrictionsShownAreAsOf2),

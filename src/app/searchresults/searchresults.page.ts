@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VantraResult } from '../interfaces/vantraResult';
 import { ChecknetworkService } from '../services/checknetwork.service';
+import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
@@ -37,6 +38,7 @@ import {
   wholeMinutes,
 } from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
+import { viewLanguage } from './view/view-language';
 
 // The map page is the third one of the pager.
 const CmapPageIndex = 2;
@@ -64,6 +66,7 @@ const CmapSlideDuration = 900;
 export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly language = inject(LanguageLocalisationService);
+  private readonly viewLanguage = viewLanguage(this.language, inject(LanguageDatesService));
   private readonly network = inject(ChecknetworkService);
   private readonly requests = inject(VantraRequestsService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
@@ -189,7 +192,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   /** Fills every page from the record, at the moment the screen's clock stands at. */
   displayVantraResults(record: VantraResult): void {
-    const view = resultsView(record, this.now, this.language);
+    const view = resultsView(record, this.now, this.viewLanguage);
     this.shown.set(view);
     this.currentRSN = view.rsn;
     this.rsnMapURL.set(this.requests.segmentMapUrl(this.currentRSN, false));

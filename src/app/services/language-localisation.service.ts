@@ -1,7 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { DateTimeInput } from './date-utils.service';
 import { VantraServerSwitch } from './status/vantra-server';
-import * as phrasing from './texts/date-phrasing';
 import { displayedPhrase, isRowLoaded, loadRow } from './texts/phrases';
 import {
   languageEnglish,
@@ -19,7 +17,7 @@ export * from './texts/languages';
  * The language the app speaks, and the one place every screen asks for words, dates, the city's
  * page addresses (inherited from `CityPages`) and the Vantra server in use. Each concern lives in
  * a plain module of its own (the dictionary, language codes, street priorities and date phrasing
- * in `texts/`, the page addresses in `web/`, the server switch beside the request builder); this
+ * in `texts/`, dates in the chosen language through `LanguageDatesService`, the page addresses in `web/`, the server switch beside the request builder); this
  * service holds the language state and hands over to them.
  */
 @Injectable({ providedIn: 'root' })
@@ -132,50 +130,5 @@ export class LanguageLocalisationService extends CityPages {
   /** Switches requests between the production and development servers; returns the new state. */
   toggleDebugVantraServer(): boolean {
     return this.servers.toggleDebugVantraServer();
-  }
-
-  /** The time alone: "2:05 pm" in English, "14 h 5" in French. */
-  formatLanguageTime(instant: DateTimeInput): string {
-    return phrasing.phraseTime(instant, this.isPreferedLanguageEnglish());
-  }
-
-  /** Date and time, English in state 0 and French in every other (see `phraseDate`). */
-  formatLanguageDate(
-    instant: DateTimeInput,
-    showTime: boolean,
-    showMinutes: boolean,
-    showDayOfTheWeek: boolean,
-    useNamesInShortForm: boolean,
-    formatAsStandAloneDate: boolean,
-  ): string {
-    return phrasing.phraseDate(instant, this.isPreferedLanguageEnglish(), {
-      showTime,
-      showMinutes,
-      showDayOfTheWeek,
-      useNamesInShortForm,
-      formatAsStandAloneDate,
-    });
-  }
-
-  convertDateToFrench(
-    instant: DateTimeInput,
-    isTime: boolean,
-    isDOW: boolean,
-    isNamesInShortForm: boolean,
-    isStandAloneDate: boolean,
-  ): string {
-    return phrasing.frenchDate(instant, isTime, isDOW, isNamesInShortForm, isStandAloneDate);
-  }
-
-  convertTimeToFrench(instant: DateTimeInput): string {
-    return phrasing.frenchTime(instant);
-  }
-
-  getWeekdayShort(instant: DateTimeInput): string {
-    return phrasing.englishWeekdayShort(instant);
-  }
-
-  getMonthShort(instant: DateTimeInput): string {
-    return phrasing.englishMonthShort(instant);
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { withFrenchSpacing } from '../../services/texts/french-typography';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
+import { LanguageDatesService } from '../../services/language-dates.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';
 import { dictionary } from '../../services/texts/dictionary';
@@ -22,6 +23,7 @@ import {
   ResultImageId,
 } from './result-images';
 import { emptyResultsView, getBoundingStreetMessage, resultsView } from './results-view';
+import { ViewLanguage, viewLanguage } from './view-language';
 
 const nbsp = '\u00a0';
 const english = 0;
@@ -29,12 +31,14 @@ const french = 1;
 /** A text in English and in French. */
 type Both = [string, string];
 
-let language: LanguageLocalisationService;
+let state: LanguageLocalisationService;
+let language: ViewLanguage;
 let parser: ParseVantraService;
 
 beforeEach(() => {
-  language = TestBed.inject(LanguageLocalisationService);
-  language.setChosenLanguage(english);
+  state = TestBed.inject(LanguageLocalisationService);
+  language = viewLanguage(state, TestBed.inject(LanguageDatesService));
+  state.setChosenLanguage(english);
   parser = TestBed.inject(ParseVantraService);
 });
 
@@ -266,7 +270,7 @@ const languageCases = [
 ] as const;
 
 describe.each(languageCases)('the main banner and the alert area in %s', (_name, code) => {
-  beforeEach(() => language.setChosenLanguage(code));
+  beforeEach(() => state.setChosenLanguage(code));
 
   it.each(situations)('$name', (situation) => {
     const { banner, alerts } = viewOf(situation.fields);
@@ -337,7 +341,7 @@ describe('the pictures', () => {
   });
 
   it('names every picture in the chosen language, and the blank one not at all', () => {
-    language.setChosenLanguage(french);
+    state.setChosenLanguage(french);
     const { banner, alerts } = viewOf({
       ...snowRouteStreet,
       SRPB: 'Yes',
@@ -382,7 +386,7 @@ describe('the address block', () => {
   });
 
   it('shows "S. O." for a zone outside the snow zones in French', () => {
-    language.setChosenLanguage(french);
+    state.setChosenLanguage(french);
     // Joined by a no-break space: the abbreviation never breaks across two lines.
     expect(viewOf(snowRouteStreet).banner.plowZone).toBe('S.\u00a0O.');
   });
@@ -473,7 +477,7 @@ describe('the details page', () => {
   });
 
   it('names the zone in the chosen language, in French too', () => {
-    language.setChosenLanguage(french);
+    state.setChosenLanguage(french);
     const { details } = viewOf({ ...snowRouteStreet, SnowRoute: 'No' });
     expect([details.snowZoneLabel, details.plowZone, details.snowRouteYesNow]).toEqual([
       phraseIn(french, ids.cbwtSnowZone),
