@@ -8,11 +8,13 @@ import { RestrictionKind } from '../reminders/announced-restrictions';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { writeCalendar } from './icalendar';
 import { restrictionEvents } from './restriction-events';
+import { CityPages } from '../services/web/city-pages';
 
 /** Puts the restrictions of a status record into the resident's calendar. */
 @Injectable({ providedIn: 'root' })
 export class CalendarService {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly pages = inject(CityPages);
   private readonly file = inject(CALENDAR_FILE);
   private readonly messageBox = inject(MessageBoxService);
 
@@ -44,14 +46,14 @@ export class CalendarService {
   private pageFor(kind: RestrictionKind): string {
     const french = this.language.chosenLanguage() === this.language.languageFrench;
     const inLanguage = (page: string) =>
-      french ? withLanguageTag(page, this.language.CLanguageUrlTagFrench) : page;
+      french ? withLanguageTag(page, this.pages.CLanguageUrlTagFrench) : page;
     switch (kind) {
       case 'residentialBan':
-        return inLanguage(this.language.CresidentialScheduleMA);
+        return inLanguage(this.pages.CresidentialScheduleMA);
       case 'springCleanup':
-        return french ? this.language.CSpringCleanupFrench : this.language.CSpringCleanupEnglish;
+        return french ? this.pages.CSpringCleanupFrench : this.pages.CSpringCleanupEnglish;
       default:
-        return inLanguage(this.language.CcurentParkingBansURL);
+        return inLanguage(this.pages.CcurentParkingBansURL);
     }
   }
 

@@ -10,6 +10,7 @@ import {
 } from './language-localisation.service';
 import { VantraServerSwitch } from './status/vantra-server';
 import { dictionary } from './texts/dictionary';
+import { CityPages } from './web/city-pages';
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
@@ -162,11 +163,12 @@ describe('LanguageLocalisationService server switch', () => {
 });
 
 describe('LanguageLocalisationService link settings and priorities', () => {
-  it('hands out the city pages, the French tag and the priority codes by their names', () => {
-    expect(service.CcurentParkingBansURL).toBe(
+  it('hands out the priority codes, as the city pages hand out their addresses, by their names', () => {
+    const pages = TestBed.inject(CityPages);
+    expect(pages.CcurentParkingBansURL).toBe(
       `${environment.citySiteBase}/publicworks/snow/Parkingbans/parkingBansMA.asp`,
     );
-    expect(service.CLanguageUrlTagFrench).toBe('lang=FR');
+    expect(pages.CLanguageUrlTagFrench).toBe('lang=FR');
     expect(service.priorityPhrases(service.Cp3sAT)).toEqual({
       label: cbwtP3ATRegional,
       explanation: cbwtP3ATRegionalExplanation,

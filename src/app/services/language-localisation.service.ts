@@ -9,19 +9,18 @@ import {
 } from './texts/languages';
 import * as priorities from './texts/street-priorities';
 import { cbwtNotApplicableAbbreviation } from './texts/text-ids';
-import { CityPages } from './web/city-pages';
 
 export * from './texts/languages';
 
 /**
- * The language the app speaks, and the one place every screen asks for words, dates, the city's
- * page addresses (inherited from `CityPages`) and the Vantra server in use. Each concern lives in
+ * The language the app speaks, and the one place every screen asks for words and the Vantra
+ * server in use (the city's page addresses are `CityPages`'). Each concern lives in
  * a plain module of its own (the dictionary, language codes, street priorities and date phrasing
  * in `texts/`, dates in the chosen language through `LanguageDatesService`, the page addresses in `web/`, the server switch beside the request builder); this
  * service holds the language state and hands over to them.
  */
 @Injectable({ providedIn: 'root' })
-export class LanguageLocalisationService extends CityPages {
+export class LanguageLocalisationService {
   private readonly servers = inject(VantraServerSwitch);
 
   readonly languageNotReadFromDatabase = languageNotReadFromDatabase;

@@ -35,6 +35,7 @@ import {
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SelectDirective } from '../shared/elements/select.directive';
+import { CityPages } from '../services/web/city-pages';
 
 type LanguageOption = 'english' | 'french';
 
@@ -58,6 +59,7 @@ interface LinkSection {
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly pages = inject(CityPages);
   private readonly localdb = inject(LocaldbService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
@@ -208,7 +210,7 @@ export class SettingsPage {
   }
 
   openBansPage(): void {
-    void this.openWebSupportPage(this.language.CcurentParkingBansURL, false);
+    void this.openWebSupportPage(this.pages.CcurentParkingBansURL, false);
   }
 
   async openWebSupportPage(url: string, isUrlEngFre: boolean): Promise<void> {
@@ -224,45 +226,41 @@ export class SettingsPage {
   openBanFAQPage(): void {
     void this.openLink(
       false,
-      this.language.CresidentialParkingBanFAQURLEnglish,
-      this.language.CresidentialParkingBanFAQURLFrench,
+      this.pages.CresidentialParkingBanFAQURLEnglish,
+      this.pages.CresidentialParkingBanFAQURLFrench,
     );
   }
 
   openBanDefenitionsPage(): void {
     void this.openLink(
       false,
-      this.language.CparkingBanDescriptionsURLEnglish,
-      this.language.CparkingBanDescriptionsURLFrench,
+      this.pages.CparkingBanDescriptionsURLEnglish,
+      this.pages.CparkingBanDescriptionsURLFrench,
     );
   }
 
   openSnowPage(): void {
-    void this.openLink(true, this.language.CSnowSiteEnglish, this.language.CSnowSiteFrench);
+    void this.openLink(true, this.pages.CSnowSiteEnglish, this.pages.CSnowSiteFrench);
   }
 
   openSpringCleanupPage(): void {
-    void this.openLink(
-      true,
-      this.language.CSpringCleanupEnglish,
-      this.language.CSpringCleanupFrench,
-    );
+    void this.openLink(true, this.pages.CSpringCleanupEnglish, this.pages.CSpringCleanupFrench);
   }
 
   openSpringCleanupMapPage(): void {
     void this.openLink(
       true,
-      this.language.CSpringCleanupMapEnglish,
-      this.language.CSpringCleanupMapFrench,
+      this.pages.CSpringCleanupMapEnglish,
+      this.pages.CSpringCleanupMapFrench,
     );
   }
 
   openUserGuidePage(): void {
-    void this.openLink(true, this.language.CuserGuideUrl, this.language.CuserGuideUrlFR);
+    void this.openLink(true, this.pages.CuserGuideUrl, this.pages.CuserGuideUrlFR);
   }
 
   openEmail311Page(): void {
-    void this.openLink(true, this.language.Ccontact311English, this.language.Ccontact311French);
+    void this.openLink(true, this.pages.Ccontact311English, this.pages.Ccontact311French);
   }
 
   /** The reminders planned for the favourites, in a screen of their own. */

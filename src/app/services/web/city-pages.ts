@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 
 const site = environment.citySiteBase;
@@ -5,10 +6,10 @@ const site = environment.citySiteBase;
 /**
  * The city web site's information pages. The bans and schedule pages have one address for both
  * languages and take the French tag; the others have an address of their own in each language.
- * The language service hands them out under these names by extending this class, so that each
- * name is written once (a copy of each field would also be a copy in the bundle of the first
- * screen).
+ * The screens that open or frame them take them from here; the first screen opens none, so it
+ * carries none of them.
  */
+@Injectable({ providedIn: 'root' })
 export class CityPages {
   /** The query item that asks a server page or a city web page for its French version. */
   readonly CLanguageUrlTagFrench = 'lang=FR';
