@@ -65,6 +65,16 @@ const CfavouriteImage = 'Favourite.png';
 @Component({
   selector: 'app-address',
   templateUrl: 'address.page.html',
+  // Ionic's padding, written here for the one screen that uses it: its style sheet of spacing
+  // classes would travel in the first screen's styles for this one class.
+  styles: `
+    ion-content {
+      --padding-start: var(--ion-padding, 16px);
+      --padding-end: var(--ion-padding, 16px);
+      --padding-top: var(--ion-padding, 16px);
+      --padding-bottom: var(--ion-padding, 16px);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ActionButtonComponent, IonContent, LazyComponentDirective, SearchBarComponent],
 })
