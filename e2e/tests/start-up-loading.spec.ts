@@ -149,3 +149,35 @@ test.describe('the dark palette', () => {
     });
   });
 });
+
+/** Runs in the page before its scripts: the favourites button's label in the frame that first draws it. */
+function watchFirstLabel(): void {
+  const frame = () => {
+    const label = document.querySelector('app-address .action-label')?.textContent?.trim();
+    if (label) {
+      (window as { __firstLabel?: string }).__firstLabel = label;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test.describe('a French start', () => {
+  // The fake phone keeps its store in the page, so a reload is a second start of the app.
+  test.use({ phone: { platform: 'android' }, permissions: ['notifications'] });
+
+  test('draws the address screen in French in its first frame', async ({ page }) => {
+    await page.goto('/');
+    await chooseLanguage(page, 'Français');
+    await expect(page.locator('ion-alert').first()).toBeVisible();
+    await page.addInitScript(watchFirstLabel);
+    await page.reload();
+    await page.waitForFunction(
+      () => (window as { __firstLabel?: string }).__firstLabel !== undefined,
+    );
+    expect(await page.evaluate(() => (window as { __firstLabel?: string }).__firstLabel)).toBe(
+      'Recherche selon le positionnement',
+    );
+  });
+});

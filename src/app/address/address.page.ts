@@ -383,8 +383,6 @@ export class AddressPage implements OnInit {
       void this.linkedAddress.startupFinished();
     }
     this.hideSplash();
-    // French texts load while the choice is on display, so that choosing French is at once.
-    this.language.prepareLanguage(this.language.languageFrench);
   }
 
   /**

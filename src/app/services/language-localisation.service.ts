@@ -1,5 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { VantraServerSwitch } from './status/vantra-server';
+import { whenIdle } from './lazy/when-idle';
 import { displayedPhrase, isRowLoaded, loadRow } from './texts/phrases';
 import {
   languageEnglish,
@@ -70,11 +71,13 @@ export class LanguageLocalisationService {
   }
 
   /**
-   * Loads the texts of `code` ahead of a choice that may come (the language choice on display,
-   * the settings screen), so that the choice then takes effect at once.
+   * Loads the texts of `code` ahead of a choice that may come (the settings screen), so that the
+   * choice then takes effect at once; once the page is idle, so that the screen on display is
+   * drawn first. The first run's language choice does not: French is chosen with a tap, and the
+   * choice closes once its row (a file of the app on the phone) has arrived.
    */
   prepareLanguage(code: number): void {
-    void loadRow(code).catch(() => undefined);
+    whenIdle(() => void loadRow(code).catch(() => undefined));
   }
 
   private turnTo(code: number): void {

@@ -11,21 +11,13 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { whenIdle } from '../services/lazy/when-idle';
 
 /** When a lazy component loads: as soon as its place is drawn, or once the page is idle. */
 export type LazyComponentTime = 'drawn' | 'idle';
 
 /** The code of one component that a screen draws only later, or only in some states. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
-
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-};
 
 /**
  * Draws a component whose code loads only when its place is drawn (or once the page is idle),
