@@ -3,6 +3,7 @@ import { DeviceAdapter } from './device.adapter';
 import type { AppShortcut, AppShortcutsAdapter } from './app-shortcuts.adapter';
 import type { LocalNotice, LocalNotificationsAdapter } from './local-notifications.adapter';
 import type { PushAdapter, PushEvents } from './push.adapter';
+import { type ShareAdapter, type ShareMessage, type ShareOutcome, webShare } from './share.adapter';
 import { NetworkAdapter } from './network.adapter';
 import { PlatformInfo, PlatformKind } from './platform-info';
 
@@ -28,6 +29,17 @@ export interface FakePlatformConfig {
   notificationsAnswer?: 'granted' | 'denied';
   /** Makes the phone refuse to schedule notices, as it does when it holds too many alarms. */
   schedulingFails?: boolean;
+  /**
+   * What the resident does with the share sheet: picks an app ('share', the default), closes it
+   * ('cancel'), or the sheet fails to open ('fail'); 'browser' shares as the page's own browser
+   * does (in a desktop Chromium: the clipboard).
+   */
+  shareAnswer?: 'share' | 'cancel' | 'fail' | 'browser';
+}
+
+/** A text offered to the share sheet, and how the sheet answered. */
+export interface FakeShare extends ShareMessage {
+  outcome: ShareOutcome | 'failed';
 }
 
 /** A notice as the push service hands it to the app. */
@@ -48,6 +60,8 @@ declare global {
     __curbwiseFakeLocalNotices?: { pending(): LocalNotice[]; tap(id: number): void };
     /** Set by the fake app icon: its quick actions, and a pick of one. */
     __curbwiseFakeShortcuts?: { shortcuts(): readonly AppShortcut[]; pick(id: string): void };
+    /** Set by the fake share sheet: every text offered to it, oldest first. */
+    __curbwiseFakeShare?: { offered(): readonly FakeShare[] };
   }
 }
 
@@ -203,5 +217,24 @@ export function createFakeAppShortcuts(): AppShortcutsAdapter {
       shortcuts = next;
     },
     onPick: async (listener) => void listeners.push(listener),
+  };
+}
+
+export function createFakeShare(): ShareAdapter {
+  const offered: FakeShare[] = [];
+  window.__curbwiseFakeShare = { offered: () => [...offered] };
+  return {
+    share: async (message) => {
+      const answer = config().shareAnswer ?? 'share';
+      if (answer === 'browser') {
+        return webShare.share(message);
+      }
+      const outcome = answer === 'fail' ? 'failed' : answer === 'cancel' ? 'cancelled' : 'shared';
+      offered.push({ ...message, outcome });
+      if (outcome === 'failed') {
+        throw new Error('the share sheet could not open');
+      }
+      return outcome;
+    },
   };
 }

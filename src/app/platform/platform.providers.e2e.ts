@@ -8,6 +8,7 @@ import {
   createFakeLocalNotifications,
   createFakeNetwork,
   createFakePush,
+  createFakeShare,
   fakeDevice,
   fakeGeolocation,
   fakePlatformInfo,
@@ -17,6 +18,7 @@ import { LOCAL_NOTIFICATIONS } from './local-notifications.adapter';
 import { NETWORK_ADAPTER } from './network.adapter';
 import { PLATFORM_INFO } from './platform-info';
 import { PUSH_ADAPTER } from './push.adapter';
+import { SHARE_ADAPTER } from './share.adapter';
 import { SQLITE_CONNECTOR } from './sqlite.adapter';
 import { createSqlJsConnector } from './sqlite.fake-browser';
 import { SYSTEM_UI_ADAPTER, browserSystemUiAdapter } from './system-ui.adapter';
@@ -31,6 +33,8 @@ export const platformProviders: Provider[] = [
   { provide: PUSH_ADAPTER, useFactory: createFakePush },
   { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
   { provide: APP_SHORTCUTS, useFactory: createFakeAppShortcuts },
+  // The share sheet keeps what it was offered, for the tests to read.
+  { provide: SHARE_ADAPTER, useFactory: createFakeShare },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
   { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
   // Its calendar entries are downloads, which the tests open.

@@ -167,6 +167,10 @@ const english: PhraseTable = {
   [ids.cbwtYourCarAt]: 'Your car at {{address}}',
   [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
   [ids.cbwtReplace]: 'Replace',
+  [ids.cbwtShareMyCarAt]: 'My car is at {{address}}.',
+  [ids.cbwtShareReadAt]: 'Read at {{time}}',
+  [ids.cbwtShareReadOn]: 'Read on {{time}}',
+  [ids.cbwtShareCopied]: 'Copied',
 };
 
 const french: PhraseTable = {
@@ -342,6 +346,11 @@ const french: PhraseTable = {
   [ids.cbwtReplaceParkedCar]:
     'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
+  [ids.cbwtShareMyCarAt]: 'Ma voiture est garée au {{address}}.',
+  [ids.cbwtShareReadAt]: 'Vérifié à {{time}}',
+  // The French date reads "20 h 58 le mar. 22 déc. 2026": the same words fit both.
+  [ids.cbwtShareReadOn]: 'Vérifié à {{time}}',
+  [ids.cbwtShareCopied]: 'Copié',
 };
 
 /** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */

@@ -134,3 +134,10 @@ export const cbwtMovedMyCar = 132;
 export const cbwtYourCarAt = 133;
 export const cbwtReplaceParkedCar = 134;
 export const cbwtReplace = 135;
+// What a resident passes on from the results screen or the car's card.
+export const cbwtShareMyCarAt = 170;
+export const cbwtShareReadAt = 171;
+/** The read time when it was not today, with its date. */
+export const cbwtShareReadOn = 172;
+/** Said when the text went to the clipboard, for a browser that has no share sheet. */
+export const cbwtShareCopied = 173;
