@@ -167,6 +167,10 @@ const english: PhraseTable = {
   [ids.cbwtYourCarAt]: 'Your car at {{address}}',
   [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
   [ids.cbwtReplace]: 'Replace',
+  [ids.cbwtVerdictMoveNow]: 'Move your car now: no parking until {{end}}.',
+  [ids.cbwtVerdictMoveNowNoEnd]: 'Move your car now: no parking here at this time.',
+  [ids.cbwtVerdictMoveBefore]: 'Move your car before {{start}}. Parking allowed again at {{end}}.',
+  [ids.cbwtVerdictMoveBeforeNoEnd]: 'Move your car before {{start}}.',
   [ids.cbwtShareMyCarAt]: 'My car is at {{address}}.',
   [ids.cbwtShareReadAt]: 'Read at {{time}}',
   [ids.cbwtShareReadOn]: 'Read on {{time}}',
@@ -346,6 +350,13 @@ const french: PhraseTable = {
   [ids.cbwtReplaceParkedCar]:
     'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
+  [ids.cbwtVerdictMoveNow]:
+    'Déplacez votre voiture maintenant : stationnement interdit jusqu’à {{end}}.',
+  [ids.cbwtVerdictMoveNowNoEnd]:
+    'Déplacez votre voiture maintenant : stationnement interdit à cet endroit en ce moment.',
+  [ids.cbwtVerdictMoveBefore]:
+    'Déplacez votre voiture avant {{start}}. Stationnement permis de nouveau à {{end}}.',
+  [ids.cbwtVerdictMoveBeforeNoEnd]: 'Déplacez votre voiture avant {{start}}.',
   [ids.cbwtShareMyCarAt]: 'Ma voiture est garée au {{address}}.',
   [ids.cbwtShareReadAt]: 'Vérifié à {{time}}',
   // The French date reads "20 h 58 le mar. 22 déc. 2026": the same words fit both.

@@ -134,6 +134,11 @@ export const cbwtMovedMyCar = 132;
 export const cbwtYourCarAt = 133;
 export const cbwtReplaceParkedCar = 134;
 export const cbwtReplace = 135;
+/** What to do with the car and by when, first under the address; numbered apart from the others. */
+export const cbwtVerdictMoveNow = 140;
+export const cbwtVerdictMoveNowNoEnd = 141;
+export const cbwtVerdictMoveBefore = 142;
+export const cbwtVerdictMoveBeforeNoEnd = 143;
 // What a resident passes on from the results screen or the car's card.
 export const cbwtShareMyCarAt = 170;
 export const cbwtShareReadAt = 171;
