@@ -20,6 +20,9 @@ import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { FavouriteStar } from '../favourites/star/favourite-star';
 import { StarComponent } from '../favourites/star/star.component';
 import { asOfLastSuccessfulReply } from '../freshness/freshness';
+import { ShareButtonComponent } from '../share/share-button.component';
+import type { ShareSubject } from '../share/share-text';
+import { verdictLine } from '../verdict/verdict';
 import { UnconfirmedStates } from '../freshness/unconfirmed-states';
 import { ResultsAlertsComponent } from './alerts/results-alerts.component';
 import { ResultsBannerComponent } from './banner/results-banner.component';
@@ -52,6 +55,7 @@ const CmapSlideDuration = 900;
     ResultsPagerComponent,
     ScreenHeaderComponent,
     SearchBarComponent,
+    ShareButtonComponent,
     StarComponent,
   ],
 })
@@ -106,6 +110,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     priorityHelp: signal(''),
     mapFrame: signal(''),
     pagerDot: signal(''),
+    share: signal(''),
   };
 
   private readonly pager = viewChild(ResultsPagerComponent);
@@ -152,6 +157,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.labels.priorityHelp.set(accessibleLabel(chosen, 'priorityHelp'));
     this.labels.mapFrame.set(accessibleLabel(chosen, 'mapFrame'));
     this.labels.pagerDot.set(accessibleLabel(chosen, 'pagerDot'));
+    this.labels.share.set(accessibleLabel(chosen, 'shareStreet'));
   }
 
   // ---- The record on display ----
@@ -279,6 +285,27 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.currentRSN = shown ? String(shown.rsn) : '';
     void this.star.show(shown);
   }
+
+  /** What the share button passes on: the street on display, as the screen shows it now. */
+  readonly shareSubject = (): ShareSubject | undefined => {
+    const record = this.vantraResult;
+    if (!isSuccess(record)) {
+      return undefined;
+    }
+    const { banner } = this.view();
+    return {
+      kind: 'street',
+      rsn: String(record.rsn),
+      address: banner.address,
+      verdict: verdictLine(
+        { ...record, currentDateTime: this.now },
+        this.language.chosenLanguage(),
+      ),
+      state: banner.state,
+      readAt: record.currentDateTime,
+      now: this.now,
+    };
+  };
 
   // ---- Pages ----
 

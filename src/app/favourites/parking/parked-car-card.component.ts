@@ -6,7 +6,11 @@ import { LanguageLocalisationService } from '../../services/language-localisatio
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
 import { LookupChannel } from '../../services/lookup/lookup-channel';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
+import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
+import { ShareButtonComponent } from '../../share/share-button.component';
+import type { ShareSubject } from '../../share/share-text';
+import { verdictLine } from '../../verdict/verdict';
 import { StateIconDirective } from '../state-icon.directive';
 import { carLook, parkedSinceText } from './parked-car';
 import { ParkedCarStore } from './parked-car.store';
@@ -21,7 +25,7 @@ import { ParkedCarStore } from './parked-car.store';
   templateUrl: 'parked-car-card.component.html',
   styleUrls: ['parked-car-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StateIconDirective],
+  imports: [ShareButtonComponent, StateIconDirective],
 })
 export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
@@ -53,8 +57,28 @@ export class ParkedCarCardComponent {
       parkedSince: parkedSinceText(car, now, language),
       notUpdated: since ? notUpdatedSince(since, now, language) : '',
       moved: this.language.phrase(cbwtMovedMyCar),
+      shareLabel: accessibleLabel(language, 'shareCar'),
     };
   });
+
+  /** What the share button passes on: where the car is and what to do with it, as of now. */
+  readonly shareSubject = (): ShareSubject | undefined => {
+    const car = this.cars.car();
+    const card = this.view();
+    if (car === undefined || card === undefined) {
+      return undefined;
+    }
+    const now = new Date();
+    return {
+      kind: 'car',
+      rsn: car.rsn,
+      address: card.address,
+      verdict: verdictLine({ ...car.record, currentDateTime: now }, this.language.chosenLanguage()),
+      state: card.detail,
+      readAt: car.record.currentDateTime,
+      now,
+    };
+  };
 
   constructor() {
     void this.cars.ready();

@@ -276,6 +276,7 @@ describe.each(languageCases)('the main banner and the alert area in %s', (_name,
     expect(banner.verdict).toBe(
       time ? `${phrase(situation.verdict)} (${time})` : phrase(situation.verdict),
     );
+    expect(banner.state).toBe(phrase(situation.verdict));
     expect(alerts.icon.src).toBe(
       situation.attention ? CresultsYellowAlertImageID : CresultsNoImageID,
     );

@@ -47,6 +47,8 @@ export interface BannerView {
   snowZoneLabel: string;
   plowZone: string;
   verdict: string;
+  /** The verdict without its time, as a shared text gives it beside the time it was read. */
+  state: string;
   boundingStreets: string;
   reminder: string;
   whereElse: string;
@@ -168,6 +170,7 @@ function bannerView(record: VantraResult, status: StatusEvaluation, language: Vi
     snowZoneLabel: language.phrase(cbwtSnowZone),
     plowZone: language.getLanguageSnowZone(record.plowZone),
     verdict: row.withTime ? `${verdict} (${time})` : verdict,
+    state: verdict,
     boundingStreets: getBoundingStreetMessage(record.boundingStreets, language),
     reminder: language.phrase(cbwtPleaseObserveAllStreetSigns),
     whereElse: language.phrase(cbwtWhereElseCanIPark),
@@ -240,6 +243,7 @@ export function emptyResultsView(language: number): ResultsView {
       snowZoneLabel: '',
       plowZone: '',
       verdict: '',
+      state: '',
       boundingStreets: '',
       reminder: '',
       whereElse: '',
