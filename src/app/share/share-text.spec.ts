@@ -10,31 +10,21 @@ import {
   cbwtSpringCleanupParkingBanInEffect,
 } from '../services/texts/text-ids';
 import { verdictLine } from '../verdict/verdict';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
+import {
+  local,
+  recordAt,
+  regularBanSegment,
+  springCleanupSegment,
+  zonedSegment,
+} from '../../testing/vantra-reply';
 import { ShareSubject, shareText, shareTitle } from './share-text';
 
 /** The text as a resident reads it: no-break spaces read as blanks. */
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 const link = 'https://streets.city.example/vantra/VantraMap.jsp?rsn=1001&js=y&mobileApp=y';
 
-const zoned = (start: Date, end: Date, current: string, banShift: string) => ({
-  RSN: '2002',
-  Address: '100 ELM ST',
-  SnowZone: 'A',
-  RPB: 'Yes',
-  currentShiftID: current,
-  RPBShiftID: banShift,
-  RPBShiftStart: vantraTime(start),
-  RPBShiftEnd: vantraTime(end),
-});
-const cleanup = {
-  RSN: '3003',
-  Address: '45 BIRCH AVE',
-  SnowZone: 'B',
-  SCUGlobal: 'Yes',
-  SCUStart: vantraTime(local(2027, 4, 20, 7)),
-  SCUEnd: vantraTime(local(2027, 4, 20, 19)),
-};
+const zoned = zonedSegment;
+const cleanup = springCleanupSegment;
 
 /** What the results screen hands over for a record shown at `now`, in its own words. */
 function subjectOf(
