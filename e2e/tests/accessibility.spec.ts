@@ -137,6 +137,9 @@ const screens: Screen[] = [
       await expect(page.locator('app-address app-parked-car-card .address')).toHaveText(
         '510 MAIN ST',
       );
+      await expect(
+        page.locator('app-address app-parked-car-card app-share-button button'),
+      ).toHaveAccessibleName(label(language, 'shareCar'));
     },
   },
   {
@@ -284,6 +287,9 @@ for (const language of languages) {
       await expect(nativeButton(root.locator('ion-back-button'))).toHaveAccessibleName(
         label(language, 'back'),
       );
+      await expect(root.locator('app-share-button button')).toHaveAccessibleName(
+        label(language, 'shareStreet'),
+      );
       await expect(root.locator('img.logo')).toHaveAccessibleName(label(language, 'logo'));
       await expect(root.locator('iframe.map-frame')).toHaveAccessibleName(
         label(language, 'mapFrame'),
@@ -400,6 +406,7 @@ for (const language of languages) {
 /** The screens checked once more with the phone set to dark. */
 const darkScreens = new Set([
   'address search',
+  "address search with the car's card",
   'results, main page',
   'results, details page',
   'favourites, empty',

@@ -32,7 +32,7 @@ import type { ShareSubject } from './share-text';
       border-radius: 50%;
       background: transparent;
       color: var(--curbwise-link);
-      font-size: 1.375rem;
+      font-size: 1.5rem;
       cursor: pointer;
 
       &:focus-visible {
