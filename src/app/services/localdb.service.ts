@@ -49,7 +49,7 @@ export class LocaldbService {
    * under it, so a phone keeps its reminders across the update.
    */
   readonly settingNameLastRecords = 'REMINDER_RECORDS';
-  /** The car's parked spot (JSON, see parked-car-setting.ts); no row while none is kept. */
+  /** The car's parked spot (JSON, see store/parked-car-setting.ts); no row while none is kept. */
   readonly settingNameParkedCar = 'PARKED_CAR';
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';
