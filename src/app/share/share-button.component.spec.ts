@@ -31,10 +31,10 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('ShareButtonComponent', () => {
   it('is named for screen readers and shares what the screen shows at the tap', async () => {
-    let shown: ShareSubject | undefined;
-    const { share, button } = setUp(() => shown);
+    const screen: { shown?: ShareSubject } = {};
+    const { share, button } = setUp(() => screen.shown);
     expect(button.getAttribute('aria-label')).toBe('Share where my car is');
-    shown = subject;
+    screen.shown = subject;
     button.click();
     await settle();
     expect(share).toHaveBeenCalledExactlyOnceWith(subject);
