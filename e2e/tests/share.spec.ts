@@ -115,7 +115,7 @@ for (const language of languages) {
   test(`shares where the car is before tonight's ban (${language})`, async ({ page, backend }) => {
     await startAt(page, backend, language, '2026-12-23T22:00:00');
     await page
-      .locator('app-address button.parked-here', { hasText: phrase(language, ids.cbwtParkedHere) })
+      .locator('app-address .parked-here button', { hasText: phrase(language, ids.cbwtParkedHere) })
       .click();
     await expect(card(page).locator('.address')).toHaveText('510 MAIN ST');
     await expectFingerSized(shareOnCard(page, language));
