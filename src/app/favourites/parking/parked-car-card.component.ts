@@ -7,13 +7,16 @@ import { LookupFailureService } from '../../services/lookup/lookup-failure.servi
 import { LookupChannel } from '../../services/lookup/lookup-channel';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
+import { VerdictLineComponent } from '../../verdict/verdict-line.component';
 import { StateIconDirective } from '../state-icon.directive';
-import { carLook, parkedSinceText } from './parked-car';
+import { carLook, carVerdictLine, parkedSinceText } from './parked-car';
 import { ParkedCarStore } from './parked-car.store';
 
 /**
  * The car's card, on the address and favourites screens: the spot's address and its state at a
- * glance as a favourite's, since when the car stands there, and the way to let the spot go.
+ * glance as a favourite's, with what to do with the car and by when (the results screen's
+ * verdict line) in place of the state's name, since when the car stands there, and the way to
+ * let the spot go.
  * Nothing shows while no spot is kept.
  */
 @Component({
@@ -21,7 +24,7 @@ import { ParkedCarStore } from './parked-car.store';
   templateUrl: 'parked-car-card.component.html',
   styleUrls: ['parked-car-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StateIconDirective],
+  imports: [StateIconDirective, VerdictLineComponent],
 })
 export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
@@ -50,6 +53,7 @@ export class ParkedCarCardComponent {
       address: car.address,
       icon: this.favouriteUtils.iconForStatusCode(look.code),
       detail: look.detail === undefined ? '' : this.language.phrase(look.detail),
+      verdict: carVerdictLine(car, now, language),
       parkedSince: parkedSinceText(car, now, language),
       notUpdated: since ? notUpdatedSince(since, now, language) : '',
       moved: this.language.phrase(cbwtMovedMyCar),
