@@ -4,9 +4,10 @@ import { springOptions } from '../expected-times';
 import {
   type Language,
   closeMessageBoxes,
+  parkHere,
   searchFor,
   startFirstRun,
-  startInLanguage,
+  startOnAddressScreenAt,
 } from '../helpers/app';
 
 // What to do with the car and by when, as the resident reads it first under the address.
@@ -151,15 +152,9 @@ test.describe("the car's card", () => {
       page,
       backend,
     }) => {
-      await page.clock.install({ time: new Date('2026-12-23T22:00:00-05:00') });
       await backend.scenario('regular-ban');
-      await backend.clock('2026-12-23T22:00:00');
-      await startInLanguage(page, language);
-      await page.locator('ion-tab-button[tab="address"]').click();
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await closeMessageBoxes(page);
-      const parkedHere = language === 'English' ? 'Parked here' : 'Garé ici';
-      await page.locator('app-address button.parked-here', { hasText: parkedHere }).click();
+      await startOnAddressScreenAt(page, backend, language, '2026-12-23T22:00:00');
+      await parkHere(page, language);
 
       const card = page.locator('app-address app-parked-car-card section.parked-car');
       const line = inLanguage(language, cases[0].line);

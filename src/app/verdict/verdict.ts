@@ -160,8 +160,7 @@ export function recordVerdict(record: VantraResult): Verdict {
 /**
  * A moment as the verdict writes it: the time alone when it lies later today, or, seen from the
  * afternoon or evening, tonight up to the morning, so "before 2:00 am" at 22:00; with its date
- * when further off, so that no time can be read as another day's. The time is glued with no-break
- * spaces so that it never wraps.
+ * when further off, so that no time can be read as another day's.
  */
 export function verdictMoment(moment: Date, now: Date, language: number): string {
   const english = language === languageEnglish;
@@ -172,14 +171,18 @@ export function verdictMoment(moment: Date, now: Date, language: number): string
     now.getHours() >= CafternoonHour &&
     moment.toDateString() === tomorrow.toDateString() &&
     moment.getHours() < CmorningEndHour;
-  const text =
-    sameDay || tonight ? phraseTime(moment, english) : phraseDate(moment, english, CfullDateTime);
-  return text.replace(/\s/g, CnoBreakSpace);
+  return sameDay || tonight
+    ? phraseTime(moment, english)
+    : phraseDate(moment, english, CfullDateTime);
 }
 
-/** A verdict in words, in the given language; empty when there is nothing to do. */
+/**
+ * A verdict in words, in the given language; empty when there is nothing to do. Its times are
+ * glued with no-break spaces so that none wraps.
+ */
 export function verdictText(verdict: Verdict, now: Date, language: number): string {
-  const write = (moment: Date) => verdictMoment(moment, now, language);
+  const write = (moment: Date) =>
+    verdictMoment(moment, now, language).replace(/\s/g, CnoBreakSpace);
   switch (verdict.kind) {
     case 'none':
       return '';
@@ -197,6 +200,13 @@ export function verdictText(verdict: Verdict, now: Date, language: number): stri
             end: write(verdict.allowedAgain),
           });
   }
+}
+
+/** "Move your car before 2:00 am.", as a reminder of a restriction ahead says it first. */
+export function moveBeforeText(start: Date, now: Date, language: number): string {
+  return fillIn(displayedPhrase(language, cbwtVerdictMoveBeforeNoEnd), {
+    start: verdictMoment(start, now, language),
+  });
 }
 
 /**

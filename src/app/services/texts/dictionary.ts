@@ -171,6 +171,8 @@ const english: PhraseTable = {
   [ids.cbwtVerdictMoveNowNoEnd]: 'Move your car now: no parking here at this time.',
   [ids.cbwtVerdictMoveBefore]: 'Move your car before {{start}}. Parking allowed again at {{end}}.',
   [ids.cbwtVerdictMoveBeforeNoEnd]: 'Move your car before {{start}}.',
+  [ids.cbwtReminderTonightToTomorrow]:
+    '{{restriction}} from {{start}} tonight to {{end}} tomorrow at {{address}}.',
 };
 
 const french: PhraseTable = {
@@ -353,6 +355,8 @@ const french: PhraseTable = {
   [ids.cbwtVerdictMoveBefore]:
     'Déplacez votre voiture avant {{start}}. Stationnement permis de nouveau à {{end}}.',
   [ids.cbwtVerdictMoveBeforeNoEnd]: 'Déplacez votre voiture avant {{start}}.',
+  [ids.cbwtReminderTonightToTomorrow]:
+    '{{restriction}} de {{start}} cette nuit à {{end}} demain au {{address}}.',
 };
 
 /** A phrase with its `{{name}}` places filled in; a place without a value stays as it is. */

@@ -139,3 +139,4 @@ export const cbwtVerdictMoveNow = 140;
 export const cbwtVerdictMoveNowNoEnd = 141;
 export const cbwtVerdictMoveBefore = 142;
 export const cbwtVerdictMoveBeforeNoEnd = 143;
+export const cbwtReminderTonightToTomorrow = 144;
