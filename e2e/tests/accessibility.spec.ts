@@ -122,7 +122,7 @@ interface Screen {
 /** "Parked here" on the address screen, until the car's card shows the spot. */
 async function parkHere(page: Page, language: Language): Promise<void> {
   await page
-    .locator('app-address button.parked-here', {
+    .locator('app-address .parked-here button', {
       hasText: dictionary[codeOf(language)][ids.cbwtParkedHere],
     })
     .click();

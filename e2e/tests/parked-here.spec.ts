@@ -48,7 +48,7 @@ async function startOnAddressScreen(page: Page, backend: Backend, language: Lang
 
 async function parkHere(page: Page, language: Language): Promise<void> {
   await page
-    .locator('app-address button.parked-here', { hasText: phrase(language, ids.cbwtParkedHere) })
+    .locator('app-address .parked-here button', { hasText: phrase(language, ids.cbwtParkedHere) })
     .click();
 }
 

@@ -33,7 +33,7 @@ export class AppComponent {
   );
 
   constructor() {
-    // The router does not wait for this: the address screen polls the language until it is known.
+    // The router does not wait for this: the address screen waits for the language to be read.
     void this.startUp();
     this.replanRemindersOnLanguageChange();
   }

@@ -264,11 +264,6 @@ describe('texts', () => {
     expect(page.searchLocationTransImage()).toBe('BlankButtonIcon.png');
     expect(page.favouriteImage()).toBe('BlankButtonIcon.png');
   });
-
-  it('names the 1x and 2x pictures of a button', () => {
-    expect(page.imageSource('Favourite.png')).toBe('assets/imgs/Favourite.png');
-    expect(page.imageSourceSet('Favourite.png')).toBe('assets/imgs/Favourite@2x.png 2x');
-  });
 });
 
 describe('search by address', () => {

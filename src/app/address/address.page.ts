@@ -54,6 +54,7 @@ import {
   showNotesInOrder,
 } from './first-start';
 import { LocationIndicator, positionForSearch } from './position-search';
+import { ActionButtonComponent } from './action-button.component';
 
 const CblankImage = 'BlankButtonIcon.png';
 const CsearchLocationImage = 'SearchLocationTrans.png';
@@ -62,9 +63,8 @@ const CfavouriteImage = 'Favourite.png';
 @Component({
   selector: 'app-address',
   templateUrl: 'address.page.html',
-  styleUrls: ['address.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ParkedCarCardComponent, SearchBarComponent],
+  imports: [ActionButtonComponent, IonContent, ParkedCarCardComponent, SearchBarComponent],
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
@@ -92,8 +92,6 @@ export class AddressPage implements OnInit {
   readonly locationSearchDelay = 10_000;
   /** Seconds. */
   readonly CfavouritesUploadDelay = 10;
-  /** Milliseconds. */
-  readonly CopenLanguageSelectionDelay = 10;
   readonly toastDuration = 2500;
 
   readonly searchBar = new SearchBar({
@@ -172,15 +170,6 @@ export class AddressPage implements OnInit {
     this.addresHintText.set(phrase(cbwtEnterAddress));
     this.parkedHereLabel.set(phrase(cbwtParkedHere));
     this.parkedHereNote.set(phrase(cbwtParkedHereNote));
-  }
-
-  /** The 1x picture of a button and its 2x version for dense screens. */
-  imageSource(name: string): string {
-    return `assets/imgs/${name}`;
-  }
-
-  imageSourceSet(name: string): string {
-    return `assets/imgs/${name.replace(/\.png$/, '@2x.png')} 2x`;
   }
 
   /** The search of the search bar: a segment found opens the results. */
@@ -275,11 +264,10 @@ export class AddressPage implements OnInit {
 
   /** Waits until the start-up has read the saved language, then asks for one or greets. */
   openSelectLanguageTimer(): void {
-    const chosen = this.language.chosenLanguage();
-    if (chosen === this.language.languageNotReadFromDatabase) {
-      setTimeout(() => this.openSelectLanguageTimer(), this.CopenLanguageSelectionDelay);
-      return;
-    }
+    void this.language.whenLanguageRead().then((chosen) => this.languageRead(chosen));
+  }
+
+  private languageRead(chosen: number): void {
     if (chosen === this.language.languageUnknown) {
       void this.openSelectLanguage();
       return;

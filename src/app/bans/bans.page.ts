@@ -6,12 +6,12 @@ import { ChecknetworkService } from '../services/checknetwork.service';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { PageFrameComponent } from '../shared/page-frame.component';
 
 @Component({
   selector: 'app-bans',
   templateUrl: 'bans.page.html',
-  styleUrls: ['bans.page.scss'],
-  imports: [IonContent],
+  imports: [IonContent, PageFrameComponent],
 })
 export class BansPage {
   private readonly language = inject(LanguageLocalisationService);

@@ -1,4 +1,4 @@
-import { CfullDateTime, phraseDate, phraseTime } from '../services/date-phrasing';
+import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
 import { displayedPhrase, fillIn } from '../services/texts/dictionary';
 import { languageEnglish } from '../services/texts/languages';
 import { cbwtAsOfLastSuccessfulReply, cbwtNotUpdatedSince } from '../services/texts/text-ids';

@@ -1,6 +1,6 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
-import { CfullDateTime, phraseDate, phraseTime } from '../services/date-phrasing';
+import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
 import { displayedPhrase, fillIn } from '../services/texts/dictionary';
 import { languageEnglish } from '../services/texts/languages';
 import {

@@ -52,6 +52,33 @@ describe('LanguageLocalisationService language state', () => {
   });
 });
 
+describe('LanguageLocalisationService language read', () => {
+  /** Whether the wait has settled, and with what, once pending callbacks have run. */
+  async function outcome(wait: Promise<number>): Promise<number | 'waiting'> {
+    return Promise.race([
+      wait,
+      new Promise<'waiting'>((settle) => setTimeout(settle, 0, 'waiting')),
+    ]);
+  }
+
+  it('waits until a read language is set, not for a state still unread', async () => {
+    const first = service.whenLanguageRead();
+    const second = service.whenLanguageRead();
+    service.setChosenLanguage(languageNotReadFromDatabase);
+    expect(await outcome(first)).toBe('waiting');
+    service.setChosenLanguage(languageUnknown);
+    expect([await outcome(first), await outcome(second)]).toEqual([
+      languageUnknown,
+      languageUnknown,
+    ]);
+  });
+
+  it('answers at once once the language has been read', async () => {
+    service.setChosenLanguage(languageFrench);
+    expect(await outcome(service.whenLanguageRead())).toBe(languageFrench);
+  });
+});
+
 describe('LanguageLocalisationService phrases', () => {
   it.each([
     [languageEnglish, 'Address not found.', 2],

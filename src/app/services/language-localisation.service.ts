@@ -1,7 +1,7 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { DateTimeInput } from './date-utils.service';
 import { VantraServerSwitch } from './status/vantra-server';
-import * as phrasing from './date-phrasing';
+import * as phrasing from './texts/date-phrasing';
 import { PhraseRow, dictionary, displayedPhrase } from './texts/dictionary';
 import {
   languageEnglish,
@@ -18,9 +18,9 @@ export * from './texts/languages';
 /**
  * The language the app speaks, and the one place every screen asks for words, dates, the city's
  * page addresses (inherited from `CityPages`) and the Vantra server in use. Each concern lives in
- * a plain module of its own (the dictionary, language codes and street priorities in `texts/`,
- * the date phrasing beside them, the page addresses in `web/`, the server switch beside the
- * request builder); this service holds the language state and hands over to them.
+ * a plain module of its own (the dictionary, language codes, street priorities and date phrasing
+ * in `texts/`, the page addresses in `web/`, the server switch beside the request builder); this
+ * service holds the language state and hands over to them.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageLocalisationService extends CityPages {
@@ -47,8 +47,28 @@ export class LanguageLocalisationService extends CityPages {
   readonly Cp3AT = priorities.Cp3AT;
   readonly Cp3sAT = priorities.Cp3sAT;
 
+  /** The waits for the start-up's read of the saved language, settled by the first code set. */
+  private languageWaits: ((code: number) => void)[] = [];
+
   setChosenLanguage(code: number): void {
     this.language.set(code);
+    if (code !== languageNotReadFromDatabase) {
+      const waits = this.languageWaits;
+      this.languageWaits = [];
+      waits.forEach((settle) => settle(code));
+    }
+  }
+
+  /**
+   * The chosen language once the start-up has read it from the store: at once when it has, or
+   * when it sets it. The shell sets one whether the store could be read or not.
+   */
+  whenLanguageRead(): Promise<number> {
+    const chosen = this.chosenLanguage();
+    if (chosen !== languageNotReadFromDatabase) {
+      return Promise.resolve(chosen);
+    }
+    return new Promise((settle) => this.languageWaits.push(settle));
   }
 
   /** The phrase in the chosen language. */

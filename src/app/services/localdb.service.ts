@@ -54,7 +54,7 @@ export class LocaldbService {
    * was set for, the restriction's end), so that none is ever given twice, across runs too.
    */
   readonly settingNameRemindersGiven = 'REMINDERS_GIVEN';
-  /** The car's parked spot (JSON, see parked-car-setting.ts); no row while none is kept. */
+  /** The car's parked spot (JSON, see store/parked-car-setting.ts); no row while none is kept. */
   readonly settingNameParkedCar = 'PARKED_CAR';
   /** The value read for a setting that has no row, or whose read failed. */
   readonly CundefinedSetting = 'UNDEFINEDSETTING';

@@ -5,7 +5,7 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
-import { writeParkedCar } from './parked-car-setting';
+import { writeParkedCar } from './store/parked-car-setting';
 import { MessageBoxService } from './screen/message-box.service';
 import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 import { FAVOURITES_ACCESS_CODE, UploadFavouritesService } from './upload-favourites.service';

@@ -4,7 +4,7 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
-import { readParkedCar } from './parked-car-setting';
+import { readParkedCar } from './store/parked-car-setting';
 import { isUsableRsn } from './status/segment-number';
 import { isNumeric } from './texts/digits';
 import { MessageBoxService } from './screen/message-box.service';

@@ -9,21 +9,24 @@ import {
   startOfLocalDay,
   wallClockTime,
 } from './date-utils.service';
+import { CrestrictionWindows, RestrictionWindows } from './status/restriction-windows';
 
-// Window bounds, as hours of the wall clock, and lead times, in hours. Exported on their own as well so that plain functions
-// (the status evaluation) can read them without an injector.
-export const CsnowRouteBanStart = 2;
-export const CsnowRouteBanEnd = 7;
-export const CextendedSnowRouteBanStart = 0;
-export const CextendedSnowRouteBanEnd = 7;
-export const CsnowRouteAlertLeadTime = 19;
-export const CimminentSnowRouteParkingBanLeadTime = 4;
-export const CextendedSnowRouteAlertLeadTime = 17;
-export const CimminentExtendedSnowRouteParkingBanLeadTime = 4;
-export const CresidentialBanAlertLeadTime = 12;
-export const CresidentialBanImminentLeadTime = 4;
-export const CspringCleaningAlertLeadTime = 24;
-export const CimminentSpringCleaningParkingBanLeadTime = 4;
+// The figures of the restriction table, under their own names as well, so that each can be
+// read without knowing the table's shape.
+const { regularSnowRouteBan, extendedSnowRouteBan, residentialShift, springCleaning } =
+  CrestrictionWindows;
+export const CsnowRouteBanStart = regularSnowRouteBan.nightly.startHour;
+export const CsnowRouteBanEnd = regularSnowRouteBan.nightly.endHour;
+export const CextendedSnowRouteBanStart = extendedSnowRouteBan.nightly.startHour;
+export const CextendedSnowRouteBanEnd = extendedSnowRouteBan.nightly.endHour;
+export const CsnowRouteAlertLeadTime = regularSnowRouteBan.alertLead;
+export const CimminentSnowRouteParkingBanLeadTime = regularSnowRouteBan.imminentLead;
+export const CextendedSnowRouteAlertLeadTime = extendedSnowRouteBan.alertLead;
+export const CimminentExtendedSnowRouteParkingBanLeadTime = extendedSnowRouteBan.imminentLead;
+export const CresidentialBanAlertLeadTime = residentialShift.alertLead;
+export const CresidentialBanImminentLeadTime = residentialShift.imminentLead;
+export const CspringCleaningAlertLeadTime = springCleaning.alertLead;
+export const CimminentSpringCleaningParkingBanLeadTime = springCleaning.imminentLead;
 
 // `date`: a date-time of the reply; `derived`: one computed from them, hours away.
 type FieldKind = 'text' | 'number' | 'boolean' | 'ban' | 'date' | 'derived';
@@ -190,66 +193,31 @@ export class VantraResultUtilitiesService {
   }
 
   /**
-   * Fills the derived ban windows and lead times of `record` in place. The windows lie on the
+   * Fills the derived ban windows and lead times of `record` in place, from the restriction
+   * table (`windows`, the app's own unless a test hands another). The nightly windows lie on the
    * wall clock of the night of `dayStart`'s date, or of the following night once now is past
    * that night's end; the lead times are fixed durations counted back from the true start of the
    * window that is actually coming.
    */
-  setDerivedTimes(record: VantraResult, dayStart: DateTimeInput): void {
+  setDerivedTimes(
+    record: VantraResult,
+    dayStart: DateTimeInput,
+    windows: RestrictionWindows = CrestrictionWindows,
+  ): void {
     const du = this.dateUtils;
     const now = record.currentDateTime;
     const day = readDateTime(dayStart) ?? startOfLocalDay(now);
-
-    const regular = nightlyWindow(du, now, day, CsnowRouteBanStart, CsnowRouteBanEnd);
-    record.snowRouteBanStart = regular.start;
-    record.snowRouteBanEnd = regular.end;
-
-    const extended = nightlyWindow(
-      du,
-      now,
-      day,
-      CextendedSnowRouteBanStart,
-      CextendedSnowRouteBanEnd,
-    );
-    record.extendedSnowRouteBanStart = extended.start;
-    record.extendedSnowRouteBanEnd = extended.end;
-
-    const shiftStart = record.residentialParkingBanShiftStart;
-    record.residentialParkingBanAlertStart = du.incrementHour(
-      shiftStart,
-      -CresidentialBanAlertLeadTime,
-    );
-    record.residentialParkingBanImminentStart = du.incrementHour(
-      shiftStart,
-      -CresidentialBanImminentLeadTime,
-    );
-
-    record.snowRouteAlertStart = du.incrementHour(
-      record.snowRouteBanStart,
-      -CsnowRouteAlertLeadTime,
-    );
-    record.extendedSnowRouteAlertStart = du.incrementHour(
-      record.extendedSnowRouteBanStart,
-      -CextendedSnowRouteAlertLeadTime,
-    );
-
-    record.snowRouteImminentStart = du.incrementHour(
-      record.snowRouteBanStart,
-      -CimminentSnowRouteParkingBanLeadTime,
-    );
-    record.extendedSnowRouteImminentStart = du.incrementHour(
-      record.extendedSnowRouteBanStart,
-      -CimminentExtendedSnowRouteParkingBanLeadTime,
-    );
-
-    record.springCleaningAlertStart = du.incrementHour(
-      record.springCleanupStart,
-      -CspringCleaningAlertLeadTime,
-    );
-    record.springCleaningImminentStart = du.incrementHour(
-      record.springCleanupStart,
-      -CimminentSpringCleaningParkingBanLeadTime,
-    );
+    for (const window of Object.values(windows)) {
+      if (window.nightly !== undefined) {
+        const { startHour, endHour, end } = window.nightly;
+        const night = nightlyWindow(du, now, day, startHour, endHour);
+        record[window.start] = night.start;
+        record[end] = night.end;
+      }
+      const start = record[window.start];
+      record[window.alertStart] = du.incrementHour(start, -window.alertLead);
+      record[window.imminentStart] = du.incrementHour(start, -window.imminentLead);
+    }
   }
 
   /** The record as the JSON text handed to the results screen. */

@@ -1,5 +1,5 @@
 import { VantraResult } from '../interfaces/vantraResult';
-import { CfullDateTime, phraseDate, phraseTime } from '../services/date-phrasing';
+import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
 import { StatusEvaluation, banWindow, evaluateStatus } from '../services/status/status-evaluation';
 import { displayedPhrase, fillIn } from '../services/texts/dictionary';
 import { languageEnglish } from '../services/texts/languages';

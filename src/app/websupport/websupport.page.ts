@@ -6,6 +6,7 @@ import { accessibleLabel } from '../services/texts/accessible-labels';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { CblankInlinePage, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { PageFrameComponent } from '../shared/page-frame.component';
 import { cbwtAppTitle } from '../services/texts/text-ids';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 
@@ -25,8 +26,7 @@ function readPageAddress(special: string | null): string | undefined {
 @Component({
   selector: 'app-websupport',
   templateUrl: 'websupport.page.html',
-  styleUrls: ['websupport.page.scss'],
-  imports: [IonContent, ScreenHeaderComponent],
+  imports: [IonContent, PageFrameComponent, ScreenHeaderComponent],
 })
 export class WebsupportPage {
   private readonly language = inject(LanguageLocalisationService);

@@ -2,7 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { lazyService } from '../../services/lazy/lazy-service';
 import { LocaldbService } from '../../services/localdb.service';
-import { readParkedCar } from '../../services/parked-car-setting';
+import { readParkedCar } from '../../services/store/parked-car-setting';
 
 /**
  * The first screen's way to the car's spot. The spot's code (its store, the lookup it refreshes

@@ -11,7 +11,7 @@ import { SQLITE_CONNECTOR } from '../../platform/sqlite.adapter';
 import { LocaldbService } from '../../services/localdb.service';
 import { StatusReplies } from '../../services/lookup/status-replies';
 import { ParseVantraService } from '../../services/parse-vantra.service';
-import { readParkedCar } from '../../services/parked-car-setting';
+import { readParkedCar } from '../../services/store/parked-car-setting';
 import { ParkedCarStore } from './parked-car.store';
 
 const fakes = new PageFakes();

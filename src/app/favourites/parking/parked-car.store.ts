@@ -4,7 +4,7 @@ import { VantraResult } from '../../interfaces/vantraResult';
 import { LocaldbService } from '../../services/localdb.service';
 import { StatusLookupService } from '../../services/lookup/status-lookup.service';
 import { StatusReplies } from '../../services/lookup/status-replies';
-import { readParkedCar, writeParkedCar } from '../../services/parked-car-setting';
+import { readParkedCar, writeParkedCar } from '../../services/store/parked-car-setting';
 import { UploadFavouritesService } from '../../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
 import {

@@ -1,7 +1,7 @@
 import { VantraResult } from '../../interfaces/vantraResult';
 import { momentText } from '../../freshness/freshness';
 import { languageEnglish } from '../../services/language-localisation.service';
-import { StoredParkedCar } from '../../services/parked-car-setting';
+import { StoredParkedCar } from '../../services/store/parked-car-setting';
 import { displayedPhrase, fillIn } from '../../services/texts/dictionary';
 import { cbwtParkedSince, cbwtYourCarAt } from '../../services/texts/text-ids';
 import { verdictLineAt } from '../../verdict/verdict';

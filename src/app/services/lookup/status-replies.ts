@@ -3,11 +3,11 @@ import { Subject } from 'rxjs';
 import { VantraResult } from '../../interfaces/vantraResult';
 
 /**
- * The parts of the app that keep state from the good replies (the favourites, and the reminders
- * that follow them), each as the loader of its code; the app's configuration names them. They
- * are created with the first lookup's code, since no reply comes before it: created from main
- * they made main 15.5 kB larger (506 to 521.6 kB, over its warning budget), and loaded at start
- * they were asked for before the first screen had drawn.
+ * The parts of the app that keep state from the good replies, each as the loader of its code.
+ * The app's configuration names one, the reminders' service, whose creation creates the two
+ * stores it follows (the favourites' and the car's spot's). They are created with the first
+ * lookup's code, since no reply comes before it: earlier they would weigh on the first screen
+ * (README, Benchmarks).
  */
 export const STATUS_REPLY_FOLLOWERS = new InjectionToken<readonly (() => Promise<Type<unknown>>)[]>(
   'StatusReplyFollowers',

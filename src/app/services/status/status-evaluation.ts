@@ -1,6 +1,6 @@
 import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
 import { DateTimeInput, DateUtilsService } from '../date-utils.service';
-import { CresidentialBanAlertLeadTime } from '../vantra-result-utilities.service';
+import { CrestrictionWindows, RestrictionWindows } from './restriction-windows';
 
 /** The one classification of a status record that the results and favourites screens show. */
 export type Situation =
@@ -121,10 +121,16 @@ export function inBanImminentPeriod(record: VantraResult): boolean {
   );
 }
 
-/** Within the alert lead of the residential ban's shift start (that start included). */
-export function inResidentialAlertPeriod(record: VantraResult): boolean {
+/**
+ * Within the alert lead of the residential ban's shift start (that start included). The lead is
+ * read from the restriction table the parser wrote the record's lead fields from.
+ */
+export function inResidentialAlertPeriod(
+  record: VantraResult,
+  windows: RestrictionWindows = CrestrictionWindows,
+): boolean {
   return isAtOrAfter(
-    dateUtils.incrementHour(record.currentDateTime, CresidentialBanAlertLeadTime),
+    dateUtils.incrementHour(record.currentDateTime, windows.residentialShift.alertLead),
     record.residentialParkingBanShiftStart,
   );
 }
@@ -178,8 +184,14 @@ function zoneSituation(record: VantraResult): Situation {
   return current < banShift - 1 ? 'zoneClearedLaterShift' : 'zoneAlreadyCleared';
 }
 
-/** Sorts a record into its situation by its own current time, the back end's clock. */
-export function evaluateStatus(record: VantraResult): StatusEvaluation {
+/**
+ * Sorts a record into its situation by its own current time, the back end's clock. `windows` is
+ * the restriction table the record's lead fields were written from.
+ */
+export function evaluateStatus(
+  record: VantraResult,
+  windows: RestrictionWindows = CrestrictionWindows,
+): StatusEvaluation {
   const springCleaning = isSpringCleaningMode(record);
   let situation: Situation;
   if (springCleaning) {
@@ -192,7 +204,7 @@ export function evaluateStatus(record: VantraResult): StatusEvaluation {
   return {
     situation,
     snowRouteBanOverlay: hasSnowRouteBanOverlay(record),
-    residentialAlertPeriod: inResidentialAlertPeriod(record),
+    residentialAlertPeriod: inResidentialAlertPeriod(record, windows),
     residentialImminentPeriod: inResidentialImminentPeriod(record),
     springCleaning,
   };

@@ -366,8 +366,7 @@ export function fillIn(template: string, values: Readonly<Record<string, string>
 
 // The notification reminder and the phrases after it lie above the nominal size, so a row needs
 // room up to the highest identifier. Read from the tables rather than from the list of
-// identifiers: walking that list would keep every identifier's name in the first screen's code
-// (4.7 kB), where only their numbers are needed.
+// identifiers, whose names would otherwise stay in the first screen's code (README, Benchmarks).
 const CrowLength =
   Math.max(
     ids.cbwtMaxPhrases,

@@ -1,6 +1,6 @@
-import { DateTimeInput, readDateTime } from './date-utils.service';
-import { twoDigits } from './texts/digits';
-import { withFrenchSpacing } from './texts/french-typography';
+import { DateTimeInput, readDateTime } from '../date-utils.service';
+import { twoDigits } from './digits';
+import { withFrenchSpacing } from './french-typography';
 
 // Dates are built by hand rather than through the platform's locale support, so that every
 // phone writes them the same way.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeInput } from './date-utils.service';
+import { DateTimeInput } from '../date-utils.service';
 import {
   englishMonthShort,
   englishWeekdayShort,
@@ -8,7 +8,7 @@ import {
   phraseDate,
   phraseTime,
 } from './date-phrasing';
-import { languageEnglish, languageFrench } from './texts/languages';
+import { languageEnglish, languageFrench } from './languages';
 
 const march1At1405 = new Date(2016, 2, 1, 14, 5);
 const march1At1400 = new Date(2016, 2, 1, 14, 0);
