@@ -166,6 +166,33 @@ export async function holdStatusReplies(
   };
 }
 
+/**
+ * The app started in the language on the address screen, its start-up note closed, with the
+ * phone and the back end agreeing on the city's time (written as the back end takes it).
+ */
+export async function startOnAddressScreenAt(
+  page: Page,
+  backend: Backend,
+  language: Language,
+  cityTime: string,
+): Promise<void> {
+  await page.clock.install({ time: new Date(`${cityTime}-05:00`) });
+  await backend.clock(cityTime);
+  await startInLanguage(page, language);
+  await page.locator('ion-tab-button[tab="address"]').click();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeMessageBoxes(page);
+}
+
+/** "Parked here" on the address screen, named in the language. */
+export async function parkHere(page: Page, language: Language): Promise<void> {
+  await page
+    .locator('app-address button.parked-here', {
+      hasText: language === 'English' ? 'Parked here' : 'Garé ici',
+    })
+    .click();
+}
+
 /** The RSN of the record that the results screen's address hands over, if any. */
 export function handedOverRsn(page: Page): number | undefined {
   const special = new URL(page.url()).searchParams.get('special');

@@ -56,8 +56,15 @@ declare global {
     __curbwiseFakeNetwork?: { setConnected(connected: boolean): void };
     /** Set by the fake push service: lets a test deliver a notice or tap one in the tray. */
     __curbwiseFakePush?: { receive(notice: FakeNotice): void; tap(notice: FakeNotice): void };
-    /** Set by the fake local notifications: what the phone would show, and a tap on one. */
-    __curbwiseFakeLocalNotices?: { pending(): LocalNotice[]; tap(id: number): void };
+    /**
+     * Set by the fake local notifications: what the phone would show, every notice it was ever
+     * handed (across starts, in order), and a tap on one.
+     */
+    __curbwiseFakeLocalNotices?: {
+      pending(): LocalNotice[];
+      handed(): LocalNotice[];
+      tap(id: number): void;
+    };
     /** Set by the fake app icon: its quick actions, and a pick of one. */
     __curbwiseFakeShortcuts?: { shortcuts(): readonly AppShortcut[]; pick(id: string): void };
     /** Set by the fake share sheet: every text offered to it, oldest first. */
@@ -150,24 +157,30 @@ export function createFakePush(): PushAdapter {
 
 // The phone keeps its scheduled notices while the app is closed and started again.
 const CfakeNoticesKey = 'curbwise-fake-local-notices';
+const CfakeHandedKey = 'curbwise-fake-local-notices-handed';
 
-function readFakeNotices(): Map<number, LocalNotice> {
+function readFakeNotices(key: string): LocalNotice[] {
   try {
-    const kept = JSON.parse(localStorage.getItem(CfakeNoticesKey) ?? '[]') as LocalNotice[];
-    return new Map(kept.map((notice) => [notice.id, { ...notice, at: new Date(notice.at) }]));
+    const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as LocalNotice[];
+    return kept.map((notice) => ({ ...notice, at: new Date(notice.at) }));
   } catch {
-    return new Map();
+    return [];
   }
 }
 
 export function createFakeLocalNotifications(): LocalNotificationsAdapter {
-  const pending = readFakeNotices();
-  const keep = () => localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
+  const pending = new Map(readFakeNotices(CfakeNoticesKey).map((notice) => [notice.id, notice]));
+  const handed = readFakeNotices(CfakeHandedKey);
+  const keep = () => {
+    localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
+    localStorage.setItem(CfakeHandedKey, JSON.stringify(handed));
+  };
   const listeners: ((rsn: string) => void)[] = [];
   // As the phone's plugin does, taps made before the app listens wait for its first listener.
   const unheard: string[] = [];
   window.__curbwiseFakeLocalNotices = {
     pending: () => [...pending.values()],
+    handed: () => [...handed],
     tap: (id) => {
       const notice = pending.get(id);
       pending.delete(id);
@@ -192,6 +205,7 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
         throw new Error('the phone refused to schedule the notices');
       }
       notices.forEach((notice) => pending.set(notice.id, notice));
+      handed.push(...notices);
       keep();
     },
     cancel: async (ids) => {

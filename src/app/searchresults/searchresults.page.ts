@@ -22,7 +22,6 @@ import { StarComponent } from '../favourites/star/star.component';
 import { asOfLastSuccessfulReply } from '../freshness/freshness';
 import { ShareButtonComponent } from '../share/share-button.component';
 import type { ShareSubject } from '../share/share-text';
-import { verdictLine } from '../verdict/verdict';
 import { UnconfirmedStates } from '../freshness/unconfirmed-states';
 import { ResultsAlertsComponent } from './alerts/results-alerts.component';
 import { ResultsBannerComponent } from './banner/results-banner.component';
@@ -292,15 +291,12 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     if (!isSuccess(record)) {
       return undefined;
     }
-    const { banner } = this.view();
+    const { banner, verdictLine } = this.view();
     return {
       kind: 'street',
       rsn: String(record.rsn),
       address: banner.address,
-      verdict: verdictLine(
-        { ...record, currentDateTime: this.now },
-        this.language.chosenLanguage(),
-      ),
+      verdict: verdictLine,
       state: banner.state,
       readAt: record.currentDateTime,
       now: this.now,

@@ -211,10 +211,10 @@ describe('verdictMoment', () => {
     ['tomorrow from 9:00', local(2026, 12, 24, 9), 'Thu, Dec 24, 9:00 am'],
     ['the day after', local(2026, 12, 25, 2), 'Fri, Dec 25, 2:00 am'],
     [
-      'tomorrow morning, more than 12 hours off',
+      'tomorrow morning, seen from the morning before',
       local(2026, 12, 24, 8),
       'Thu, Dec 24, 8:00 am',
-      local(2026, 12, 23, 19, 59),
+      local(2026, 12, 23, 11, 59),
     ],
   ])('writes a moment %s', (_name, moment, english, from = now) => {
     expect(plain(verdictMoment(moment, from, languageEnglish))).toBe(english);

@@ -24,10 +24,12 @@ export type Verdict =
   | { kind: 'moveNow'; until: Date | undefined }
   | { kind: 'moveBefore'; start: Date; allowedAgain: Date | undefined };
 
-/** Mornings up to this hour still belong to tonight: a time then needs no date. */
-const CtonightEndHour = 9;
-const CtonightWithinHours = 12;
-const ChourMs = 3_600_000;
+/**
+ * Seen from the afternoon on, the next morning up to this hour still belongs to tonight: a time
+ * then needs no date.
+ */
+const CafternoonHour = 12;
+const CmorningEndHour = 9;
 const CnoBreakSpace = '\u00a0';
 
 /**
@@ -156,10 +158,9 @@ export function recordVerdict(record: VantraResult): Verdict {
 }
 
 /**
- * A moment as the verdict writes it: the time alone when it lies later today, or tonight up to
- * the morning and within 12 hours, so "before 2:00 am" at 22:00; with its date when further off,
- * so that no time can be read as another day's. The time is glued with no-break spaces so that it
- * never wraps.
+ * A moment as the verdict writes it: the time alone when it lies later today, or, seen from the
+ * afternoon or evening, tonight up to the morning, so "before 2:00 am" at 22:00; with its date
+ * when further off, so that no time can be read as another day's.
  */
 export function verdictMoment(moment: Date, now: Date, language: number): string {
   const english = language === languageEnglish;
@@ -167,17 +168,21 @@ export function verdictMoment(moment: Date, now: Date, language: number): string
   tomorrow.setDate(tomorrow.getDate() + 1);
   const sameDay = moment.toDateString() === now.toDateString();
   const tonight =
+    now.getHours() >= CafternoonHour &&
     moment.toDateString() === tomorrow.toDateString() &&
-    moment.getHours() < CtonightEndHour &&
-    moment.getTime() - now.getTime() <= CtonightWithinHours * ChourMs;
-  const text =
-    sameDay || tonight ? phraseTime(moment, english) : phraseDate(moment, english, CfullDateTime);
-  return text.replace(/\s/g, CnoBreakSpace);
+    moment.getHours() < CmorningEndHour;
+  return sameDay || tonight
+    ? phraseTime(moment, english)
+    : phraseDate(moment, english, CfullDateTime);
 }
 
-/** A verdict in words, in the given language; empty when there is nothing to do. */
+/**
+ * A verdict in words, in the given language; empty when there is nothing to do. Its times are
+ * glued with no-break spaces so that none wraps.
+ */
 export function verdictText(verdict: Verdict, now: Date, language: number): string {
-  const write = (moment: Date) => verdictMoment(moment, now, language);
+  const write = (moment: Date) =>
+    verdictMoment(moment, now, language).replace(/\s/g, CnoBreakSpace);
   switch (verdict.kind) {
     case 'none':
       return '';
@@ -197,6 +202,13 @@ export function verdictText(verdict: Verdict, now: Date, language: number): stri
   }
 }
 
+/** "Move your car before 2:00 am.", as a reminder of a restriction ahead says it first. */
+export function moveBeforeText(start: Date, now: Date, language: number): string {
+  return fillIn(displayedPhrase(language, cbwtVerdictMoveBeforeNoEnd), {
+    start: verdictMoment(start, now, language),
+  });
+}
+
 /**
  * The verdict line: what to do with the car, and by when, for a record at its own current time
  * (the moment shown), in the given language: "Move your car now: no parking until 7:00 am.",
@@ -205,4 +217,9 @@ export function verdictText(verdict: Verdict, now: Date, language: number): stri
  */
 export function verdictLine(record: VantraResult, language: number): string {
   return verdictText(recordVerdict(record), record.currentDateTime, language);
+}
+
+/** The verdict line of a record at another moment of the back end's clock. */
+export function verdictLineAt(record: VantraResult, now: Date, language: number): string {
+  return verdictLine({ ...record, currentDateTime: now }, language);
 }

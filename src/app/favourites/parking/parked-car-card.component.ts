@@ -10,14 +10,16 @@ import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
 import { ShareButtonComponent } from '../../share/share-button.component';
 import type { ShareSubject } from '../../share/share-text';
-import { verdictLine } from '../../verdict/verdict';
+import { VerdictLineComponent } from '../../verdict/verdict-line.component';
 import { StateIconDirective } from '../state-icon.directive';
-import { carLook, parkedSinceText } from './parked-car';
+import { carLook, carVerdictLine, parkedSinceText } from './parked-car';
 import { ParkedCarStore } from './parked-car.store';
 
 /**
  * The car's card, on the address and favourites screens: the spot's address and its state at a
- * glance as a favourite's, since when the car stands there, and the way to let the spot go.
+ * glance as a favourite's, with what to do with the car and by when (the results screen's
+ * verdict line) in place of the state's name, since when the car stands there, and the way to
+ * let the spot go.
  * Nothing shows while no spot is kept.
  */
 @Component({
@@ -25,7 +27,7 @@ import { ParkedCarStore } from './parked-car.store';
   templateUrl: 'parked-car-card.component.html',
   styleUrls: ['parked-car-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShareButtonComponent, StateIconDirective],
+  imports: [ShareButtonComponent, StateIconDirective, VerdictLineComponent],
 })
 export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
@@ -54,6 +56,7 @@ export class ParkedCarCardComponent {
       address: car.address,
       icon: this.favouriteUtils.iconForStatusCode(look.code),
       detail: look.detail === undefined ? '' : this.language.phrase(look.detail),
+      verdict: carVerdictLine(car, now, language),
       parkedSince: parkedSinceText(car, now, language),
       notUpdated: since ? notUpdatedSince(since, now, language) : '',
       moved: this.language.phrase(cbwtMovedMyCar),
@@ -73,7 +76,7 @@ export class ParkedCarCardComponent {
       kind: 'car',
       rsn: car.rsn,
       address: card.address,
-      verdict: verdictLine({ ...car.record, currentDateTime: now }, this.language.chosenLanguage()),
+      verdict: carVerdictLine(car, now, this.language.chosenLanguage()),
       state: card.detail,
       readAt: car.record.currentDateTime,
       now,

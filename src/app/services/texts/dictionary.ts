@@ -171,6 +171,8 @@ const english: PhraseTable = {
   [ids.cbwtVerdictMoveNowNoEnd]: 'Move your car now: no parking here at this time.',
   [ids.cbwtVerdictMoveBefore]: 'Move your car before {{start}}. Parking allowed again at {{end}}.',
   [ids.cbwtVerdictMoveBeforeNoEnd]: 'Move your car before {{start}}.',
+  [ids.cbwtReminderTonightToTomorrow]:
+    '{{restriction}} from {{start}} tonight to {{end}} tomorrow at {{address}}.',
   [ids.cbwtShareMyCarAt]: 'My car is at {{address}}.',
   [ids.cbwtShareReadAt]: 'Read at {{time}}',
   [ids.cbwtShareReadOn]: 'Read on {{time}}',
@@ -357,6 +359,8 @@ const french: PhraseTable = {
   [ids.cbwtVerdictMoveBefore]:
     'Déplacez votre voiture avant {{start}}. Stationnement permis de nouveau à {{end}}.',
   [ids.cbwtVerdictMoveBeforeNoEnd]: 'Déplacez votre voiture avant {{start}}.',
+  [ids.cbwtReminderTonightToTomorrow]:
+    '{{restriction}} de {{start}} cette nuit à {{end}} demain au {{address}}.',
   [ids.cbwtShareMyCarAt]: 'Ma voiture est garée au {{address}}.',
   [ids.cbwtShareReadAt]: 'Vérifié à {{time}}',
   // The French date reads "20 h 58 le mar. 22 déc. 2026": the same words fit both.

@@ -139,6 +139,7 @@ export const cbwtVerdictMoveNow = 140;
 export const cbwtVerdictMoveNowNoEnd = 141;
 export const cbwtVerdictMoveBefore = 142;
 export const cbwtVerdictMoveBeforeNoEnd = 143;
+export const cbwtReminderTonightToTomorrow = 144;
 // What a resident passes on from the results screen or the car's card.
 export const cbwtShareMyCarAt = 170;
 export const cbwtShareReadAt = 171;
