@@ -149,6 +149,8 @@ for (const language of languages) {
     }) => {
       await startAt(page, backend, language, '2026-12-24T03:00:00');
       await openResults(page);
+      // The screen at rest: its verdict line handed to screen readers.
+      await expect(results(page).getByRole('status').filter({ hasText: /\S/ })).toHaveCount(1);
       const before = await results(page).innerText();
       const url = page.url();
       await setPhone(page, { shareAnswer: answer });
