@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FakePlatformConfig } from '../../src/app/platform/fake-platform';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import { cbwtParkedHere } from '../../src/app/services/texts/text-ids';
 import { type Backend, type RecordedRequest, expect } from '../fixtures';
 
 /** The two languages, as the first-run choice names them. */
@@ -187,8 +189,8 @@ export async function startOnAddressScreenAt(
 /** "Parked here" on the address screen, named in the language. */
 export async function parkHere(page: Page, language: Language): Promise<void> {
   await page
-    .locator('app-address button.parked-here', {
-      hasText: language === 'English' ? 'Parked here' : 'Garé ici',
+    .locator('app-address .parked-here button', {
+      hasText: dictionary[language === 'English' ? 0 : 1][cbwtParkedHere],
     })
     .click();
 }

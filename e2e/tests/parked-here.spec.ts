@@ -7,8 +7,9 @@ import {
   chooseInSettings,
   closeMessageBoxes,
   forgiveFailedLoads,
+  parkHere,
   setPhone,
-  startInLanguage,
+  startOnAddressScreenAt,
 } from '../helpers/app';
 
 const languages: Language[] = ['English', 'Français'];
@@ -19,7 +20,6 @@ const elmStreet = { latitude: 46.808705, longitude: -81.221201 };
 
 // The phone and the back end agree on the time: 10:00 in the city on 23 December 2026.
 const cityMorning = '2026-12-23T10:00:00';
-const phoneMorning = new Date('2026-12-23T10:00:00-05:00');
 
 /** The card's verdict at 10:00, hours before the night's winter-route ban. */
 const verdictAtTen: Record<Language, string> = {
@@ -37,20 +37,8 @@ const card = (page: Page, screen: 'app-address' | 'app-favourites') =>
 const reminderRows = (page: Page) => page.locator('app-reminders ion-item.reminder');
 
 /** The app started in the language on the address screen, its start-up note closed. */
-async function startOnAddressScreen(page: Page, backend: Backend, language: Language) {
-  await page.clock.install({ time: phoneMorning });
-  await backend.clock(cityMorning);
-  await startInLanguage(page, language);
-  await page.locator('ion-tab-button[tab="address"]').click();
-  await expect(page.locator('ion-alert')).toHaveCount(1);
-  await closeMessageBoxes(page);
-}
-
-async function parkHere(page: Page, language: Language): Promise<void> {
-  await page
-    .locator('app-address .parked-here button', { hasText: phrase(language, ids.cbwtParkedHere) })
-    .click();
-}
+const startOnAddressScreen = (page: Page, backend: Backend, language: Language) =>
+  startOnAddressScreenAt(page, backend, language, cityMorning);
 
 /** Waits until this phone's registration with the favourites back end holds these RSNs. */
 async function expectRegistered(backend: Backend, rsns: number[]): Promise<void> {

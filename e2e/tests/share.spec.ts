@@ -1,24 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeShare } from '../../src/app/platform/fake-platform';
 import { accessibleLabel } from '../../src/app/services/texts/accessible-labels';
-import { dictionary } from '../../src/app/services/texts/dictionary';
-import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
-  closeMessageBoxes,
+  parkHere,
   searchFor,
   setPhone,
-  startInLanguage,
+  startOnAddressScreenAt,
 } from '../helpers/app';
 
 const languages: Language[] = ['English', 'Français'];
 const codeOf = (language: Language) => (language === 'English' ? 0 : 1);
-const phrase = (language: Language, id: number) => dictionary[codeOf(language)][id];
 /** A text as a resident reads it: no-break spaces read as blanks. */
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 
 const mainStreetRsn = 10627;
+// The local back end's access code (server/settings.json) and the played phone's identifier.
 const accessCode = 'Dv8kQ2xw';
 const deviceId = 'e2e-device-0001';
 
@@ -43,15 +41,10 @@ const segmentPage = (backend: Backend, language: Language) =>
   `${backend.url}/vantra/VantraMap.jsp?rsn=${mainStreetRsn}&js=y&mobileApp=y` +
   (language === 'English' ? '' : '&lang=FR');
 
-/** The phone and the city's clock at the same moment; the app on the address screen. */
+/** The app on the address screen under a declared ban, at the city's time given. */
 async function startAt(page: Page, backend: Backend, language: Language, cityTime: string) {
-  await page.clock.install({ time: new Date(`${cityTime}-05:00`) });
   await backend.scenario('regular-ban');
-  await backend.clock(cityTime);
-  await startInLanguage(page, language);
-  await page.locator('ion-tab-button[tab="address"]').click();
-  await expect(page.locator('ion-alert')).toHaveCount(1);
-  await closeMessageBoxes(page);
+  await startOnAddressScreenAt(page, backend, language, cityTime);
 }
 
 async function openResults(page: Page): Promise<void> {
@@ -114,9 +107,7 @@ for (const language of languages) {
 
   test(`shares where the car is before tonight's ban (${language})`, async ({ page, backend }) => {
     await startAt(page, backend, language, '2026-12-23T22:00:00');
-    await page
-      .locator('app-address .parked-here button', { hasText: phrase(language, ids.cbwtParkedHere) })
-      .click();
+    await parkHere(page, language);
     await expect(card(page).locator('.address')).toHaveText('510 MAIN ST');
     await expectFingerSized(shareOnCard(page, language));
     await shareOnCard(page, language).click();

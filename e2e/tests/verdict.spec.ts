@@ -6,6 +6,7 @@ import {
   closeMessageBoxes,
   parkHere,
   searchFor,
+  searchInput,
   startFirstRun,
   startOnAddressScreenAt,
 } from '../helpers/app';
@@ -168,4 +169,23 @@ test.describe("the car's card", () => {
       expect(await closeMessageBoxes(page)).toEqual([]);
     });
   }
+});
+
+test("the results screen's search hint shows under the field while it has the focus", async ({
+  page,
+  backend,
+}) => {
+  await backend.scenario('regular-ban');
+  await backend.clock('2026-12-23T22:00:00');
+  await startFirstRun(page, 'English');
+  await searchFor(page, 'app-address', '510 Main St');
+  const hint = results(page).locator('.search-hint');
+  await expect(verdictOn(results(page))).toBeVisible();
+  await expect(hint).toBeHidden();
+  const field = searchInput(page, 'app-searchresults');
+  await expect(field).toHaveAccessibleName('Enter an Address: E.g., 510 Main St');
+  await field.focus();
+  await expect(hint).toHaveText('Enter an Address: E.g., 510 Main St');
+  const [fieldBox, hintBox] = await Promise.all([field.boundingBox(), hint.boundingBox()]);
+  expect(hintBox?.y).toBeGreaterThan((fieldBox?.y ?? 0) + (fieldBox?.height ?? 0) - 1);
 });
