@@ -15,6 +15,10 @@ const config: CapacitorConfig = {
     // Requests go through the phone's own HTTP stack, which the city's servers need not allow
     // by CORS.
     CapacitorHttp: { enabled: true },
+    // The store holds street segments and the language, nothing secret: unencrypted, its opening
+    // needs no key set-up (Android's Keystore, iOS's keychain) that could fail and leave the app
+    // without its store for the run.
+    CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
   },
 };
 

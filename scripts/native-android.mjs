@@ -1,25 +1,67 @@
 // The entries of the Android project that the configuration check asks for (see native-config.mjs
 // for the shape of an entry).
-import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
+import { APP_LINK_HOST, APP_LINK_SCHEME, FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { androidStrings, attribute, escape, tags } from './native-text.mjs';
 
-/**
- * The local store's file as the SQLite plugin names it on Android (the database name with
- * "SQLite.db" appended), which the backup rules must carry.
- */
-export const ANDROID_STORE_FILE = 'curbwise.s3dbSQLite.db';
+/** Google Play's floor for the target SDK of new apps and updates. */
+export const PLAY_TARGET_SDK_FLOOR = 36;
 
 const CHANNEL_ID = 'DefaultChannelId';
+/** The white notice icon of pushed notices and reminders alike. */
+const NOTICE_ICON = FILES.noticeIcon.replace(/^.*\/(\w+)\.xml$/, '$1');
+
+/**
+ * The local store's file as the SQLite plugin names it on Android: the database name the app
+ * uses (read from the app's own source, the one place it is written) with "SQLite.db" appended.
+ * Undefined when the app's source names none.
+ */
+function androidStoreFile(read) {
+  const name = /CstoreDatabaseName\s*=\s*'([^']+)'/.exec(read(FILES.storeFile))?.[1];
+  return name === undefined ? undefined : `${name}SQLite.db`;
+}
 
 function applicationTag(read) {
   return tags(read(FILES.manifest), 'application')[0] ?? '';
 }
 
-function includesStoreFile(rulesXml) {
-  return tags(rulesXml, 'include').some(
-    (tag) =>
-      attribute(tag, 'domain') === 'database' && attribute(tag, 'path') === ANDROID_STORE_FILE,
+function includesStoreFile(read, rulesXml) {
+  const file = androidStoreFile(read);
+  return (
+    file !== undefined &&
+    tags(rulesXml, 'include').some(
+      (tag) => attribute(tag, 'domain') === 'database' && attribute(tag, 'path') === file,
+    )
   );
+}
+
+/** The intent filters of the main activity, each as its own text. */
+function mainActivityIntentFilters(read) {
+  const activity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(
+      read(FILES.manifest),
+    )?.[1] ?? '';
+  return activity.match(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+}
+
+function opensAppLinks(filter) {
+  const names = (tag) => tags(filter, tag).map((t) => attribute(t, 'android:name'));
+  return (
+    names('action').includes('android.intent.action.VIEW') &&
+    names('category').includes('android.intent.category.DEFAULT') &&
+    names('category').includes('android.intent.category.BROWSABLE') &&
+    tags(filter, 'data').some(
+      (tag) =>
+        attribute(tag, 'android:scheme') === APP_LINK_SCHEME &&
+        attribute(tag, 'android:host') === APP_LINK_HOST,
+    )
+  );
+}
+
+/** Whether an adaptive icon has a monochrome layer drawn by a drawable of the app. */
+function hasMonochromeLayer(read, path) {
+  const layer = /<monochrome>([\s\S]*?)<\/monochrome>/.exec(read(path))?.[1] ?? '';
+  const drawable = /android:drawable="@drawable\/(\w+)"/.exec(layer)?.[1];
+  return drawable !== undefined && read(`android/app/src/main/res/drawable/${drawable}.xml`) !== '';
 }
 
 function backupSection(rulesXml, section) {
@@ -96,6 +138,35 @@ export function androidEntries() {
       },
     },
     manifestMetaData('com.google.firebase.messaging.default_notification_channel_id', CHANNEL_ID),
+    {
+      name: `meta-data com.google.firebase.messaging.default_notification_icon = @drawable/${NOTICE_ICON}`,
+      file: FILES.manifest,
+      holds: (read) =>
+        tags(read(FILES.manifest), 'meta-data').some(
+          (tag) =>
+            attribute(tag, 'android:name') ===
+              'com.google.firebase.messaging.default_notification_icon' &&
+            attribute(tag, 'android:resource') === `@drawable/${NOTICE_ICON}`,
+        ),
+    },
+    {
+      name: `targetSdkVersion at or above ${PLAY_TARGET_SDK_FLOOR} (Google Play's floor)`,
+      file: FILES.variablesGradle,
+      holds: (read) => {
+        const target = /\btargetSdkVersion\s*=\s*(\d+)/.exec(read(FILES.variablesGradle))?.[1];
+        return target !== undefined && Number(target) >= PLAY_TARGET_SDK_FLOOR;
+      },
+    },
+    {
+      name: `MainActivity opening ${APP_LINK_SCHEME}://${APP_LINK_HOST} links (VIEW, DEFAULT, BROWSABLE)`,
+      file: FILES.manifest,
+      holds: (read) => mainActivityIntentFilters(read).some(opensAppLinks),
+    },
+    ...[FILES.adaptiveIcon, FILES.adaptiveIconRound].map((path) => ({
+      name: 'a monochrome layer for themed icons, drawn by a drawable of the app',
+      file: path,
+      holds: (read) => hasMonochromeLayer(read, path),
+    })),
     {
       name: 'app_name "Curbwise"',
       file: FILES.strings,
@@ -236,20 +307,20 @@ export function androidEntries() {
       },
     },
     {
-      name: `the favourites store (${ANDROID_STORE_FILE}) kept by cloud backup and device transfer`,
+      name: `the favourites store (the file named after ${FILES.storeFile}) kept by cloud backup and device transfer`,
       file: FILES.dataExtraction,
       holds: (read) => {
         const rules = read(FILES.dataExtraction);
         return (
-          includesStoreFile(backupSection(rules, 'cloud-backup')) &&
-          includesStoreFile(backupSection(rules, 'device-transfer'))
+          includesStoreFile(read, backupSection(rules, 'cloud-backup')) &&
+          includesStoreFile(read, backupSection(rules, 'device-transfer'))
         );
       },
     },
     {
-      name: `the favourites store (${ANDROID_STORE_FILE}) kept by the backup before Android 12`,
+      name: `the favourites store (the file named after ${FILES.storeFile}) kept by the backup before Android 12`,
       file: FILES.fullBackup,
-      holds: (read) => includesStoreFile(read(FILES.fullBackup)),
+      holds: (read) => includesStoreFile(read, read(FILES.fullBackup)),
     },
   ];
 }

@@ -20,6 +20,25 @@ const SOURCES = [
   { svg: 'splash-square.svg', input: 'splash.png', size: 2732 },
 ];
 
+// The themed icon's layer of Android 13 and later, a drawing of its own in the project
+// (res/drawable/ic_launcher_monochrome.xml): @capacitor/assets writes the adaptive icons without it.
+const ADAPTIVE_ICONS = ['ic_launcher.xml', 'ic_launcher_round.xml'].map((name) =>
+  join(root, 'android/app/src/main/res/mipmap-anydpi-v26', name),
+);
+const MONOCHROME_LAYER = `    <monochrome>
+        <inset android:drawable="@drawable/ic_launcher_monochrome" android:inset="16.7%" />
+    </monochrome>
+`;
+
+function addMonochromeLayer() {
+  for (const path of ADAPTIVE_ICONS) {
+    const icon = readFileSync(path, 'utf8');
+    if (!icon.includes('<monochrome>')) {
+      writeFileSync(path, icon.replace('</adaptive-icon>', `${MONOCHROME_LAYER}</adaptive-icon>`));
+    }
+  }
+}
+
 const inputDir = mkdtempSync(join(tmpdir(), 'curbwise-assets-'));
 try {
   for (const source of SOURCES) {
@@ -46,6 +65,9 @@ try {
     ],
     { cwd: root },
   );
+  if (code === 0) {
+    addMonochromeLayer();
+  }
   process.exitCode = code;
 } finally {
   rmSync(inputDir, { recursive: true, force: true });

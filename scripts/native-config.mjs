@@ -15,11 +15,14 @@ import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
 
-export { ANDROID_STORE_FILE } from './native-android.mjs';
+export { PLAY_TARGET_SDK_FLOOR } from './native-android.mjs';
 export { FILES } from './native-files.mjs';
 
 /** What `npx cap sync android` writes: the plugins the Android app registers at start. */
 export const SYNCED_ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
+
+/** The plugin that sends the page Android's Back, the app's trips to the background and its links. */
+export const APP_PLUGIN = '@capacitor/app';
 
 /** The plugin of the app icon's quick actions, and the names its iOS side listens under. */
 export const APP_SHORTCUTS_PLUGIN = '@capawesome/capacitor-app-shortcuts';
@@ -86,6 +89,36 @@ function entries(plugins) {
           read(FILES.pushAdapter),
         ),
     },
+    {
+      name: `${APP_PLUGIN} a dependency, exact-pinned`,
+      file: FILES.packageJson,
+      holds: (read) =>
+        EXACT_VERSION.test(JSON.parse(read(FILES.packageJson)).dependencies?.[APP_PLUGIN] ?? ''),
+    },
+    {
+      name: `the web app listening to ${APP_PLUGIN}'s backButton (without a listener Android's Back leaves the app) and appUrlOpen`,
+      file: FILES.appLifecycleAdapter,
+      holds: (read) => {
+        const adapter = read(FILES.appLifecycleAdapter);
+        return (
+          adapter.includes(`import('${APP_PLUGIN}')`) &&
+          /addListener\('backButton',/.test(adapter) &&
+          /addListener\('appUrlOpen',/.test(adapter)
+        );
+      },
+    },
+    {
+      name: 'CapacitorSQLite unencrypted on both platforms (androidIsEncryption: false, iosIsEncryption: false)',
+      file: FILES.capacitorConfig,
+      holds: (read) => {
+        const section =
+          /CapacitorSQLite:\s*\{([^}]*)\}/.exec(read(FILES.capacitorConfig))?.[1] ?? '';
+        return (
+          /\bandroidIsEncryption:\s*false\b/.test(section) &&
+          /\biosIsEncryption:\s*false\b/.test(section)
+        );
+      },
+    },
     ...androidEntries(),
     {
       name: 'android/app/google-services.json kept out of the repository',
@@ -101,7 +134,7 @@ function entries(plugins) {
     ...(plugins.includes(APP_SHORTCUTS_PLUGIN)
       ? [
           {
-            name: `quick actions handed to ${APP_SHORTCUTS_PLUGIN}, at a cold start and while the app runs`,
+            name: `quick actions handed to ${APP_SHORTCUTS_PLUGIN}, a cold start's once the bridge's view has appeared (capacitorViewDidAppear), and while the app runs`,
             file: FILES.sceneDelegate,
             holds: (read) => {
               const scene = read(FILES.sceneDelegate);
@@ -109,6 +142,9 @@ function entries(plugins) {
                 scene.includes(`Notification.Name("${APP_SHORTCUT_NOTIFICATION}")`) &&
                 scene.includes(`"${APP_SHORTCUT_ITEM_KEY}"`) &&
                 /connectionOptions\.shortcutItem/.test(scene) &&
+                /addObserver\(\s*forName:\s*\.capacitorViewDidAppear/.test(scene) &&
+                // The scene may be active before the plugins listen.
+                !/sceneDidBecomeActive/.test(scene) &&
                 /performActionFor shortcutItem: UIApplicationShortcutItem/.test(scene)
               );
             },

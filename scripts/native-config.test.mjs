@@ -518,6 +518,161 @@ const LOSSES = [
     drop(/^\s*\.package\(name: "CapacitorGeolocation"[^\n]*$/m),
     'plugin @capacitor/geolocation in the iOS package',
   ],
+  [
+    'the App plugin left out',
+    FILES.packageJson,
+    json((p) => delete p.dependencies['@capacitor/app']),
+    '@capacitor/app a dependency',
+  ],
+  [
+    'the App plugin pinned by range',
+    FILES.packageJson,
+    json((p) => (p.dependencies['@capacitor/app'] = `^${p.dependencies['@capacitor/app']}`)),
+    '@capacitor/app a dependency',
+  ],
+  [
+    "no listener to the App plugin's Back",
+    FILES.appLifecycleAdapter,
+    swap("addListener('backButton',", "addListener('pause',"),
+    "listening to @capacitor/app's backButton",
+  ],
+  [
+    'no listener to the links',
+    FILES.appLifecycleAdapter,
+    swap("addListener('appUrlOpen',", "addListener('resume',"),
+    "listening to @capacitor/app's backButton",
+  ],
+  [
+    'the App plugin missing from the Android build',
+    FILES.settingsGradle,
+    drop(/^include ':capacitor-app'$/m),
+    'plugin @capacitor/app in the Android build',
+  ],
+  [
+    'the App plugin missing from the iOS package',
+    FILES.spmPackage,
+    drop(/^\s*\.package\(name: "CapacitorApp"[^\n]*$/m),
+    'plugin @capacitor/app in the iOS package',
+  ],
+  [
+    'the store encrypted on Android, with its Keystore set-up',
+    FILES.capacitorConfig,
+    swap('androidIsEncryption: false', 'androidIsEncryption: true'),
+    'CapacitorSQLite unencrypted',
+  ],
+  [
+    'the SQLite settings gone',
+    FILES.capacitorConfig,
+    drop(/^\s*CapacitorSQLite: \{[^}]*\},$/m),
+    'CapacitorSQLite unencrypted',
+  ],
+  [
+    'the store encrypted on iOS',
+    FILES.capacitorConfig,
+    swap('iosIsEncryption: false', 'iosIsEncryption: true'),
+    'CapacitorSQLite unencrypted',
+  ],
+  [
+    'pushed notices with the system icon',
+    FILES.manifest,
+    drop(
+      /<meta-data\s+android:name="com.google.firebase.messaging.default_notification_icon"[^>]*>/,
+    ),
+    'default_notification_icon = @drawable/ic_stat_notice',
+  ],
+  [
+    "a target SDK under Play's floor",
+    FILES.variablesGradle,
+    swap(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'),
+    'targetSdkVersion at or above 36',
+  ],
+  [
+    'links not from the browser',
+    FILES.manifest,
+    drop('<category android:name="android.intent.category.BROWSABLE" />'),
+    'MainActivity opening curbwise://address links',
+  ],
+  [
+    'links of another scheme',
+    FILES.manifest,
+    swap('android:scheme="curbwise"', 'android:scheme="curbway"'),
+    'MainActivity opening curbwise://address links',
+  ],
+  [
+    'the themed icon layer dropped by a regenerated icon',
+    FILES.adaptiveIcon,
+    drop(/\s*<monochrome>[\s\S]*<\/monochrome>/),
+    'a monochrome layer',
+  ],
+  [
+    'the round icon naming a drawing the app lacks',
+    FILES.adaptiveIconRound,
+    swap('@drawable/ic_launcher_monochrome', '@drawable/ic_launcher_mono'),
+    'a monochrome layer',
+  ],
+  [
+    'the position not declared',
+    FILES.privacyManifest,
+    swap(
+      '<string>NSPrivacyCollectedDataTypePreciseLocation</string>',
+      '<string>NSPrivacyCollectedDataTypeOtherDataTypes</string>',
+    ),
+    'NSPrivacyCollectedDataTypePreciseLocation collected',
+  ],
+  [
+    'the device identifier declared as unlinked',
+    FILES.privacyManifest,
+    swap(
+      /(<string>NSPrivacyCollectedDataTypeDeviceID<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*)<true\/>/,
+      '$1<false/>',
+    ),
+    'NSPrivacyCollectedDataTypeDeviceID collected, linked',
+  ],
+  [
+    'the export question left open',
+    FILES.infoPlist,
+    drop(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/),
+    'ITSAppUsesNonExemptEncryption false',
+  ],
+  [
+    'no URL scheme of the app',
+    FILES.infoPlist,
+    swap('<string>curbwise</string>', '<string>curbway</string>'),
+    'CFBundleURLTypes with the URL scheme curbwise',
+  ],
+  [
+    'opened links kept from Capacitor',
+    FILES.appSwift,
+    drop(/\s*\.onOpenURL \{ url in\s*SceneDelegateProxy\.shared\.handle\(openURL: url\)\s*\}/),
+    'opened links handed to Capacitor',
+  ],
+  [
+    'no scene manifest',
+    FILES.infoPlist,
+    drop(/<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/dict>/),
+    'a scene manifest',
+  ],
+  [
+    'the scenes without the scene delegate',
+    FILES.appDelegate,
+    drop(/^\s*configuration\.delegateClass = SceneDelegate\.self$/m),
+    'SceneDelegate as the delegate',
+  ],
+  [
+    "a cold start's quick action handed over once the scene is active",
+    FILES.sceneDelegate,
+    swap('forName: .capacitorViewDidAppear', 'forName: UIScene.didActivateNotification'),
+    "once the bridge's view has appeared",
+  ],
+  [
+    "a cold start's quick action handed over at sceneDidBecomeActive as well",
+    FILES.sceneDelegate,
+    swap(
+      '    private func handOver(',
+      '    func sceneDidBecomeActive(_ scene: UIScene) {}\n\n    private func handOver(',
+    ),
+    "once the bridge's view has appeared",
+  ],
 ];
 
 describe('a lost entry is named', () => {
@@ -532,6 +687,16 @@ describe('a lost entry is named', () => {
     });
   }
 
+  test('the store renamed without its backup rules names both rules', () => {
+    const dir = copyOfProjects('store renamed');
+    edit(dir, FILES.storeFile, swap("'curbwise.s3db'", "'curbwise.sqlite'"));
+    const missing = findMissingEntries(dir, plugins);
+    assert.deepEqual(
+      missing.map((entry) => entry.split(': ')[0]),
+      [FILES.dataExtraction, FILES.fullBackup],
+    );
+  });
+
   test('a file gone altogether counts as each of its entries lost', () => {
     const dir = copyOfProjects('no French strings file');
     rmSync(join(dir, FILES.stringsFr));
@@ -543,6 +708,9 @@ describe('a lost entry is named', () => {
   test('a privacy manifest gone or unreadable counts as each of its entries lost', () => {
     const expected = [
       `${FILES.privacyManifest}: no tracking: NSPrivacyTracking false, no NSPrivacyTrackingDomains`,
+      `${FILES.privacyManifest}: NSPrivacyCollectedDataTypePreciseLocation collected, not linked, not tracking, for the app's functions`,
+      `${FILES.privacyManifest}: NSPrivacyCollectedDataTypeCoarseLocation collected, linked, not tracking, for the app's functions`,
+      `${FILES.privacyManifest}: NSPrivacyCollectedDataTypeDeviceID collected, linked, not tracking, for the app's functions`,
       `${FILES.privacyManifest}: NSPrivacyAccessedAPICategoryFileTimestamp with the reason C617.1`,
       `${FILES.privacyManifest}: NSPrivacyAccessedAPICategoryUserDefaults with the reason CA92.1`,
     ];

@@ -1,6 +1,6 @@
 // The entries of the iOS project that the configuration check asks for (see native-config.mjs
 // for the shape of an entry).
-import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
+import { APP_LINK_SCHEME, FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import {
   escape,
   idsOf,
@@ -30,6 +30,18 @@ export const REQUIRED_REASON_APIS = [
     // registration state in the app's own user defaults.
     reason: 'CA92.1',
   },
+];
+
+/**
+ * What the app sends, as Apple's data types name it: the position for a search by position
+ * (precise, to the street back end, with no identifier), the favourites' and the car's street
+ * segments (coarse locations) and the device identifier with the push token (to the favourites
+ * back end, together, so linked). None tracks, all for the app's own functions.
+ */
+export const COLLECTED_DATA_TYPES = [
+  { type: 'NSPrivacyCollectedDataTypePreciseLocation', linked: false },
+  { type: 'NSPrivacyCollectedDataTypeCoarseLocation', linked: true },
+  { type: 'NSPrivacyCollectedDataTypeDeviceID', linked: true },
 ];
 
 const FIREBASE_INPUT = '$(SRCROOT)/App/GoogleService-Info.plist';
@@ -136,6 +148,63 @@ export function iosEntries() {
           manifest.NSPrivacyTrackingDomains.length === 0
         );
       },
+    },
+    ...COLLECTED_DATA_TYPES.map(({ type, linked }) => ({
+      name: `${type} collected${linked ? ', linked' : ', not linked'}, not tracking, for the app's functions`,
+      file: FILES.privacyManifest,
+      holds: (read) => {
+        const declared = privacyManifest(read)?.NSPrivacyCollectedDataTypes;
+        return (
+          Array.isArray(declared) &&
+          declared.some(
+            (entry) =>
+              entry.NSPrivacyCollectedDataType === type &&
+              entry.NSPrivacyCollectedDataTypeLinked === linked &&
+              entry.NSPrivacyCollectedDataTypeTracking === false &&
+              Array.isArray(entry.NSPrivacyCollectedDataTypePurposes) &&
+              entry.NSPrivacyCollectedDataTypePurposes.join() ===
+                'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+          )
+        );
+      },
+    })),
+    {
+      name: 'ITSAppUsesNonExemptEncryption false (HTTPS of the system only; the store is not encrypted)',
+      file: FILES.infoPlist,
+      holds: (read) => plistValue(read(FILES.infoPlist), 'ITSAppUsesNonExemptEncryption') === false,
+    },
+    {
+      name: `CFBundleURLTypes with the URL scheme ${APP_LINK_SCHEME}`,
+      file: FILES.infoPlist,
+      holds: (read) => {
+        const types =
+          /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?<\/array>)\s*<\/dict>\s*<\/array>/.exec(
+            read(FILES.infoPlist),
+          )?.[1] ?? '';
+        return plistValue(types, 'CFBundleURLSchemes')?.includes?.(APP_LINK_SCHEME) === true;
+      },
+    },
+    {
+      name: 'opened links handed to Capacitor (.onOpenURL to SceneDelegateProxy), which the App plugin hears',
+      file: FILES.appSwift,
+      holds: (read) =>
+        /\.onOpenURL\s*\{\s*url\s+in\s*SceneDelegateProxy\.shared\.handle\(openURL:\s*url\)/.test(
+          read(FILES.appSwift),
+        ),
+    },
+    {
+      name: 'a scene manifest (UIApplicationSceneManifest), for the scene that takes the quick actions',
+      file: FILES.infoPlist,
+      holds: (read) =>
+        /<key>UIApplicationSceneManifest<\/key>\s*<dict>/.test(read(FILES.infoPlist)),
+    },
+    {
+      name: 'SceneDelegate as the delegate of every scene the app connects',
+      file: FILES.appDelegate,
+      holds: (read) =>
+        /configurationForConnecting[\s\S]*delegateClass\s*=\s*SceneDelegate\.self/.test(
+          read(FILES.appDelegate),
+        ),
     },
     ...REQUIRED_REASON_APIS.map(({ category, reason }) => ({
       name: `${category} with the reason ${reason}`,

@@ -42,24 +42,35 @@ test.describe('a store whose every call fails', () => {
     return Buffer.from(database.export()).toString('base64');
   }
 
-  const stores: { name: string; saved: () => Promise<string>; logged: string }[] = [
+  // What the star says: a store that answers but writes nothing says the favourite is not kept;
+  // one that cannot be opened keeps the run's data in memory.
+  const notSaved = 'Your favourite could not be saved on this phone.';
+  const stores: {
+    name: string;
+    saved: () => Promise<string>;
+    logged: string;
+    star: string | null;
+  }[] = [
     // Opens, but every statement fails: "file is not a database".
     {
       name: 'bytes that are not a database',
       saved: async () => Buffer.from('not a database, only garbage '.repeat(64)).toString('base64'),
       logged: 'file is not a database',
+      star: notSaved,
     },
     // Cannot even be opened: the saved text is not base64.
     {
       name: 'a saved text that cannot be read',
       saved: async () => '%%% not base64 %%%',
       logged: 'db init error',
+      star: null,
     },
     // Opens and answers, but building the tables fails and so does every later statement.
     {
       name: 'a database whose tables cannot be built',
       saved: unbuildableDatabase,
       logged: 'use DROP VIEW to delete view FAVOURITES',
+      star: notSaved,
     },
   ];
 
@@ -98,7 +109,13 @@ test.describe('a store whose every call fails', () => {
 
       // The star's store calls fail too; the screen carries on.
       await results(page).locator('ion-button.star').click();
-      await expect(page.locator('ion-toast')).toHaveCount(1);
+      if (store.star === null) {
+        await expect(page.locator('ion-toast')).toHaveCount(1);
+      } else {
+        await expect(messageBox(page)).toHaveText(store.star);
+        await closeMessageBoxes(page);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      }
       await results(page).locator('ion-back-button').click();
       await expect(results(page)).toHaveCount(0);
 

@@ -10,6 +10,7 @@ import {
   holdStatusReplies,
   requestsTo,
   searchFor,
+  setPhone,
 } from '../helpers/app';
 
 const icons = {
@@ -340,6 +341,36 @@ test.describe('favourites screen', () => {
       .toHaveLength(1);
     const [upload] = (await backend.requests()).filter((r) => r.base === 'cbwbackend');
     expect(upload.query).toMatchObject({ favouritezones: '', favouritersn: '' });
+  });
+
+  test('a favourite the store cannot write is not shown as saved, listed or uploaded', async ({
+    page,
+    backend,
+  }) => {
+    await saveFavourites(page, ['510 MAIN ST']);
+    await backend.clearRequests();
+    // The phone's storage is full from now on.
+    await setPhone(page, { storeWritesFail: true });
+    await searchFor(page, 'app-map', '100 ELM ST');
+    await expect(page.locator('app-map iframe')).toHaveAttribute('src', /rsn=10353&/);
+    await page.locator('app-map ion-button.star').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Your favourite could not be saved on this phone.',
+    );
+    await closeMessageBoxes(page);
+    await expect(
+      page.locator('app-map').getByRole('button', { name: 'Save as favourite' }),
+    ).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const uploads = async () =>
+      (await backend.requests()).filter((request) => request.base === 'cbwbackend');
+    await expect.poll(uploads).toHaveLength(1);
+    expect((await uploads())[0].query).toMatchObject({ favouritersn: '10627' });
+
+    // The next start lists what the store holds.
+    await openFavouritesScreen(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(row(page, '510 MAIN ST')).toHaveCount(1);
   });
 
   test('the screen with its rows passes the WCAG 2.2 AA checks', async ({ page, backend }) => {

@@ -40,6 +40,15 @@ const reminderRows = (page: Page) => page.locator('app-reminders ion-item.remind
 const startOnAddressScreen = (page: Page, backend: Backend, language: Language) =>
   startOnAddressScreenAt(page, backend, language, cityMorning);
 
+/** Started in English on the address screen, the car parked on Main St; the car's card there. */
+async function parkedOnMainStreet(page: Page, backend: Backend) {
+  await startOnAddressScreen(page, backend, 'English');
+  const onAddress = card(page, 'app-address');
+  await parkHere(page, 'English');
+  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  return onAddress;
+}
+
 /** Waits until this phone's registration with the favourites back end holds these RSNs. */
 async function expectRegistered(backend: Backend, rsns: number[]): Promise<void> {
   await expect
@@ -115,10 +124,7 @@ test('parking on another segment asks first; on the same segment only the time m
   page,
   backend,
 }) => {
-  await startOnAddressScreen(page, backend, 'English');
-  const onAddress = card(page, 'app-address');
-  await parkHere(page, 'English');
-  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  const onAddress = await parkedOnMainStreet(page, backend);
 
   await setPhone(page, { position: elmStreet });
   await parkHere(page, 'English');
@@ -148,10 +154,7 @@ test('a position failure, a refused permission and a failed lookup each say so a
   backend,
   consoleErrors,
 }) => {
-  await startOnAddressScreen(page, backend, 'English');
-  const onAddress = card(page, 'app-address');
-  await parkHere(page, 'English');
-  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  const onAddress = await parkedOnMainStreet(page, backend);
   const positionOff = /^Location services \(GPS\) do not appear to be enabled on the device\./;
 
   await setPhone(page, { position: null });
@@ -174,6 +177,43 @@ test('a position failure, a refused permission and a failed lookup each say so a
     'the server responded with a status of 500 (Internal Server Error)',
   );
   await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+});
+
+test('a spot the store cannot write is neither shown nor registered: the one stored stays, and says so', async ({
+  page,
+  backend,
+}) => {
+  const onAddress = await parkedOnMainStreet(page, backend);
+  await expectRegistered(backend, [10627]);
+
+  // The phone's storage is full from now on.
+  await setPhone(page, { storeWritesFail: true, position: elmStreet });
+  await parkHere(page, 'English');
+  const box = page.locator('ion-alert');
+  await box.getByRole('button', { name: 'Replace' }).click();
+  await expect(box.locator('.alert-message')).toHaveText(
+    phrase('English', ids.cbwtParkedCarNotSaved),
+  );
+  await closeMessageBoxes(page);
+  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+  expect(
+    await messageAfter(
+      page,
+      onAddress.getByRole('button', { name: phrase('English', ids.cbwtMovedMyCar) }).click(),
+    ),
+  ).toEqual([phrase('English', ids.cbwtParkedCarNotCleared)]);
+  await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
+
+  // The next start shows and registers what the store holds; its writes work again.
+  await page.goto('/favourites');
+  await expect(card(page, 'app-favourites').locator('.address')).toHaveText('510 MAIN ST');
+  await page.goto('/tabs/address');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeMessageBoxes(page);
+  await expectRegistered(backend, [10627]);
+  await onAddress.getByRole('button', { name: phrase('English', ids.cbwtMovedMyCar) }).click();
+  await expect(page.locator('app-address app-parked-car-card section')).toHaveCount(0);
+  await expectRegistered(backend, []);
 });
 
 test("the app icon's quick action carries the chosen language and keeps the car's spot", async ({

@@ -38,6 +38,18 @@ function isJsonType(value: string | undefined): boolean {
 }
 
 /**
+ * Refuses a request under a foreign Host: a page of another site that reaches the back end under
+ * its own name (DNS rebinding) could otherwise read the street data and the app it serves, or
+ * register favourites, as the app's own pages do. Every request passes it, the admin API's too.
+ */
+export function checkHost(headers: IncomingHttpHeaders, hosts: ReadonlySet<string>): void {
+  const host = (headers.host ?? '').toLowerCase();
+  if (!hosts.has(host)) {
+    throw new BadRequest(`the back end answers only on ${[...hosts].join(', ')}`, 403);
+  }
+}
+
+/**
  * Refuses an admin request that a web page of another site could have sent: a foreign Host or
  * Origin, or a POST or DELETE that is not JSON (a form or a `no-cors` fetch can only send
  * text/plain and form types, so the JSON type also forces a CORS preflight that nothing here
@@ -48,10 +60,7 @@ export function checkAdminRequest(
   headers: IncomingHttpHeaders,
   hosts: ReadonlySet<string>,
 ): void {
-  const host = (headers.host ?? '').toLowerCase();
-  if (!hosts.has(host)) {
-    throw new BadRequest(`the admin API answers only on ${[...hosts].join(', ')}`, 403);
-  }
+  checkHost(headers, hosts);
   const origin = headers.origin;
   if (origin !== undefined && ![...hosts].some((allowed) => origin === `http://${allowed}`)) {
     throw new BadRequest(`requests from ${origin.slice(0, 80)} are not accepted`, 403);

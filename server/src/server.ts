@@ -1,7 +1,13 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DEV_SERVER_PORT, adminHosts, checkAdminRequest, checkDataRequest } from './admin-guard.ts';
+import {
+  DEV_SERVER_PORT,
+  adminHosts,
+  checkAdminRequest,
+  checkDataRequest,
+  checkHost,
+} from './admin-guard.ts';
 import { handleAdmin } from './admin.ts';
 import { BackEnd } from './backend.ts';
 import { handleCitySite } from './city-site.ts';
@@ -237,15 +243,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     };
     let allowedOrigin: string | null = null;
     let refusal: Reply | null = null;
-    if (logged) {
-      try {
+    try {
+      checkHost(request.headers, hosts);
+      if (logged) {
         allowedOrigin = checkDataRequest(request.headers, hosts);
-      } catch (error) {
-        if (!(error instanceof BadRequest)) {
-          throw error;
-        }
-        refusal = text(error.message, error.status);
       }
+    } catch (error) {
+      if (!(error instanceof BadRequest)) {
+        throw error;
+      }
+      // The admin API answers every error in JSON, as its callers read it.
+      refusal =
+        target?.kind === 'admin'
+          ? json({ error: error.message }, error.status)
+          : text(error.message, error.status);
     }
     if (refusal === null && failure?.mode === 'drop') {
       logRequest(0);

@@ -189,6 +189,41 @@ describe('the admin API refuses what another web site could send', () => {
   });
 });
 
+describe('every request checks its Host', () => {
+  const { server } = useServer();
+  const port = (): string => new URL(server().url).port;
+  const paths = [
+    '/vantra/main.jsp?js=y&address=5%20Ash%20Ave&mobileApp=y&Token=4321',
+    '/vantra-dev/main.jsp?js=y&address=5%20Ash%20Ave&mobileApp=y&Token=4321',
+    '/cbwbackend/action?op=setdevicefavourites&devicetoken=t&androiddeviceid=rebound' +
+      `&favouritezones=A&favouritersn=10352&language=ENGLISH&password=${ACCESS_CODE}&Token=4321`,
+    '/city/en/parking-bans',
+    '/',
+  ];
+
+  test('a foreign name (DNS rebinding) is refused and registers nothing', async () => {
+    const foreign = ['rebound.example', `rebound.example:${port()}`, `localhost.example:${port()}`];
+    for (const host of [...foreign, '']) {
+      for (const path of paths) {
+        const reply = await send(`${server().url}${path}`, 'GET', { Host: host });
+        assert.equal(reply.status, 403, `${host} ${path}`);
+        assert.doesNotMatch(reply.body, /mobileAppSuccess|VERSION/, `${host} ${path}`);
+      }
+    }
+    const own = { Host: `127.0.0.1:${port()}` };
+    const registrations = await send(`${server().url}/admin/api/registrations`, 'GET', own);
+    assert.deepEqual(JSON.parse(registrations.body), []);
+  });
+
+  test('the own names are answered, also through the dev server proxy', async () => {
+    for (const host of [`127.0.0.1:${port()}`, `localhost:${port()}`, 'localhost:8100']) {
+      const reply = await send(`${server().url}${paths[0]}`, 'GET', { Host: host });
+      assert.equal(reply.status, 200, host);
+      assert.match(reply.body, /^mobileAppSuccess=Yes%/, host);
+    }
+  });
+});
+
 describe('a dev server on another port', () => {
   const { server } = useServer({ devServerPort: 8200 });
   const port = (): string => new URL(server().url).port;

@@ -1,13 +1,18 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
+import { APP_LIFECYCLE } from './platform/app-lifecycle.adapter';
 import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { RemindersService } from './reminders/reminders.service';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
+import { ChecknetworkService } from './services/checknetwork.service';
 import { LanguageLocalisationService } from './services/language-localisation.service';
 import { LocaldbService } from './services/localdb.service';
+import { BackButtonService } from './services/screen/back-button.service';
+import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { settle } from '../testing/settle';
 
 /** What the start-up asked for, in order. */
@@ -48,6 +53,10 @@ const notices = {
   }),
 };
 
+const backButton = { start: vi.fn() };
+const network = { readAgain: vi.fn() };
+const router = { navigate: vi.fn(async () => true) };
+let app: FakeAppLifecycle;
 let language: LanguageLocalisationService;
 
 async function startUp(): Promise<void> {
@@ -60,6 +69,7 @@ beforeEach(() => {
   native = true;
   saved = '0';
   vi.clearAllMocks();
+  app = new FakeAppLifecycle();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } },
@@ -71,6 +81,10 @@ beforeEach(() => {
       { provide: LocaldbService, useValue: localdb },
       { provide: LOCAL_NOTIFICATIONS, useValue: notices },
       { provide: RemindersService, useValue: { replan } },
+      { provide: APP_LIFECYCLE, useValue: app },
+      { provide: BackButtonService, useValue: backButton },
+      { provide: ChecknetworkService, useValue: network },
+      { provide: Router, useValue: router },
     ],
   });
   language = TestBed.inject(LanguageLocalisationService);
@@ -138,5 +152,37 @@ describe('language changes', () => {
       await choose(code);
     }
     expect(replan).not.toHaveBeenCalled();
+  });
+});
+
+describe('the phone around the app', () => {
+  beforeEach(async () => {
+    native = false;
+    await startUp();
+  });
+
+  it('takes Back from the first moment', () => {
+    expect(backButton.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the network and plans the reminders again at each return, not on leaving', async () => {
+    app.setActive(false);
+    await settle();
+    expect(network.readAgain).not.toHaveBeenCalled();
+    expect(replan).not.toHaveBeenCalled();
+    app.setActive(true);
+    await settle();
+    expect(network.readAgain).toHaveBeenCalledTimes(1);
+    expect(replan).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the address screen on the search of one of its links, and ignores any other', () => {
+    app.openLink('curbwise://address?address=');
+    app.openLink('https://example.com/?address=510%20Main%20St');
+    expect(router.navigate).not.toHaveBeenCalled();
+    app.openLink('curbwise://address?address=510%20Main%20St');
+    expect(router.navigate).toHaveBeenCalledWith(['/tabs/address'], {
+      queryParams: { address: '510 Main St' },
+    });
   });
 });

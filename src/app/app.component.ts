@@ -1,13 +1,19 @@
 import { Component, effect, inject, untracked } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { CaddressQueryParameter, addressFromLink } from './address/address-query';
+import { APP_LIFECYCLE } from './platform/app-lifecycle.adapter';
 import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
 import { lazyService } from './services/lazy/lazy-service';
 import { LocaldbService } from './services/localdb.service';
+import { ChecknetworkService } from './services/checknetwork.service';
+import { BackButtonService } from './services/screen/back-button.service';
+import { ForegroundService } from './services/screen/foreground.service';
 
 @Component({
   selector: 'app-root',
@@ -21,6 +27,10 @@ export class AppComponent {
   private readonly localdb = inject(LocaldbService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly notices = inject(LOCAL_NOTIFICATIONS);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly foreground = inject(ForegroundService);
+  private readonly network = inject(ChecknetworkService);
+  private readonly router = inject(Router);
   // What a tap does (a fresh lookup, then the results) loads with the first tap: the first
   // screen does not need it. Every tap waits for the same load, so taps keep their order and the
   // one made last stays the newest, as it would not with a load of its own for each.
@@ -36,6 +46,37 @@ export class AppComponent {
     // The router does not wait for this: the address screen waits for the language to be read.
     void this.startUp();
     this.replanRemindersOnLanguageChange();
+    // Back is there from the first moment: a resident may press it on the first screen.
+    inject(BackButtonService).start();
+    this.followForeground();
+  }
+
+  /**
+   * Back in the foreground, what may have changed while away is read again: the network, and the
+   * reminders, planned again from the favourites' last records as time has moved on. The
+   * screens on display look after their own clocks and refreshes.
+   */
+  private followForeground(): void {
+    this.foreground.changes.subscribe((active) => {
+      if (!active) {
+        return;
+      }
+      this.network.readAgain();
+      this.reminders()
+        .then((reminders) => reminders.replan())
+        .catch(() => undefined);
+    });
+    void this.foreground.start().catch(() => undefined);
+  }
+
+  /** A link of the app's own opens the address screen on its search; any other is ignored. */
+  private openLink(url: string): void {
+    const address = addressFromLink(url);
+    if (address !== undefined) {
+      void this.router
+        .navigate(['/tabs/address'], { queryParams: { [CaddressQueryParameter]: address } })
+        .catch(() => false);
+    }
   }
 
   /**
@@ -70,6 +111,8 @@ export class AppComponent {
     await this.restoreLanguage();
     // A tap on a reminder may be what started the app: listen once the store can be read.
     await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
+    // So may a link, which the address screen searches once its start-up has finished.
+    await this.lifecycle.onLink((url) => this.openLink(url)).catch(() => undefined);
     await statusBar;
   }
 

@@ -1,15 +1,17 @@
 import type { Provider } from '@angular/core';
 import { vi } from 'vitest';
+import { APP_LIFECYCLE } from '../app/platform/app-lifecycle.adapter';
 import { HTTP_TEXT } from '../app/platform/http-text.adapter';
 import { PLATFORM_INFO } from '../app/platform/platform-info';
 import { SQLITE_CONNECTOR } from '../app/platform/sqlite.adapter';
 import { ChecknetworkService } from '../app/services/checknetwork.service';
 import { MessageBoxService, type ToastRequest } from '../app/services/screen/message-box.service';
 import { UploadFavouritesService } from '../app/services/upload-favourites.service';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 
 /**
  * What a screen under test talks to: the Vantra server, the network state, message boxes and the
- * favourites upload, as fakes that a test drives and reads. The store is the real one, in memory
+ * favourites upload and the App plugin, as fakes that a test drives and reads. The store is the real one, in memory
  * (its connector finds no database), and the platform is a browser's.
  */
 export class PageFakes {
@@ -31,6 +33,9 @@ export class PageFakes {
     UploadFavourites: vi.fn<(withTest: boolean) => Promise<void>>(async () => undefined),
   };
 
+  /** The App plugin: the app's trips to the background and back. */
+  readonly app = new FakeAppLifecycle();
+
   /** The providers of the fakes; providers given after them replace them for their token. */
   providers(...others: Provider[]): Provider[] {
     return [
@@ -39,6 +44,7 @@ export class PageFakes {
         useValue: { isNativePlatform: () => false, getPlatform: () => 'web' },
       },
       { provide: SQLITE_CONNECTOR, useValue: {} },
+      { provide: APP_LIFECYCLE, useValue: this.app },
       { provide: HTTP_TEXT, useValue: this.http },
       { provide: ChecknetworkService, useValue: this.network },
       { provide: MessageBoxService, useValue: this.messageBox },

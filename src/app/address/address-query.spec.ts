@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LinkedAddress, addressFromQuery } from './address-query';
+import { LinkedAddress, addressFromLink, addressFromQuery } from './address-query';
 
 describe('addressFromQuery', () => {
   it.each([
@@ -18,6 +18,30 @@ describe('addressFromQuery', () => {
       expect(addressFromQuery(text)).toBeUndefined();
     },
   );
+});
+
+describe('addressFromLink', () => {
+  it.each([
+    ['curbwise://address?address=510%20Main%20St', '510 Main St'],
+    ['curbwise://address/?address=510+MAIN+ST&zoom=3', '510 MAIN ST'],
+    ['CURBWISE://Address?address=%20%2045%20Birch%20Ave', '45 Birch Ave'],
+  ])('searches %j as %j', (url, address) => {
+    expect(addressFromLink(url)).toBe(address);
+  });
+
+  it.each([
+    'curbwise://address',
+    'curbwise://address?address=',
+    'curbwise://address?address=%20%20',
+    'curbwise://address?address=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+    'curbwise://address?address=510%20Main%20St%27%3B%20DROP%20TABLE',
+    'curbwise://favourites?address=510%20Main%20St',
+    'https://address?address=510%20Main%20St',
+    'javascript:alert(1)//?address=510%20Main%20St',
+    'not a link',
+  ])('ignores %j', (url) => {
+    expect(addressFromLink(url)).toBeUndefined();
+  });
 });
 
 describe('LinkedAddress', () => {

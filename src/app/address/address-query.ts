@@ -67,3 +67,24 @@ export class LinkedAddress {
     return text === null ? Promise.resolve() : this.search(text);
   }
 }
+
+/** The scheme and host of the app's own links: `curbwise://address?address=510%20Main%20St`. */
+const CaddressLink = { protocol: 'curbwise:', host: 'address' };
+
+/**
+ * The address of one of the app's own links, by the same rules as the screen's query; nothing
+ * for a link of another scheme or host, or one whose text the search would ignore. Nothing else
+ * in the link is read.
+ */
+export function addressFromLink(url: string): string | undefined {
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (link.protocol !== CaddressLink.protocol || link.host.toLowerCase() !== CaddressLink.host) {
+    return undefined;
+  }
+  return addressFromQuery(link.searchParams.get(CaddressQueryParameter));
+}

@@ -18,6 +18,7 @@ import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { lazyService } from '../services/lazy/lazy-service';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
@@ -69,6 +70,8 @@ const CfavouriteImage = 'Favourite.png';
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
   private readonly parkedCar = inject(ParkedCarLoader);
+  private readonly foreground = inject(ForegroundService);
+  private shown = false;
   private readonly shortcut = inject(ParkingShortcutService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
@@ -136,9 +139,14 @@ export class AddressPage implements OnInit {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((query) => void this.linkedAddress.arrived(query.get(CaddressQueryParameter)));
+    // Back from the background, the car's state may have gone stale while away.
+    this.foreground.changes
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((active) => active && this.shown && void this.parkedCar.refreshIfStale());
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.allowUploadFavourites = true;
     this.startFavouritesTimer();
     void this.parkedCar.refreshIfStale();
@@ -154,6 +162,7 @@ export class AddressPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.allowUploadFavourites = false;
   }
 

@@ -3,17 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { configurePhone } from '../../testing/phone-store';
 import { settle } from '../../testing/settle';
-import { createFakeLocalNotifications } from '../platform/fake-platform';
-import { HTTP_TEXT } from '../platform/http-text.adapter';
-import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications.adapter';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { SQLITE_CONNECTOR } from '../platform/sqlite.adapter';
 import { RemindersService } from '../reminders/reminders.service';
-import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { StatusReplies } from '../services/lookup/status-replies';
-import { MessageBoxService } from '../services/screen/message-box.service';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { FavouritesStore } from './favourites.store';
 import { ParkedCarStore } from './parking/parked-car.store';
@@ -54,27 +48,9 @@ const failReads = (failing: boolean) =>
   connector.failWhen(failing ? (sql) => sql.startsWith('SELECT') : null);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   http.getText.mockClear();
-  window.__curbwiseFake = {};
-  localStorage.clear();
   connector = new NodeSqliteConnector();
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: PLATFORM_INFO,
-        useValue: { isNativePlatform: () => true, getPlatform: () => 'android' },
-      },
-      { provide: SQLITE_CONNECTOR, useValue: connector },
-      { provide: HTTP_TEXT, useValue: http },
-      { provide: LOCAL_NOTIFICATIONS, useValue: createFakeLocalNotifications() },
-      { provide: MessageBoxService, useValue: { alert: async () => undefined } },
-    ],
-  });
-  TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+  configurePhone(now, connector, http, { alert: async () => undefined });
 });
 
 afterEach(() => {
@@ -116,6 +92,7 @@ describe('favourites, reminders and upload over a store whose reads fail', () =>
     expect(pending()).toEqual(noticesBefore);
     expect(http.getText).toHaveBeenCalledExactlyOnceWith(
       expect.stringContaining('&favouritezones=&favouritersn=1001&'),
+      expect.anything(),
     );
     // The reply that came while the records could not be read is the newest one kept.
     expect(next.favourites.lastRecords().get('1001')?.currentDateTime).toEqual(

@@ -5,9 +5,10 @@ import {
   CfavouritesUnkownImageID,
   CfavouritesYellowAlertImageID,
   FavouriteState,
+  FavouritesRecord,
 } from '../interfaces/favouritesRecord';
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
-import { hasUsableRsn } from '../services/status/segment-number';
+import { hasUsableRsn, isUsableRsn } from '../services/status/segment-number';
 import { nextStateTransition } from '../services/status/state-transition';
 import {
   Situation,
@@ -135,4 +136,39 @@ export function favouriteLook(record: VantraResult, state: FavouriteState): Favo
  */
 export function usableRsn(record: VantraResult | undefined): string | undefined {
   return record !== undefined && hasUsableRsn(record) ? String(record.rsn) : undefined;
+}
+
+/**
+ * A stale date as read back from the store, healed: one that names no moment, or that lies
+ * beyond the refresh point after the next (written while the phone's clock ran ahead, and
+ * corrected since), is due now; any other stays. The refresh point after the next leaves room
+ * for a phone whose clock differs a little from the back end's, so that no good stale date is
+ * refreshed at every load.
+ */
+export function healedStaleDate(staleDate: Date, now: Date): Date {
+  const time = staleDate.getTime();
+  const latest = nextStateTransition(nextStateTransition(now));
+  return Number.isFinite(time) && time <= latest.getTime() ? staleDate : now;
+}
+
+/**
+ * The stored favourites as listed: a row without a usable segment number is left out, as the
+ * upload leaves it out (it could be neither looked up nor told from the list's placeholder), and
+ * each stale date is healed.
+ */
+export function listedFavourites(
+  stored: readonly FavouritesRecord[],
+  now: Date,
+): FavouritesRecord[] {
+  return stored
+    .filter((favourite) => isUsableRsn(favourite.rsn))
+    .map((favourite) => ({ ...favourite, staleDate: healedStaleDate(favourite.staleDate, now) }));
+}
+
+/** Whether two lists name the same segments in the same order. */
+export function sameSegments(
+  first: readonly FavouritesRecord[],
+  second: readonly FavouritesRecord[],
+): boolean {
+  return first.length === second.length && first.every((row, at) => row.rsn === second[at].rsn);
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
@@ -282,6 +283,21 @@ describe('refresh cycle', () => {
     },
   );
 
+  it('marks a failed refresh of a favourite with no good reply kept, and keeps the footer time', async () => {
+    http.getText.mockRejectedValue(new Error('no route to host'));
+    page.ionViewWillEnter();
+    await tick(0);
+    expect(page.notUpdatedNote('10627')).toBe('Not updated');
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
+    expect(page.notUpdatedNote('10627')).toBe('Pas mis à jour');
+    TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+    // The footer says the time the list was shown, not that of the failure.
+    const shownAt = page.parkingRestrictionsNote();
+    await tick(60_000);
+    expect(page.parkingRestrictionsNote()).toBe(shownAt);
+    expect(shownAt).toContain('6:30 pm');
+  });
+
   it('sends nothing while the network is unreachable, and asks once it is back', async () => {
     fakes.online = false;
     page.ionViewWillEnter();
@@ -300,6 +316,22 @@ describe('refresh cycle', () => {
     expect(vi.getTimerCount()).toBe(0);
     await tick(3_600_000);
     expect(requestedRSNs()).toEqual(['10627']);
+  });
+
+  it('ticks not at all while away, and asks at once for what went stale meanwhile', async () => {
+    await TestBed.inject(ForegroundService).start();
+    page.ionViewWillEnter();
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627']);
+    fakes.app.setActive(false);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Away over 19:00 and midnight, the transitions of both favourites.
+    vi.setSystemTime(local(2026, 12, 24, 0, 30));
+    fakes.app.setActive(true);
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627', '10627', '10352']);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('leaves no timer behind when the screen is destroyed', async () => {
@@ -394,12 +426,12 @@ describe('deleteFavourite', () => {
     await TestBed.inject(FavouritesStore).load();
     let finishDeletion: () => void = () => undefined;
     const deletion = new Promise<void>((resolve) => (finishDeletion = resolve));
-    const storeDelete = vi.spyOn(store, 'deleteFavouritesValue').mockReturnValue(deletion);
+    const storeDelete = vi.spyOn(store, 'removeFavourite').mockReturnValue(deletion);
 
     const deleting = page.deleteFavourite('10627');
+    await settle();
     expect(page.favArray().map((row) => row.rsn)).toEqual(['10352']);
     expect(storeDelete).toHaveBeenCalledWith('10627');
-    await settle();
     expect(uploads.UploadFavourites).not.toHaveBeenCalled();
 
     finishDeletion();

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,15 +16,18 @@ import {
 import { VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
 import { ChecknetworkService } from '../services/checknetwork.service';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import {
   cbwtAddressNotFound,
+  cbwtFavouriteNotDeleted,
   cbwtFavourities,
   cbwtFavouritesEmpty,
   cbwtLoading,
+  cbwtNotUpdated,
   cbwtParkingRestrictionsShownAreAsOf1,
   cbwtParkingRestrictionsShownAreAsOf2,
 } from '../services/texts/text-ids';
@@ -69,6 +73,7 @@ export class FavouritesPage implements OnDestroy {
   private readonly dateUtils = inject(DateUtilsService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly router = inject(Router);
+  private readonly foreground = inject(ForegroundService);
   // The taps: the favourite tapped last is the one that opens, whichever reply comes first.
   private readonly taps = new LookupChannel();
 
@@ -92,6 +97,25 @@ export class FavouritesPage implements OnDestroy {
   constructor() {
     // Filled at once so that the header is not blank while the screen slides in.
     this.refreshLanguage();
+    this.foreground.changes
+      .pipe(takeUntilDestroyed())
+      .subscribe((active) => (active ? this.cameBack() : this.stopRefresh()));
+  }
+
+  /** Back from the background: what went stale while away is asked for again at once. */
+  private cameBack(): void {
+    if (!this.allowRefresh) {
+      return;
+    }
+    this.stopRefresh();
+    this.scanAllFavourites();
+    this.scheduleRefresh();
+  }
+
+  /** Nothing ticks in the background. */
+  private stopRefresh(): void {
+    this.refreshTimers.forEach((timer) => clearTimeout(timer));
+    this.refreshTimers.clear();
   }
 
   ionViewWillEnter(): void {
@@ -112,8 +136,7 @@ export class FavouritesPage implements OnDestroy {
   ngOnDestroy(): void {
     this.allowRefresh = false;
     this.taps.cancel();
-    this.refreshTimers.forEach((timer) => clearTimeout(timer));
-    this.refreshTimers.clear();
+    this.stopRefresh();
   }
 
   refreshLanguage(): void {
@@ -157,16 +180,30 @@ export class FavouritesPage implements OnDestroy {
     }
   }
 
-  /** A background refresh: no message box; a failure shows under the row since when it stands. */
+  /**
+   * A background refresh: no message box; a failure shows under the row since when it stands,
+   * and leaves the footer at the time of the last good answer.
+   */
   async scanAFavourite(rsn: string): Promise<void> {
     const outcome = await this.lookup.byRsn(rsn);
-    this.setFavouriteNote(await this.favourites.refreshed(rsn, outcome));
+    const asOf = await this.favourites.refreshed(rsn, outcome);
+    if (asOf !== undefined) {
+      this.setFavouriteNote(asOf);
+    }
   }
 
-  /** "Not updated since 8:58 pm" under a favourite whose last refresh failed, else nothing. */
+  /**
+   * "Not updated since 8:58 pm" under a favourite whose last refresh failed ("Not updated" when
+   * no good reply about it is kept), else nothing.
+   */
   notUpdatedNote(rsn: string): string {
+    if (!this.favourites.failedRefreshes().has(rsn)) {
+      return '';
+    }
     const since = this.favourites.unconfirmedSince(rsn);
-    return since ? notUpdatedSince(since, new Date(), this.language.chosenLanguage()) : '';
+    return since
+      ? notUpdatedSince(since, new Date(), this.language.chosenLanguage())
+      : this.language.phrase(cbwtNotUpdated);
   }
 
   // The rules are plain functions beside the screen, and the favourites are the store's: these
@@ -214,8 +251,12 @@ export class FavouritesPage implements OnDestroy {
   }
 
   /** Removes the favourite; the store uploads the new list once it is gone. */
-  deleteFavourite(rsn: string): Promise<void> {
-    return this.favourites.remove(rsn);
+  async deleteFavourite(rsn: string): Promise<void> {
+    if (!(await this.favourites.remove(rsn))) {
+      await this.messageBox
+        .alert(this.language.phrase(cbwtFavouriteNotDeleted))
+        .catch(() => undefined);
+    }
   }
 
   setFavouriteNote(asOf: Date): void {

@@ -61,7 +61,7 @@ describe('FavouritesStore', () => {
     'after %s marks a favourite as not confirmed since its last good reply, until the next one',
     async (_case, outcome) => {
       await announced(recordAt(local(2026, 12, 23, 17, 30), '10627'));
-      expect(await favourites.refreshed('10627', outcome)).toEqual(new Date());
+      expect(await favourites.refreshed('10627', outcome)).toBeUndefined();
       expect(favourites.failedRefreshes()).toEqual(new Set(['10627']));
       expect(favourites.unconfirmedSince('10627')).toEqual(local(2026, 12, 23, 17, 30));
       expect(favourites.favourites()[0].staleDate).toEqual(local(2026, 12, 23, 18, 0));

@@ -13,12 +13,18 @@ import {
   FavouriteIconKind,
   favouriteLook,
   getFavouriteState,
+  listedFavourites,
   nextStaleDate,
+  sameSegments,
   usableRsn,
 } from './favourite-state';
 
-/** What a tap on the star did. */
-export type StarChange = 'saved' | 'removed' | 'unusable';
+/**
+ * What a tap on the star did: saved or removed; nothing, for a record without a usable segment;
+ * or nothing either, because the local store refused the write (the star then shows what it
+ * holds).
+ */
+export type StarChange = 'saved' | 'removed' | 'unusable' | 'notSaved' | 'notRemoved';
 
 /**
  * The favourites: the list with each one's state as shown (icon, stored status code, detail
@@ -63,6 +69,11 @@ export class FavouritesStore {
   // nothing is saved over the records kept.
   private listKnown = false;
   private recordsKnown = false;
+  // Records kept while the setting could not be read, to be written once it has been.
+  private recordsUnsaved = false;
+  // The star's taps and the deletes run one after the other: a tap during a write waits for it,
+  // so the list shown is always the list stored.
+  private lastChange: Promise<unknown> = Promise.resolve();
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
@@ -81,14 +92,22 @@ export class FavouritesStore {
    * Resolves to false when a read failed: the list shown stays as it was.
    */
   load(): Promise<boolean> {
+    return this.reload(true);
+  }
+
+  /** `load`, announcing a list that changed when `announce` is set. */
+  private reload(announce: boolean): Promise<boolean> {
     const records = (this.recordsRead ??= this.readRecords());
-    const read: Promise<boolean> = Promise.all([this.readList(), records]).then(
+    const read: Promise<boolean> = Promise.all([this.readList(announce), records]).then(
       ([listRead, recordsRead]) => {
         if (!recordsRead && this.recordsRead === records) {
           this.recordsRead = undefined;
         }
         if (!(listRead && recordsRead) && this.firstRead === read) {
           this.firstRead = undefined;
+        }
+        if (recordsRead && this.recordsUnsaved) {
+          void this.saveRecords();
         }
         return listRead && recordsRead;
       },
@@ -107,23 +126,27 @@ export class FavouritesStore {
     return this.localdb.readFavourites().then(listed, () => listed(this.list()));
   }
 
-  /** The time of the last good reply about a favourite whose last refresh failed, else none. */
+  /**
+   * The time of the last good reply about a favourite whose last refresh failed, else none; one
+   * whose refresh failed with no record kept is in `failedRefreshes` all the same.
+   */
   unconfirmedSince(rsn: string): Date | undefined {
     return this.failed().has(rsn) ? this.records().get(rsn)?.currentDateTime : undefined;
   }
 
   /**
-   * The answer to a background refresh of one favourite; resolves to its "as of" time: the back
-   * end's on a good reply, the phone's otherwise. A failure keeps the stale date, so the next
-   * tick asks again, and marks the favourite as not confirmed.
+   * The answer to a background refresh of one favourite; resolves to its "as of" time, the back
+   * end's, on a good reply, and to none otherwise: what is shown is still as of the last good
+   * answer. A failure keeps the stale date, so the next tick asks again, and marks the favourite
+   * as not confirmed.
    */
-  async refreshed(rsn: string, outcome: LookupOutcome): Promise<Date> {
+  async refreshed(rsn: string, outcome: LookupOutcome): Promise<Date | undefined> {
     this.setFailed(rsn, outcome.kind !== 'found');
     if (outcome.kind === 'found') {
       await this.applyRecord(outcome.record);
       return outcome.record.currentDateTime;
     }
-    return new Date();
+    return undefined;
   }
 
   /**
@@ -169,42 +192,82 @@ export class FavouritesStore {
   }
 
   /**
-   * The star's tap: saves the record's segment as a new favourite, or removes it. The favourites
-   * are uploaded afterwards whatever happened.
+   * The star's tap: saves the record's segment as a new favourite, or removes it, once the tap
+   * before it is done. The favourites are uploaded afterwards whatever happened.
    */
-  async toggle(record: VantraResult | undefined): Promise<StarChange> {
-    const rsn = usableRsn(record);
-    if (record === undefined || rsn === undefined) {
-      this.upload();
-      return 'unusable';
-    }
-    const change = (await this.isFavourite(rsn)) ? 'removed' : 'saved';
-    if (change === 'removed') {
-      await this.remove(rsn);
-    } else {
-      await this.save(record);
-    }
-    return change;
+  toggle(record: VantraResult | undefined): Promise<StarChange> {
+    return this.inTurn(async () => {
+      const rsn = usableRsn(record);
+      if (record === undefined || rsn === undefined) {
+        this.upload();
+        return 'unusable';
+      }
+      if (await this.isFavourite(rsn)) {
+        return (await this.removeNow(rsn)) ? 'removed' : 'notRemoved';
+      }
+      return (await this.save(record)) ? 'saved' : 'notSaved';
+    });
   }
 
-  /** Deletes a favourite, and uploads once it is gone, so that the upload carries the new list. */
-  async remove(rsn: string): Promise<void> {
-    this.list.set(this.list().filter((row) => row.rsn !== rsn));
-    await this.localdb.deleteFavouritesValue(rsn);
+  /**
+   * Deletes a favourite, and uploads once it is gone, so that the upload carries the new list.
+   * Resolves to false when the local store refused: the favourite stays, and stays listed.
+   */
+  remove(rsn: string): Promise<boolean> {
+    return this.inTurn(() => this.removeNow(rsn));
+  }
+
+  private async removeNow(rsn: string): Promise<boolean> {
+    const before = this.list();
+    this.list.set(before.filter((row) => row.rsn !== rsn));
+    try {
+      await this.localdb.removeFavourite(rsn);
+    } catch {
+      // The list shown is the list stored; while it cannot be read, the one before the delete.
+      if (!(await this.readList())) {
+        this.list.set(before);
+      }
+      this.upload();
+      return false;
+    }
     await this.ready();
     this.setFailed(rsn, false);
     this.forget(rsn);
     this.changes.next();
     this.upload();
+    return true;
   }
 
-  /** A new favourite, not refreshed yet; its reminders start from the record on display. */
-  private async save(record: VantraResult): Promise<void> {
-    await this.localdb.addUpdateFavouritesValue(this.favouriteUtils.newFavourite(record));
-    await this.load();
+  /**
+   * A new favourite, not refreshed yet; its reminders start from the record on display. False
+   * when the local store refused it: the list shows what the store holds.
+   */
+  private async save(record: VantraResult): Promise<boolean> {
+    const favourite = this.favouriteUtils.newFavourite(record);
+    try {
+      await this.localdb.writeFavourite(favourite);
+    } catch {
+      await this.load();
+      this.upload();
+      return false;
+    }
+    // Announced below, once its record is kept.
+    await this.reload(false);
+    if (!this.list().some((row) => row.rsn === favourite.rsn)) {
+      // Stored, though the list could not be read again: it is listed (in its place at the next
+      // read), so that its record is kept and its reminders planned.
+      this.list.set([...this.list(), favourite]);
+    }
     this.keep(record);
     this.changes.next();
     this.upload();
+    return true;
+  }
+
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.lastChange.then(change);
+    this.lastChange = run.catch(() => undefined);
+    return run;
   }
 
   private upload(): void {
@@ -258,20 +321,31 @@ export class FavouritesStore {
     }
   }
 
-  private async readList(): Promise<boolean> {
+  /**
+   * Reads the list from the local store (`listedFavourites`); false when the read failed. The
+   * first list read, and one that differs from the list shown, are announced, so that the
+   * reminders follow the store.
+   */
+  private async readList(announce = true): Promise<boolean> {
     let favourites: FavouritesRecord[];
     try {
       favourites = await this.localdb.readFavourites();
     } catch {
       return false;
     }
+    const before = this.list();
+    const wasKnown = this.listKnown;
     this.list.set(
-      favourites.map((favourite) => ({
+      listedFavourites(favourites, new Date()).map((favourite) => ({
         ...favourite,
         icon: this.favouriteUtils.iconForStatusCode(favourite.lastStatus),
       })),
     );
     this.listKnown = true;
+    // The first list read also counts: what was planned before it could not be planned whole.
+    if (announce && (!wasKnown || !sameSegments(before, this.list()))) {
+      this.changes.next();
+    }
     return true;
   }
 
@@ -310,13 +384,18 @@ export class FavouritesStore {
   }
 
   private async saveRecords(): Promise<void> {
-    // Written from a list or records that could not be read, the setting would lose the others.
-    if (!this.listKnown || !this.recordsKnown) {
+    // Written over records that could not be read, the setting would lose them: it is written
+    // once they have been.
+    if (!this.recordsKnown) {
+      this.recordsUnsaved = true;
       return;
     }
+    this.recordsUnsaved = false;
     const kept: Record<string, string> = {};
-    // Only favourites' records are kept: a deleted favourite's goes with it.
-    for (const { rsn } of this.list()) {
+    // Only favourites' records are kept: a deleted favourite's goes with it. While the list is
+    // not known, every record is, so that none of a favourite is lost.
+    const rsns = this.listKnown ? this.list().map(({ rsn }) => rsn) : [...this.records().keys()];
+    for (const rsn of rsns) {
       const record = this.records().get(rsn);
       if (record) {
         kept[rsn] = this.resultUtilities.toHandOverText(record);

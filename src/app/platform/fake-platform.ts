@@ -1,6 +1,7 @@
 import { Coordinates, GeolocationAdapter, LocationPermission } from './geolocation.adapter';
 import { DeviceAdapter } from './device.adapter';
 import type { AppShortcut, AppShortcutsAdapter } from './app-shortcuts.adapter';
+import { type AppLifecycleAdapter, webAppLifecycle } from './app-lifecycle.adapter';
 import type { LocalNotice, LocalNotificationsAdapter } from './local-notifications.adapter';
 import type { PushAdapter, PushEvents } from './push.adapter';
 import { type ShareAdapter, type ShareMessage, type ShareOutcome, webShare } from './share.adapter';
@@ -29,6 +30,8 @@ export interface FakePlatformConfig {
   notificationsAnswer?: 'granted' | 'denied';
   /** Makes the phone refuse to schedule notices, as it does when it holds too many alarms. */
   schedulingFails?: boolean;
+  /** Makes every write of the phone's store fail, as a full disk does; reads still work. */
+  storeWritesFail?: boolean;
   /**
    * What the resident does with the share sheet: picks an app ('share', the default), closes it
    * ('cancel'), or the sheet fails to open ('fail'); 'browser' shares as the page's own browser
@@ -67,6 +70,8 @@ declare global {
     };
     /** Set by the fake app icon: its quick actions, and a pick of one. */
     __curbwiseFakeShortcuts?: { shortcuts(): readonly AppShortcut[]; pick(id: string): void };
+    /** Set by the fake app plugin: a link that opens the app, and how often Back left it. */
+    __curbwiseFakeApp?: { openLink(url: string): void; timesLeft(): number };
     /** Set by the fake share sheet: every text offered to it, oldest first. */
     __curbwiseFakeShare?: { offered(): readonly FakeShare[] };
   }
@@ -75,6 +80,11 @@ declare global {
 function config(): FakePlatformConfig {
   window.__curbwiseFake ??= {};
   return window.__curbwiseFake;
+}
+
+/** Whether the played phone's store refuses its writes now. */
+export function fakeStoreWritesFail(): boolean {
+  return config().storeWritesFail === true;
 }
 
 export const fakePlatformInfo: PlatformInfo = {
@@ -231,6 +241,37 @@ export function createFakeAppShortcuts(): AppShortcutsAdapter {
       shortcuts = next;
     },
     onPick: async (listener) => void listeners.push(listener),
+  };
+}
+
+/**
+ * The app plugin of a played phone: the page's own visibility is its foreground, and a test
+ * opens links through it. As the phone's plugin does, a link that came before the app listens
+ * waits for its first listener.
+ */
+export function createFakeAppLifecycle(): AppLifecycleAdapter {
+  const listeners: ((url: string) => void)[] = [];
+  const unheard: string[] = [];
+  let timesLeft = 0;
+  window.__curbwiseFakeApp = {
+    openLink: (url) => {
+      if (listeners.length === 0) {
+        unheard.push(url);
+      }
+      listeners.forEach((listener) => listener(url));
+    },
+    timesLeft: () => timesLeft,
+  };
+  return {
+    listenForBack: async () => undefined,
+    leave: async () => {
+      timesLeft += 1;
+    },
+    onForeground: webAppLifecycle.onForeground,
+    onLink: async (listener) => {
+      listeners.push(listener);
+      unheard.splice(0).forEach(listener);
+    },
   };
 }
 

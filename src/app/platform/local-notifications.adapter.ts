@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { PLATFORM_INFO } from './platform-info';
 
 /** A notice the phone shows by itself at a set time. */
@@ -27,46 +27,61 @@ export interface LocalNotificationsAdapter {
   onTap(listener: (rsn: string) => void): Promise<void>;
 }
 
-// The channel the app creates at start-up for its notices (see the push set-up).
-const CandroidChannelId = 'DefaultChannelId';
+/**
+ * The app's own channel on Android, which the push set-up creates at start-up and names in the
+ * chosen language: the city's notices and the reminders both land in it.
+ */
+export const CnoticeChannelId = 'DefaultChannelId';
 
-export const capacitorLocalNotifications: LocalNotificationsAdapter = {
-  checkPermission: async () => (await LocalNotifications.checkPermissions()).display,
-  requestPermission: async () => (await LocalNotifications.requestPermissions()).display,
-  pendingIds: async () =>
-    (await LocalNotifications.getPending()).notifications.map((notice) => notice.id),
-  schedule: async (notices) => {
-    if (notices.length === 0) {
-      return;
-    }
-    await LocalNotifications.schedule({
-      notifications: notices.map((notice) => ({
-        id: notice.id,
-        title: notice.title,
-        body: notice.body,
-        largeBody: notice.body,
-        channelId: CandroidChannelId,
-        // An inexact alarm may come some minutes late, never with the settings screen opening.
-        schedule: { at: notice.at, allowWhileIdle: true },
-        isExactNotification: false,
-        extra: { rsn: notice.rsn },
-      })),
-    });
-  },
-  cancel: async (ids) => {
-    if (ids.length > 0) {
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
-    }
-  },
-  onTap: async (listener) => {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const rsn: unknown = action.notification.extra?.rsn;
-      if (typeof rsn === 'string') {
-        listener(rsn);
+/** What the adapter uses of the plugin. */
+export type LocalNotificationsCalls = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'
+>;
+
+/** The adapter over the plugin (or a test's stand-in for it). */
+export function pluginLocalNotifications(
+  plugin: LocalNotificationsCalls,
+): LocalNotificationsAdapter {
+  return {
+    checkPermission: async () => (await plugin.checkPermissions()).display,
+    requestPermission: async () => (await plugin.requestPermissions()).display,
+    pendingIds: async () => (await plugin.getPending()).notifications.map((notice) => notice.id),
+    schedule: async (notices) => {
+      if (notices.length === 0) {
+        return;
       }
-    });
-  },
-};
+      await plugin.schedule({
+        notifications: notices.map((notice) => ({
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          largeBody: notice.body,
+          channelId: CnoticeChannelId,
+          // An inexact alarm may come some minutes late, never with the settings screen opening.
+          schedule: { at: notice.at, allowWhileIdle: true },
+          isExactNotification: false,
+          extra: { rsn: notice.rsn },
+        })),
+      });
+    },
+    cancel: async (ids) => {
+      if (ids.length > 0) {
+        await plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+      }
+    },
+    onTap: async (listener) => {
+      await plugin.addListener('localNotificationActionPerformed', (action) => {
+        const rsn: unknown = action.notification.extra?.rsn;
+        if (typeof rsn === 'string') {
+          listener(rsn);
+        }
+      });
+    },
+  };
+}
+
+export const capacitorLocalNotifications = pluginLocalNotifications(LocalNotifications);
 
 /**
  * A browser cannot show notices at a set time once the page is closed: the reminders are still

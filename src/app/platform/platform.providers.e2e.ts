@@ -3,7 +3,9 @@ import { CALENDAR_FILE, webCalendarFile } from './calendar-file.adapter';
 import { DEVICE_ADAPTER } from './device.adapter';
 import { EXTERNAL_BROWSER, webExternalBrowser } from './external-browser.adapter';
 import { APP_SHORTCUTS } from './app-shortcuts.adapter';
+import { APP_LIFECYCLE } from './app-lifecycle.adapter';
 import {
+  createFakeAppLifecycle,
   createFakeAppShortcuts,
   createFakeLocalNotifications,
   createFakeNetwork,
@@ -12,6 +14,7 @@ import {
   fakeDevice,
   fakeGeolocation,
   fakePlatformInfo,
+  fakeStoreWritesFail,
 } from './fake-platform';
 import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
 import { LOCAL_NOTIFICATIONS } from './local-notifications.adapter';
@@ -33,6 +36,7 @@ export const platformProviders: Provider[] = [
   { provide: PUSH_ADAPTER, useFactory: createFakePush },
   { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
   { provide: APP_SHORTCUTS, useFactory: createFakeAppShortcuts },
+  { provide: APP_LIFECYCLE, useFactory: createFakeAppLifecycle },
   // The share sheet keeps what it was offered, for the tests to read.
   { provide: SHARE_ADAPTER, useFactory: createFakeShare },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
@@ -41,5 +45,8 @@ export const platformProviders: Provider[] = [
   { provide: CALENDAR_FILE, useValue: webCalendarFile },
   { provide: SYSTEM_UI_ADAPTER, useValue: browserSystemUiAdapter },
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
-  { provide: SQLITE_CONNECTOR, useFactory: () => createSqlJsConnector() },
+  {
+    provide: SQLITE_CONNECTOR,
+    useFactory: () => createSqlJsConnector(localStorage, fakeStoreWritesFail),
+  },
 ];

@@ -29,7 +29,10 @@ function fromBase64(text: string): Uint8Array {
  * that two open tabs share one database as two screens of one phone do, instead of each saving
  * its own copy over the other's.
  */
-export function createSqlJsConnector(storage: Storage = localStorage): SqliteConnector {
+export function createSqlJsConnector(
+  storage: Storage = localStorage,
+  writesFail: () => boolean = () => false,
+): SqliteConnector {
   let engine: Promise<SqlJsStatic> | undefined;
   let connection: Promise<SqliteDbConnection> | undefined;
 
@@ -72,6 +75,9 @@ export function createSqlJsConnector(storage: Storage = localStorage): SqliteCon
     return {
       open: async () => undefined,
       run: async (sql, values = []) => {
+        if (writesFail()) {
+          throw new Error(`disk full: ${sql.slice(0, 40)}`);
+        }
         const written = current();
         written.run(sql, [...values]);
         save(written);

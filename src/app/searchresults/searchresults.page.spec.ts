@@ -9,6 +9,7 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { PageFakes } from '../../testing/page-fakes';
 import { StatusReplies } from '../services/lookup/status-replies';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { SearchresultsPage } from './searchresults.page';
 import {
   ReplyFields,
@@ -167,6 +168,67 @@ describe('the display', () => {
     const shown = await openWith({ ...zonedStreet, StreetPriority: code });
     shown.priorityHelpClicked();
     expect(messageBox.alert).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('the return to the foreground', () => {
+  const { app } = fakes;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 23, 21, 0, 0));
+    await TestBed.inject(ForegroundService).start();
+  });
+
+  it('ticks not at all while away, shows now at once, and sends a passed refresh once', async () => {
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,21,0,0' });
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (9:00${nbsp}pm)`);
+    app.setActive(false);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // The reply never comes: what the screen shows is its own clock's.
+    http.getText.mockImplementation(() => new Promise<string>(() => undefined));
+    vi.setSystemTime(new Date(2026, 11, 23, 23, 0, 20));
+    app.setActive(true);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (11:00${nbsp}pm)`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statusRequestsSent()).toEqual([
+      `/vantra/main.jsp?js=y&rsn=10627&mobileApp=y&Token=${token}`,
+    ]);
+
+    // The next tick falls on the turn of the minute, and 23:01 is no refresh point.
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (11:01${nbsp}pm)`);
+    expect(statusRequestsSent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a few minutes away from no refresh point', [21, 10, 0], 0],
+    ['away over minute 58', [21, 58, 5], 1],
+    ['away over the turn of the hour, after minute 59', [22, 0, 30], 1],
+  ] as const)(
+    'sends a refresh when %s as needed',
+    async (_case, [hours, minutes, seconds], sent) => {
+      await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,21,0,0' });
+      app.setActive(false);
+      vi.setSystemTime(new Date(2026, 11, 23, hours, minutes, seconds));
+      app.setActive(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(statusRequestsSent()).toHaveLength(sent);
+    },
+  );
+
+  it('leaves a screen that is not shown alone until it is shown again', async () => {
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,21,0,0' });
+    shown.ionViewWillLeave();
+    app.setActive(false);
+    vi.setSystemTime(new Date(2026, 11, 23, 23, 0, 0));
+    app.setActive(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statusRequestsSent()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    shown.ionViewDidEnter();
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (11:00${nbsp}pm)`);
   });
 });
 

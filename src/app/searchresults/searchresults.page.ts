@@ -1,14 +1,15 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VantraResult } from '../interfaces/vantraResult';
 import { ChecknetworkService } from '../services/checknetwork.service';
-import { DateUtilsService } from '../services/date-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
 import { isSuccess } from '../services/lookup/status-lookup.service';
+import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { accessibleLabel } from '../services/texts/accessible-labels';
@@ -30,10 +31,13 @@ import { DeveloperCommands } from './developer-commands';
 import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
+import {
+  inRefreshMinutes,
+  refreshPointPassed,
+  untilNextMinute,
+  wholeMinutes,
+} from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
-
-/** The minute from which each hour's ticks ask the back end for a fresh record. */
-const CrefreshFromMinute = 58;
 
 // The map page is the third one of the pager.
 const CmapPageIndex = 2;
@@ -64,10 +68,11 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly network = inject(ChecknetworkService);
   private readonly requests = inject(VantraRequestsService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
-  private readonly dateUtils = inject(DateUtilsService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly failures = inject(LookupFailureService);
+  private readonly foreground = inject(ForegroundService);
 
+  /** The minute timer's period, in seconds. */
   readonly CrefreshDelay = 60;
   readonly toastDuration = 1250;
 
@@ -77,10 +82,13 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   currentRSN = '';
   allowRefresh = true;
   /**
-   * The back end's clock as the screen counts it: the record's own time, moved on by a minute at
-   * each tick of the minute timer.
+   * The back end's clock as the screen counts it: the record's own time, moved on by the whole
+   * minutes of real time passed since the record came (a phone that slept two hours shows two
+   * hours later), read at each display.
    */
   private now: Date = this.vantraResult.currentDateTime;
+  /** The real time at which the record on display came, from which its clock moves on. */
+  private recordTakenAt = Date.now();
 
   readonly appTitleLabel = signal(this.language.phrase(cbwtAppTitle));
 
@@ -118,6 +126,12 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   // slow refresh never undoes a newer search, and a refresh never drops a search under way.
   private readonly lookups = new LookupChannel();
 
+  constructor() {
+    this.foreground.changes
+      .pipe(takeUntilDestroyed())
+      .subscribe((active) => (active ? this.cameBack() : this.stopTimer()));
+  }
+
   ngOnInit(): void {
     this.refreshLanguage();
     this.renderResults();
@@ -128,8 +142,9 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.refreshLanguage();
     this.allowRefresh = true;
     // A chain that ended while the screen was hidden is started again, so that the countdown
-    // never stands still on a screen that is shown.
+    // never stands still on a screen that is shown; what it shows is of now at once.
     if (this.refreshTimer === undefined) {
+      this.showNow();
       this.StartTimer();
     }
   }
@@ -140,10 +155,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.allowRefresh = false;
-    if (this.refreshTimer !== undefined) {
-      clearTimeout(this.refreshTimer);
-      this.refreshTimer = undefined;
-    }
+    this.stopTimer();
     this.searchBar.cancelPending();
     this.lookups.cancel();
   }
@@ -191,6 +203,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.vantraResult = record;
     this.record.set(record);
     this.now = record.currentDateTime;
+    this.recordTakenAt = Date.now();
     this.unconfirmed.confirmed(String(record.rsn));
   }
 
@@ -211,27 +224,68 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   // ---- Minute timer and refresh ----
 
-  StartTimer(): void {
+  /**
+   * The screen's clock now: the record's time and the whole minutes of real time passed since it
+   * came, so that the screen's minute turns at the same moments as the back end's.
+   */
+  private clockNow(): Date {
+    return new Date(
+      this.vantraResult.currentDateTime.getTime() + wholeMinutes(Date.now() - this.recordTakenAt),
+    );
+  }
+
+  /** Sets the screen's clock to now and shows the record at that moment. */
+  private showNow(): void {
+    this.now = this.clockNow();
+    if (isSuccess(this.vantraResult)) {
+      this.displayVantraResults(this.vantraResult);
+    }
+  }
+
+  /** Arms the next tick, a minute from now unless told otherwise, while the screen is shown. */
+  StartTimer(delayMs = this.CrefreshDelay * 1000): void {
     if (!this.allowRefresh) {
       return;
     }
-    this.refreshTimer = setTimeout(() => this.onMinuteTick(), this.CrefreshDelay * 1000);
+    this.stopTimer();
+    this.refreshTimer = setTimeout(() => this.onMinuteTick(), delayMs);
+  }
+
+  /** Nothing ticks in the background or on a screen that is gone. */
+  private stopTimer(): void {
+    if (this.refreshTimer !== undefined) {
+      clearTimeout(this.refreshTimer);
+      this.refreshTimer = undefined;
+    }
   }
 
   private onMinuteTick(): void {
     this.refreshTimer = undefined;
-    this.now = this.dateUtils.incrementSeconds(this.now, this.CrefreshDelay);
     if (!this.allowRefresh) {
       return;
     }
-    if (isSuccess(this.vantraResult)) {
-      this.displayVantraResults(this.vantraResult);
-    }
+    this.showNow();
     // Without a segment on display there is nothing to ask for again.
-    if (this.now.getMinutes() >= CrefreshFromMinute && this.currentRSN !== '') {
+    if (inRefreshMinutes(this.now) && this.currentRSN !== '') {
       void this.searchResult(this.currentRSN);
     }
     this.StartTimer();
+  }
+
+  /**
+   * Back in the foreground: the screen shows now at once, asks the back end again once if a
+   * refresh point passed while it was away, and ticks again on the minute.
+   */
+  private cameBack(): void {
+    if (!this.allowRefresh) {
+      return;
+    }
+    const before = this.now;
+    this.showNow();
+    if (this.currentRSN !== '' && refreshPointPassed(before, this.now)) {
+      void this.searchResult(this.currentRSN);
+    }
+    this.StartTimer(untilNextMinute(Date.now() - this.recordTakenAt));
   }
 
   /**

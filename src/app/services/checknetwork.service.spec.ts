@@ -46,6 +46,35 @@ describe('ChecknetworkService', () => {
     expect(service.isOnline()).toBe(true);
   });
 
+  it('reads the state again when asked, as on a return to the foreground', async () => {
+    const answers = [true, false];
+    let listener: (connected: boolean) => void = () => undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NETWORK_ADAPTER,
+          useValue: {
+            isConnected: async () => answers.shift() ?? true,
+            onChange: (next: (connected: boolean) => void) => (listener = next),
+          },
+        },
+        {
+          provide: PLATFORM_INFO,
+          useValue: { isNativePlatform: () => true, getPlatform: () => 'android' },
+        },
+      ],
+    });
+    const service = TestBed.inject(ChecknetworkService);
+    await Promise.resolve();
+    expect(service.isOnline()).toBe(true);
+    // Off while away, with no report of the change.
+    service.readAgain();
+    await Promise.resolve();
+    expect(service.isOnline()).toBe(false);
+    listener(true);
+    expect(service.isOnline()).toBe(true);
+  });
+
   it.each([
     [true, false],
     [false, true],

@@ -17,21 +17,32 @@ export class ChecknetworkService {
   /** The connection state last reported by the platform; undefined until its first report. */
   readonly isOn = this.connected.asReadonly();
 
+  // Counts the change reports: an answer asked for before the latest report is older than it.
+  private reports = 0;
+
   constructor() {
-    // A change report is newer than any first answer still on its way, which must not undo it.
-    let changeReported = false;
+    this.readAgain();
+    this.network.onChange((connected) => {
+      this.reports += 1;
+      this.connected.set(connected);
+    });
+  }
+
+  /**
+   * Asks the platform for the state again (at start, and back in the foreground, where a change
+   * made while away may have gone unreported). A change report is newer than an answer still on
+   * its way, which must not undo it.
+   */
+  readAgain(): void {
+    const reportsBefore = this.reports;
     this.network
       .isConnected()
       .then((connected) => {
-        if (!changeReported) {
+        if (this.reports === reportsBefore) {
           this.connected.set(connected);
         }
       })
       .catch(() => undefined);
-    this.network.onChange((connected) => {
-      changeReported = true;
-      this.connected.set(connected);
-    });
   }
 
   /** On the phone the last reported state (false before the first report); in a browser always true. */

@@ -117,7 +117,7 @@ describe('LanguageLocalisationService phrases', () => {
     },
   );
 
-  it.each([0, 95, 100, 136, -1, 1.5])('gives the empty text for identifier %s', (id) => {
+  it.each([0, 95, 100, 199, -1, 1.5])('gives the empty text for identifier %s', (id) => {
     service.setChosenLanguage(languageFrench);
     expect(service.phrase(id)).toBe('');
   });

@@ -31,6 +31,7 @@ import {
   createTables,
 } from './store/structure';
 import { isUsableRsn } from './status/segment-number';
+import { CstoreDatabaseName } from '../platform/store-file';
 
 /**
  * What the app remembers between runs: the settings and the favourites, in the phone's SQLite
@@ -38,7 +39,7 @@ import { isUsableRsn } from './status/segment-number';
  */
 @Injectable({ providedIn: 'root' })
 export class LocaldbService {
-  readonly databaseName = 'curbwise.s3db';
+  readonly databaseName = CstoreDatabaseName;
   readonly settingVersion = CsettingVersion;
   readonly settingNameLanguage = CsettingLanguage;
   /** Whether the phone reminds of the favourites' restrictions: "1" (the default) or "0". */
@@ -143,8 +144,15 @@ export class LocaldbService {
   }
 
   setSettingValue(name: string, value: string): Promise<void> {
-    return this.operation(
-      undefined,
+    return this.writeSetting(name, value).catch(() => undefined);
+  }
+
+  /**
+   * Inserts the setting or replaces its value; rejects when the write fails, for a caller that
+   * must not tell the resident that something is kept when it is not.
+   */
+  writeSetting(name: string, value: string): Promise<void> {
+    return this.attempt(
       (database) => database.run(CupsertSetting, [name, value]),
       () => {
         if (this.mockSettings.has(name)) {
@@ -166,11 +174,18 @@ export class LocaldbService {
    * holds one, and with it every other favourite of the phone.
    */
   addUpdateFavouritesValue(record: FavouritesRecord): Promise<void> {
+    return this.writeFavourite(record).catch(() => undefined);
+  }
+
+  /**
+   * Inserts or replaces the favourite; rejects when the write fails, or when its RSN names no
+   * segment, so that the caller never takes a favourite for kept that is not.
+   */
+  writeFavourite(record: FavouritesRecord): Promise<void> {
     if (!isUsableRsn(record.rsn)) {
-      return Promise.resolve();
+      return Promise.reject(new Error(`no favourite is kept for the segment "${record.rsn}"`));
     }
-    return this.operation(
-      undefined,
+    return this.attempt(
       // One statement, so a failure leaves the stored row as it was.
       (database) => database.run(CupsertFavourite, upsertFavouriteValues(storedFavourite(record))),
       () => {
@@ -186,8 +201,12 @@ export class LocaldbService {
   }
 
   deleteFavouritesValue(rsn: string): Promise<void> {
-    return this.operation(
-      undefined,
+    return this.removeFavourite(rsn).catch(() => undefined);
+  }
+
+  /** Deletes the favourite with this RSN; rejects when the delete fails. */
+  removeFavourite(rsn: string): Promise<void> {
+    return this.attempt(
       (database) => database.run('DELETE FROM FAVOURITES WHERE RSN = ?', [rsn]),
       () => {
         const index = this.mockFavouites.findIndex((favourite) => favourite.rsn === rsn);
@@ -280,7 +299,8 @@ export class LocaldbService {
 
   /**
    * Runs one store operation in its turn. A failure is swallowed (logged only) and gives the
-   * fallback result: the operations of this kind cannot tell a failed read from an empty store.
+   * fallback result: the operations of this kind cannot tell a failed read from an empty store,
+   * nor a failed write from a done one; their twins (`read...`, `write...`) can.
    */
   private operation<T>(
     fallback: T,

@@ -1,6 +1,7 @@
 import { Injectable, effect, inject } from '@angular/core';
 import { PlatformKind, PLATFORM_INFO } from '../platform/platform-info';
 import { PUSH_ADAPTER } from '../platform/push.adapter';
+import { CnoticeChannelId } from '../platform/local-notifications.adapter';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
 import { MessageBoxService } from './screen/message-box.service';
@@ -12,7 +13,7 @@ import { UploadFavouritesService } from './upload-favourites.service';
  * default one. Its name, shown in the phone's settings, is that of the chosen language.
  */
 const CnoticeChannel = {
-  id: 'DefaultChannelId',
+  id: CnoticeChannelId,
   importance: 4,
 } as const;
 /** Said, like a refused registration, when the build carries no Firebase project file. */

@@ -139,14 +139,14 @@ describe('registration request', () => {
     ]);
   });
 
-  const parkedIn = (rsn: string, zone: string) =>
+  const parkedIn = (rsn: string, zone: string, record = JSON.stringify({ rsn: Number(rsn) })) =>
     writeParkedCar({
       rsn,
       address: '510 MAIN ST',
       zone,
       parkedAt: '2026-12-24T01:12:00.000Z',
       staleDate: '2026-12-24T05:00:00.000Z',
-      record: '{}',
+      record,
     });
 
   it.each([
@@ -155,6 +155,24 @@ describe('registration request', () => {
     ['a parked car on a favourite', 'D', '3003', parkedIn('3003', 'D'), 'D', '3003'],
     ['a parked car outside the zones', 'A', '1001', parkedIn('3003', 'N/A'), 'A', '1001,3003'],
     ['a cleared spot', 'A', '1001', '', 'A', '1001'],
+    // The spot's screens cannot show these: they are not registered either.
+    ['a spot whose record is no JSON', 'A', '1001', parkedIn('3003', 'D', '{'), 'A', '1001'],
+    [
+      'a spot whose record is of another segment',
+      '',
+      '',
+      parkedIn('3003', 'D', '{"rsn":4004}'),
+      '',
+      '',
+    ],
+    [
+      'a spot whose record has a flawed member',
+      '',
+      '',
+      parkedIn('3003', 'D', '{"rsn":"x"}'),
+      '',
+      '',
+    ],
   ])(
     '%s registers its zone and segment as a favourite',
     async (_case, zoneList, rsnList, car, zone, rsn) => {
@@ -380,19 +398,17 @@ describe('version check', () => {
     expect(messages.alert).toHaveBeenCalledTimes(1);
   });
 
-  it('shows one box when two replies arrive together', async () => {
-    const pending: ((reply: string) => void)[] = [];
-    replyFor = () => new Promise((resolve) => pending.push(resolve));
+  it('shows one box when a second upload is asked for while the first box opens', async () => {
+    replyFor = async () => '<VERSION>12</VERSION>';
     // The box takes a while to open, as a real one does.
     messages.alert.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     const first = uploads.UploadFavourites(false);
-    const second = uploads.UploadFavourites(false);
-    await vi.waitFor(() => expect(pending).toHaveLength(2));
-    pending.forEach((resolve) => resolve('<VERSION>12</VERSION>'));
-    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(messages.alert).toHaveBeenCalled());
+    await Promise.all([first, uploads.UploadFavourites(false)]);
 
     expect(messages.alert).toHaveBeenCalledTimes(1);
+    expect(http.getText).toHaveBeenCalledTimes(2);
   });
 
   it('does not reject when the reminder cannot be shown', async () => {

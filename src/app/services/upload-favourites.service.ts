@@ -4,7 +4,8 @@ import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
-import { readParkedCar } from './store/parked-car-setting';
+import { lazyService } from './lazy/lazy-service';
+import { readParkedCar, readParkedSpot } from './store/parked-car-setting';
 import { isUsableRsn } from './status/segment-number';
 import { isNumeric } from './texts/digits';
 import { MessageBoxService } from './screen/message-box.service';
@@ -21,6 +22,8 @@ const CtestZone = '9';
 const CzoneLetter = /^[A-Z]$/;
 const CstoredFrench = '1';
 const CversionTag = '<VERSION>';
+/** How long an upload waits for its reply: the next one waits for it to end. */
+const CuploadTimeoutMs = 30_000;
 
 /**
  * Registers this device's push token, favourite zones and segments with the favourites back end,
@@ -34,6 +37,18 @@ export class UploadFavouritesService {
   private readonly messages = inject(MessageBoxService);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly accessCode = inject(FAVOURITES_ACCESS_CODE);
+  // Only to read the car's spot back as its own store does; loaded when a spot is kept.
+  private readonly resultUtilities = lazyService(() =>
+    import('./vantra-result-utilities.service').then(
+      (module) => module.VantraResultUtilitiesService,
+    ),
+  );
+
+  // One request at a time: the back end keeps the registration that arrives last, so a newer
+  // list must never be overtaken by an older one. `running` ends with the request's reply.
+  private running: Promise<void> | undefined;
+  private next: Promise<void> | undefined;
+  private nextWithTest = false;
 
   uuid = 'uuid none set';
   fcmToken = 'fcmToken none set';
@@ -42,25 +57,58 @@ export class UploadFavouritesService {
   readonly CcurrentAppVersion = 11;
 
   /**
-   * Sends the whole registration; resolves once the request has completed or failed. Background
-   * work: nothing here ever rejects, a failure only reaches the debug stream and the log.
+   * Sends the whole registration; resolves once the request has completed or failed. One asked
+   * for while another is under way is sent after it, with the lists as they are then; the calls
+   * made meanwhile share that one. Background work: nothing here ever rejects, a failure only
+   * reaches the debug stream and the log.
    */
-  async UploadFavourites(withTest: boolean): Promise<void> {
+  UploadFavourites(withTest: boolean): Promise<void> {
+    if (this.next !== undefined) {
+      this.nextWithTest ||= withTest;
+      return this.next;
+    }
+    if (this.running === undefined) {
+      return this.start(withTest);
+    }
+    this.nextWithTest = withTest;
+    this.next = this.running.then(() => {
+      this.next = undefined;
+      return this.start(this.nextWithTest);
+    });
+    return this.next;
+  }
+
+  private start(withTest: boolean): Promise<void> {
+    let release: () => void = () => undefined;
+    const request = new Promise<void>((resolve) => (release = resolve));
+    this.running = request;
+    void request.then(() => {
+      if (this.running === request) {
+        this.running = undefined;
+      }
+    });
+    return this.send(withTest, release).finally(release);
+  }
+
+  /** One upload; `replied` is called once its request has ended, answered or not. */
+  private async send(withTest: boolean, replied: () => void): Promise<void> {
     try {
       const address = await this.requestAddress(withTest);
       let reply = '';
-      let replied = false;
+      let answered = false;
       try {
-        reply = await this.http.getText(address);
-        replied = true;
+        reply = await this.http.getText(address, AbortSignal.timeout(CuploadTimeoutMs));
+        answered = true;
       } catch (error) {
+        replied();
         const record = this.maskAccessCode(
           `ERROR:${failureStatus(error)} - ${failureMessage(error)}`,
         );
         console.warn(record);
         await this.store.addDebugData(record);
       }
-      if (replied && !this.updateMessageShown) {
+      replied();
+      if (answered && !this.updateMessageShown) {
         await this.checkVersion(reply);
       }
       const maskedAddress = this.maskAccessCode(address);
@@ -112,7 +160,7 @@ export class UploadFavouritesService {
       () => this.language.chosenLanguage() === this.language.languageFrench,
     );
     const language = french ? 'FRENCH' : 'ENGLISH';
-    const car = readParkedCar(await this.store.readSetting(this.store.settingNameParkedCar));
+    const car = await this.parkedCar();
     // The parked car's zone and segment are registered as a favourite's are, so that the
     // city's notices for where the car stands reach the phone. A favourite stored before its
     // zone or RSN was checked would make the back end refuse them all.
@@ -136,6 +184,19 @@ export class UploadFavouritesService {
       ['Token', environment.CversionId],
     ];
     return this.URLBase + pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
+  }
+
+  /**
+   * The car's spot as its store reads it, or none: a spot whose record does not read back is on
+   * no screen, so it is not registered either and its notices stop.
+   */
+  private async parkedCar(): Promise<{ zone: string; rsn: string } | undefined> {
+    const text = await this.store.readSetting(this.store.settingNameParkedCar);
+    if (readParkedCar(text) === undefined) {
+      return undefined;
+    }
+    const utilities = await this.resultUtilities();
+    return readParkedSpot(text, (record) => utilities.fromHandOverText(record))?.stored;
   }
 
   private async checkVersion(reply: string): Promise<void> {

@@ -4,8 +4,23 @@ import { LanguageLocalisationService } from '../../services/language-localisatio
 import { MessageBoxService, escapeMarkup } from '../../services/screen/message-box.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { fillIn } from '../../services/texts/dictionary';
-import { cbwtReplace, cbwtReplaceParkedCar } from '../../services/texts/text-ids';
-import { ParkedCarStore } from './parked-car.store';
+import {
+  cbwtCannotSaveInvalidaddress,
+  cbwtParkedCarNotCleared,
+  cbwtParkedCarNotSaved,
+  cbwtParkedCarUnreadable,
+  cbwtReplace,
+  cbwtReplaceParkedCar,
+} from '../../services/texts/text-ids';
+import { usableRsn } from '../favourite-state';
+import { ParkResult, ParkedCarStore } from './parked-car.store';
+
+/** What "Parked here" says when it kept nothing. */
+const CfailureText: Partial<Record<ParkResult, number>> = {
+  unusable: cbwtCannotSaveInvalidaddress,
+  unreadable: cbwtParkedCarUnreadable,
+  notSaved: cbwtParkedCarNotSaved,
+};
 
 /**
  * "Parked here" once the position lookup has found the segment: the spot is kept, after the
@@ -17,15 +32,41 @@ export class ParkHereService {
   private readonly language = inject(LanguageLocalisationService);
   private readonly messageBox = inject(MessageBoxService);
 
-  /** Resolves true when the spot is now the record's segment. */
+  /**
+   * Resolves true when the spot is now the record's segment. A reply without a usable segment
+   * number is told before any question; a spot kept that cannot be read is never replaced
+   * unasked; a write the store refused is told, and the spot kept before stays.
+   */
   async keep(record: VantraResult): Promise<boolean> {
-    if (
-      (await this.cars.changeFor(record)) === 'otherSegment' &&
-      !(await this.replaceAgreed(record))
-    ) {
+    if (usableRsn(record) === undefined) {
+      await this.tell(cbwtCannotSaveInvalidaddress);
       return false;
     }
-    return this.cars.park(record);
+    const change = await this.cars.changeFor(record);
+    if (change === 'unreadable') {
+      await this.tell(cbwtParkedCarUnreadable);
+      return false;
+    }
+    if (change === 'otherSegment' && !(await this.replaceAgreed(record))) {
+      return false;
+    }
+    const result = await this.cars.park(record);
+    const failure = CfailureText[result];
+    if (failure !== undefined) {
+      await this.tell(failure);
+    }
+    return result === 'kept';
+  }
+
+  /** "I moved my car"; a removal the store refused is told, and the spot stays. */
+  async clear(): Promise<void> {
+    if (!(await this.cars.clear())) {
+      await this.tell(cbwtParkedCarNotCleared);
+    }
+  }
+
+  private tell(text: number): Promise<void> {
+    return this.messageBox.alert(this.language.phrase(text)).catch(() => undefined);
   }
 
   private replaceAgreed(record: VantraResult): Promise<boolean> {

@@ -16,6 +16,7 @@ import { ParkedCarStore } from './parked-car.store';
 const fakes = new PageFakes();
 const kept = signal<ParkedCar | undefined>(undefined);
 const navigate = vi.fn(async () => true);
+const clear = vi.fn(async () => true);
 /** The replies the test hands out, in the order the lookups were asked. */
 let pending: ((outcome: LookupOutcome) => void)[];
 const byRsn = vi.fn(() => new Promise<LookupOutcome>((answer) => pending.push(answer)));
@@ -45,7 +46,7 @@ beforeEach(() => {
       { provide: StatusLookupService, useValue: { byRsn } },
       {
         provide: ParkedCarStore,
-        useValue: { car: kept, refreshFailed: signal(false), ready: async () => true },
+        useValue: { car: kept, refreshFailed: signal(false), ready: async () => true, clear },
       },
     ),
   });
@@ -83,6 +84,30 @@ describe('the car card', () => {
     pending[0]({ kind: 'failed' });
     await tap;
     expect(navigate).not.toHaveBeenCalled();
+    expect(fakes.messageBox.alert).toHaveBeenCalledOnce();
+  });
+
+  it("follows the clock: yesterday's time of parking turns into its date at midnight", async () => {
+    vi.useFakeTimers({ now: local(2026, 12, 23, 23, 59) });
+    try {
+      const card = cardFor(parkedAt(recordAt(local(2026, 12, 23, 21), '510 MAIN ST')));
+      // Before a language is read, times are written in French: the time alone, today.
+      const today = card.view()?.parkedSince;
+      expect(today).toMatch(/^Parked since 20\sh\s12$/);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(card.view()?.parkedSince).toMatch(/^Parked since 20\sh\s12 .*23/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"I moved my car" that the store refuses says so', async () => {
+    const card = cardFor(parkedAt(recordAt(local(2026, 12, 23, 21), '510 MAIN ST')));
+    clear.mockResolvedValueOnce(false);
+    await card.moved();
+    expect(fakes.messageBox.alert).toHaveBeenCalledOnce();
+    await card.moved();
+    expect(clear).toHaveBeenCalledTimes(2);
     expect(fakes.messageBox.alert).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { notUpdatedSince } from '../../freshness/freshness';
 import { FavouriteUtilsService } from '../../services/favourite-utils.service';
@@ -13,7 +20,10 @@ import type { ShareSubject } from '../../share/share-text';
 import { VerdictLineComponent } from '../../verdict/verdict-line.component';
 import { StateIconDirective } from '../state-icon.directive';
 import { carLook, carVerdictLine, parkedSinceText } from './parked-car';
+import { ParkHereService } from './park-here.service';
 import { ParkedCarStore } from './parked-car.store';
+
+const CclockTickMs = 60_000;
 
 /**
  * The car's card, on the address and favourites screens: the spot's address and its state at a
@@ -31,6 +41,7 @@ import { ParkedCarStore } from './parked-car.store';
 })
 export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
+  private readonly parking = inject(ParkHereService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
   private readonly failures = inject(LookupFailureService);
@@ -41,6 +52,8 @@ export class ParkedCarCardComponent {
   // Taps on the card are the resident's own lookups: the one tapped last opens, whichever reply
   // comes first.
   private readonly taps = new LookupChannel();
+  // The card outlives a day on the address screen: "Parked since" turns to the date at midnight.
+  private readonly now = signal(new Date());
 
   readonly view = computed(() => {
     const car = this.cars.car();
@@ -48,7 +61,7 @@ export class ParkedCarCardComponent {
     if (car === undefined) {
       return undefined;
     }
-    const now = new Date();
+    const now = this.now();
     const look = carLook(car);
     const since = this.cars.refreshFailed() ? car.record.currentDateTime : undefined;
     return {
@@ -85,6 +98,8 @@ export class ParkedCarCardComponent {
 
   constructor() {
     void this.cars.ready();
+    const clock = setInterval(() => this.now.set(new Date()), CclockTickMs);
+    inject(DestroyRef).onDestroy(() => clearInterval(clock));
   }
 
   /** A tap on the card: the spot's state now, on the results screen. */
@@ -108,7 +123,8 @@ export class ParkedCarCardComponent {
       .catch(() => false);
   }
 
+  /** "I moved my car"; a removal the store refused is told, and the card stays. */
   moved(): Promise<void> {
-    return this.cars.clear();
+    return this.parking.clear();
   }
 }

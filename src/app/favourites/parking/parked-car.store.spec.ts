@@ -67,7 +67,7 @@ describe('ParkedCarStore', () => {
   it('keeps the spot in its setting across a restart, and uploads once it is kept', async () => {
     const changed = vi.fn();
     cars.changed.subscribe(changed);
-    expect(await cars.park(recordAt(new Date()))).toBe(true);
+    expect(await cars.park(recordAt(new Date()))).toBe('kept');
     expect(await keptSetting()).toEqual(
       expect.objectContaining({ rsn: '10627', address: '510 MAIN ST', zone: 'C' }),
     );
@@ -101,7 +101,7 @@ describe('ParkedCarStore', () => {
 
   it('keeps the spot it has when the record names no segment to keep', async () => {
     await cars.park(recordAt(new Date()));
-    expect(await cars.park(recordAt(new Date(), '0'))).toBe(false);
+    expect(await cars.park(recordAt(new Date(), '0'))).toBe('unusable');
     expect(cars.car()?.rsn).toBe('10627');
   });
 

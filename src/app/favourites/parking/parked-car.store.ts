@@ -19,6 +19,12 @@ import {
 } from './parked-car';
 
 /**
+ * What "Parked here" did: kept the spot; or nothing, because the record names no segment, the
+ * spot kept could not be read, or the local store refused the write.
+ */
+export type ParkResult = 'kept' | 'unusable' | 'unreadable' | 'notSaved';
+
+/**
  * The car's parked spot: one segment at a time, with its last good record, kept in the setting
  * `PARKED_CAR`. Only this store writes it. It follows every good reply about the spot's segment,
  * as the favourites do, and its zone and segment go into the favourites upload.
@@ -60,44 +66,61 @@ export class ParkedCarStore {
     return read;
   }
 
-  /** What parking on this record's segment would do to the spot kept. */
-  async changeFor(record: VantraResult): Promise<ParkingChange> {
-    await this.ready();
+  /**
+   * What parking on this record's segment would do to the spot kept; "unreadable" when the spot
+   * kept could not be read, even read again now: it is not known to be empty.
+   */
+  async changeFor(record: VantraResult): Promise<ParkingChange | 'unreadable'> {
+    if (!(await this.ready())) {
+      return 'unreadable';
+    }
     return parkingChange(this.spot(), record);
   }
 
   /**
    * Keeps the record's segment as the car's spot, parked now: the same segment only moves the
-   * time on, another one replaces the spot. False when the record names no segment to keep.
+   * time on, another one replaces the spot. Nothing changes when the record names no segment to
+   * keep, when the spot kept could not be read, or when the local store refused the write.
    */
-  async park(record: VantraResult, now = new Date()): Promise<boolean> {
-    await this.ready();
+  async park(record: VantraResult, now = new Date()): Promise<ParkResult> {
+    if (!(await this.ready())) {
+      return 'unreadable';
+    }
     const current = this.spot();
     const next =
       current !== undefined && parkingChange(current, record) === 'sameSegment'
         ? { ...withRecord(current, record, now), parkedAt: now }
         : parkedAt(record, now);
     if (next === undefined) {
-      return false;
+      return 'unusable';
+    }
+    // Shown once stored: a spot the store does not hold is neither shown nor uploaded.
+    if (!(await this.write(next))) {
+      return 'notSaved';
     }
     this.spot.set(next);
     this.failed.set(false);
-    await this.save();
     this.changes.next();
     if (current?.rsn !== next.rsn) {
       this.upload();
     }
-    return true;
+    return 'kept';
   }
 
-  /** "I moved my car": the spot goes, and the upload after it no longer carries it. */
-  async clear(): Promise<void> {
+  /**
+   * "I moved my car": the spot goes, and the upload after it no longer carries it. False when
+   * the local store refused: the spot stays, shown and registered.
+   */
+  async clear(): Promise<boolean> {
     await this.ready();
+    if (!(await this.write(undefined))) {
+      return false;
+    }
     this.spot.set(undefined);
     this.failed.set(false);
-    await this.save();
     this.changes.next();
     this.upload();
+    return true;
   }
 
   /** The time of the last good reply about the spot when its last refresh failed, else none. */
@@ -130,7 +153,8 @@ export class ParkedCarStore {
     }
     this.spot.set(withRecord(car, record, new Date()));
     this.failed.set(false);
-    await this.save();
+    // A newer record of the same segment: one that could not be stored comes again.
+    await this.write(this.spot());
     this.changes.next();
   }
 
@@ -152,14 +176,15 @@ export class ParkedCarStore {
     return true;
   }
 
-  private async save(): Promise<void> {
-    const car = this.spot();
+  /** Stores the spot (undefined: none); false when the local store refused it. */
+  private async write(car: ParkedCar | undefined): Promise<boolean> {
     const value =
       car === undefined
         ? ''
         : writeParkedCar(toStored(car, (record) => this.resultUtilities.toHandOverText(record)));
-    await this.localdb
-      .setSettingValue(this.localdb.settingNameParkedCar, value)
-      .catch(() => undefined);
+    return this.localdb.writeSetting(this.localdb.settingNameParkedCar, value).then(
+      () => true,
+      () => false,
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { VantraResult } from '../../interfaces/vantraResult';
 import { momentText } from '../../freshness/freshness';
 import { languageEnglish } from '../../services/language-localisation.service';
-import { StoredParkedCar } from '../../services/store/parked-car-setting';
+import { StoredParkedCar, spotRecord } from '../../services/store/parked-car-setting';
 import { displayedPhrase, fillIn } from '../../services/texts/dictionary';
 import { cbwtParkedSince, cbwtYourCarAt } from '../../services/texts/text-ids';
 import { verdictLineAt } from '../../verdict/verdict';
@@ -9,6 +9,7 @@ import {
   FavouriteLook,
   favouriteLook,
   getFavouriteState,
+  healedStaleDate,
   nextStaleDate,
   usableRsn,
 } from '../favourite-state';
@@ -110,13 +111,17 @@ export function toStored(
   };
 }
 
-/** The spot kept in the store; none when its record cannot be read back or is of another segment. */
+/**
+ * The spot kept in the store; none when its record cannot be read back or is of another segment.
+ * A stale date far ahead (written while the phone's clock ran ahead) is due now.
+ */
 export function fromStored(
   stored: StoredParkedCar,
   readRecord: (text: string) => VantraResult | undefined,
+  now = new Date(),
 ): ParkedCar | undefined {
-  const record = readRecord(stored.record);
-  if (record === undefined || String(record.rsn) !== stored.rsn) {
+  const record = spotRecord(stored, readRecord);
+  if (record === undefined) {
     return undefined;
   }
   return {
@@ -124,7 +129,7 @@ export function fromStored(
     address: stored.address,
     plowzone: stored.zone,
     parkedAt: new Date(stored.parkedAt),
-    staleDate: new Date(stored.staleDate),
+    staleDate: healedStaleDate(new Date(stored.staleDate), now),
     record,
   };
 }

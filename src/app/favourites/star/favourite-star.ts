@@ -3,12 +3,24 @@ import { VantraResult } from '../../interfaces/vantraResult';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { MessageBoxService } from '../../services/screen/message-box.service';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
-import { cbwtCannotSaveInvalidaddress, cbwtFavouritesUpdated } from '../../services/texts/text-ids';
+import {
+  cbwtCannotSaveInvalidaddress,
+  cbwtFavouriteNotDeleted,
+  cbwtFavouriteNotSaved,
+  cbwtFavouritesUpdated,
+} from '../../services/texts/text-ids';
+import { FavouritesStore, StarChange } from '../favourites.store';
 import { usableRsn } from '../favourite-state';
-import { FavouritesStore } from '../favourites.store';
 
 export const CstarTypeFavourite = 'star';
 export const CstarTypeNotFavourite = 'star-outline';
+
+/** What the star says when a tap changed nothing. */
+const CfailureText: Partial<Record<StarChange, number>> = {
+  unusable: cbwtCannotSaveInvalidaddress,
+  notSaved: cbwtFavouriteNotSaved,
+  notRemoved: cbwtFavouriteNotDeleted,
+};
 
 export interface FavouriteStarOptions {
   toastDurationMs: number;
@@ -65,9 +77,10 @@ export class FavouriteStar {
     const record = this.shownRecord();
     const change = await this.favourites.toggle(record);
     const rsn = usableRsn(record);
-    if (change === 'unusable' || rsn === undefined) {
+    const failure = CfailureText[change];
+    if (failure !== undefined || rsn === undefined) {
       await this.messageBox
-        .alert(this.language.phrase(cbwtCannotSaveInvalidaddress))
+        .alert(this.language.phrase(failure ?? cbwtCannotSaveInvalidaddress))
         .catch(() => undefined);
       return;
     }

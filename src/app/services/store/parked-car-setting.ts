@@ -1,7 +1,10 @@
+import type { VantraResult } from '../../interfaces/vantraResult';
+import { isUsableRsn } from '../status/segment-number';
+
 /**
  * The car's parked spot as the setting `PARKED_CAR` holds it: one JSON object. The favourites
- * upload reads its segment and zone from here, and the parked car's store writes and reads it
- * whole.
+ * upload and the parked car's store both read it through `readParkedSpot`, so that a spot the
+ * screens cannot show is never registered either.
  */
 export interface StoredParkedCar {
   rsn: string;
@@ -45,4 +48,39 @@ export function readParkedCar(text: string): StoredParkedCar | undefined {
   ) as unknown as StoredParkedCar;
   const moments = [car.parkedAt, car.staleDate].map((text) => new Date(text).getTime());
   return car.rsn !== '' && moments.every(Number.isFinite) ? car : undefined;
+}
+
+/** A spot read back whole: the setting's fields with the record they hold. */
+export interface ParkedSpot {
+  stored: StoredParkedCar;
+  record: VantraResult;
+}
+
+/**
+ * The one rule of what a stored spot is: the setting's object, of a segment that can be kept,
+ * whose record reads back and is of the spot's own segment. Anything else is no spot, for the
+ * screens and the upload alike.
+ */
+export function readParkedSpot(
+  text: string,
+  readRecord: (text: string) => VantraResult | undefined,
+): ParkedSpot | undefined {
+  const stored = readParkedCar(text);
+  const record = stored && spotRecord(stored, readRecord);
+  return stored && record ? { stored, record } : undefined;
+}
+
+/**
+ * The record of a stored spot, or undefined when the spot names no segment that can be kept or
+ * its record does not read back as that segment's.
+ */
+export function spotRecord(
+  stored: StoredParkedCar,
+  readRecord: (text: string) => VantraResult | undefined,
+): VantraResult | undefined {
+  if (!isUsableRsn(stored.rsn)) {
+    return undefined;
+  }
+  const record = readRecord(stored.record);
+  return record !== undefined && String(record.rsn) === stored.rsn ? record : undefined;
 }

@@ -167,6 +167,15 @@ const english: PhraseTable = {
   [ids.cbwtYourCarAt]: 'Your car at {{address}}',
   [ids.cbwtReplaceParkedCar]: 'Your car is kept at {{current}}. Keep it at {{next}} instead?',
   [ids.cbwtReplace]: 'Replace',
+  [ids.cbwtFavouriteNotSaved]: 'Your favourite could not be saved on this phone.',
+  [ids.cbwtFavouriteNotDeleted]: 'Your favourite could not be deleted from this phone.',
+  [ids.cbwtParkedCarNotSaved]:
+    'Your car’s spot could not be saved on this phone. The spot kept before stays.',
+  [ids.cbwtParkedCarNotCleared]:
+    'Your car’s spot could not be removed from this phone. Please try again.',
+  [ids.cbwtParkedCarUnreadable]:
+    'The spot of your car kept on this phone could not be read, so nothing was replaced. Please try again.',
+  [ids.cbwtNotUpdated]: 'Not updated',
   [ids.cbwtVerdictMoveNow]: 'Move your car now: no parking until {{end}}.',
   [ids.cbwtVerdictMoveNowNoEnd]: 'Move your car now: no parking here at this time.',
   [ids.cbwtVerdictMoveBefore]: 'Move your car before {{start}}. Parking allowed again at {{end}}.',
@@ -352,6 +361,15 @@ const french: PhraseTable = {
   [ids.cbwtReplaceParkedCar]:
     'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
+  [ids.cbwtFavouriteNotSaved]: 'Votre favori n’a pas pu être enregistré sur ce téléphone.',
+  [ids.cbwtFavouriteNotDeleted]: 'Votre favori n’a pas pu être supprimé de ce téléphone.',
+  [ids.cbwtParkedCarNotSaved]:
+    'L’emplacement de votre voiture n’a pas pu être enregistré sur ce téléphone. L’emplacement gardé auparavant reste.',
+  [ids.cbwtParkedCarNotCleared]:
+    'L’emplacement de votre voiture n’a pas pu être retiré de ce téléphone. Veuillez réessayer.',
+  [ids.cbwtParkedCarUnreadable]:
+    'L’emplacement de votre voiture gardé sur ce téléphone n’a pas pu être lu : rien n’a été remplacé. Veuillez réessayer.',
+  [ids.cbwtNotUpdated]: 'Pas mis à jour',
   [ids.cbwtVerdictMoveNow]:
     'Déplacez votre voiture maintenant : stationnement interdit jusqu’à {{end}}.',
   [ids.cbwtVerdictMoveNowNoEnd]:

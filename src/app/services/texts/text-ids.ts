@@ -134,12 +134,20 @@ export const cbwtMovedMyCar = 132;
 export const cbwtYourCarAt = 133;
 export const cbwtReplaceParkedCar = 134;
 export const cbwtReplace = 135;
+export const cbwtFavouriteNotSaved = 136;
+export const cbwtFavouriteNotDeleted = 137;
+export const cbwtParkedCarNotSaved = 138;
+export const cbwtParkedCarNotCleared = 139;
+/** "Parked here" while the spot kept could not be read: nothing is replaced unasked. */
+export const cbwtParkedCarUnreadable = 140;
+/** Under a favourite whose refreshes failed and of which no good reply is kept. */
+export const cbwtNotUpdated = 141;
 /** What to do with the car and by when, first under the address; numbered apart from the others. */
-export const cbwtVerdictMoveNow = 140;
-export const cbwtVerdictMoveNowNoEnd = 141;
-export const cbwtVerdictMoveBefore = 142;
-export const cbwtVerdictMoveBeforeNoEnd = 143;
-export const cbwtReminderTonightToTomorrow = 144;
+export const cbwtVerdictMoveNow = 160;
+export const cbwtVerdictMoveNowNoEnd = 161;
+export const cbwtVerdictMoveBefore = 162;
+export const cbwtVerdictMoveBeforeNoEnd = 163;
+export const cbwtReminderTonightToTomorrow = 164;
 // What a resident passes on from the results screen or the car's card.
 export const cbwtShareMyCarAt = 170;
 export const cbwtShareReadAt = 171;

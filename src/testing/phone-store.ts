@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { createFakeLocalNotifications } from '../app/platform/fake-platform';
+import { HTTP_TEXT, HttpTextAdapter } from '../app/platform/http-text.adapter';
+import { LOCAL_NOTIFICATIONS } from '../app/platform/local-notifications.adapter';
+import { PLATFORM_INFO } from '../app/platform/platform-info';
+import { SQLITE_CONNECTOR } from '../app/platform/sqlite.adapter';
+import { LanguageLocalisationService } from '../app/services/language-localisation.service';
+import { MessageBoxService } from '../app/services/screen/message-box.service';
+import { NodeSqliteConnector } from './node-sqlite-connection';
+
+/**
+ * An Android phone at `now` whose store is the connector's SQLite, in English, with fake
+ * notices (their pending list starts empty), the given requests and message boxes.
+ */
+export function configurePhone(
+  now: Date,
+  connector: NodeSqliteConnector,
+  http: HttpTextAdapter,
+  messages: Partial<MessageBoxService>,
+): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  window.__curbwiseFake = {};
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PLATFORM_INFO,
+        useValue: { isNativePlatform: () => true, getPlatform: () => 'android' },
+      },
+      { provide: SQLITE_CONNECTOR, useValue: connector },
+      { provide: HTTP_TEXT, useValue: http },
+      { provide: LOCAL_NOTIFICATIONS, useValue: createFakeLocalNotifications() },
+      { provide: MessageBoxService, useValue: messages },
+    ],
+  });
+  TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+}
