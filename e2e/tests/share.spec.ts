@@ -184,3 +184,23 @@ for (const language of languages) {
     expect(lines.at(-1)).toBe(segmentPage(backend, language));
   });
 }
+
+test('at 200% text on a 320-pixel phone, the star and share stay whole on the screen', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startAt(page, backend, 'Français', '2026-12-24T03:00:00');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await openResults(page);
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  for (const control of [
+    results(page).locator('ion-button.star'),
+    shareOnResults(page, 'Français'),
+  ]) {
+    await expectFingerSized(control);
+    const box = await control.boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width + 0.5);
+  }
+});
