@@ -218,6 +218,18 @@ const screens: Screen[] = [
     },
   },
   {
+    name: "reminders, with the car's reminder",
+    open: async (page, language, backend) => {
+      await backend.scenario('regular-ban');
+      await parkHere(page, language);
+      await expect(page.locator('app-address app-parked-car-card .address')).toHaveText(
+        '510 MAIN ST',
+      );
+      await goInsideApp(page, '/reminders');
+      await expect(page.locator('app-reminders ion-item.reminder')).toHaveCount(1);
+    },
+  },
+  {
     name: 'web support',
     open: async (page) => {
       await openTab(page, 'settings');
@@ -227,12 +239,66 @@ const screens: Screen[] = [
   },
 ];
 
+/** Every control on display that a resident can tap, with its size when under 44 × 44 px. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      [
+        'button',
+        'a[href]',
+        'input:not([type="hidden"])',
+        'select',
+        'textarea',
+        'ion-button',
+        'ion-back-button',
+        'ion-tab-button',
+        'ion-item[button]',
+        'ion-item[href]',
+        'ion-toggle',
+        'ion-select',
+        'ion-item-option',
+        '[role="button"]',
+      ].join(', '),
+    );
+    const shown = (element: HTMLElement): boolean => {
+      if (element.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden') !== null) {
+        return false;
+      }
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        style.visibility !== 'hidden' &&
+        style.opacity !== '0' &&
+        style.clipPath !== 'inset(50%)'
+      );
+    };
+    return (
+      [...controls]
+        .filter(shown)
+        // A control inside another one (the native button of an Ionic one) is the same target.
+        .filter(
+          (element) =>
+            element.parentElement?.closest('button, ion-button, ion-item[button]') === null,
+        )
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+        .map(
+          ({ element, box }) =>
+            `${element.tagName.toLowerCase()}.${element.className}: "${(element.textContent ?? element.getAttribute('aria-label') ?? '').trim().slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        )
+    );
+  });
+}
+
 // The language choice comes before any language: it is the same screen for everyone.
 test('the language choice has no serious or critical violation', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-modal app-selectlanguage').getByRole('button')).toHaveCount(2);
   await settled(page);
   expect(await blockingViolations(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
 });
 
 for (const language of languages) {
@@ -243,9 +309,17 @@ for (const language of languages) {
       await expect(page.locator('ion-alert')).toHaveCount(3);
       await settled(page);
       expect(await blockingViolations(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
     });
 
     for (const screen of screens) {
+      test(`${screen.name}: every tapped control at least 44 × 44`, async ({ page, backend }) => {
+        await startFirstRun(page, language);
+        await screen.open(page, language, backend);
+        await settled(page);
+        expect(await smallTargets(page)).toEqual([]);
+      });
+
       test(`${screen.name}: no serious or critical violation`, async ({ page, backend }) => {
         await startFirstRun(page, language);
         await screen.open(page, language, backend);
@@ -399,6 +473,8 @@ for (const language of languages) {
 /** The screens checked once more with the phone set to dark. */
 const darkScreens = new Set([
   'address search',
+  "address search with the car's card",
+  "the question before the car's spot is replaced",
   "address search with the car's card saying what to do",
   'results, main page',
   'results, details page',
@@ -406,6 +482,7 @@ const darkScreens = new Set([
   'favourites, with a favourite',
   'settings',
   'reminders, notices not allowed',
+  "reminders, with the car's reminder",
 ]);
 
 /** The relative luminance (0 black to 1 white) of the page's own background. */

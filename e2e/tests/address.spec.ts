@@ -28,7 +28,7 @@ const words = {
     favourites: 'Favoris',
     invalid: 'Adresse non valide.',
     example:
-      'Tapez le numéro, puis le nom de la rue, sans virgule, # ni autre signe. Format demandé : 510 Main',
+      'Saisissez le numéro civique, puis le nom de la rue, sans virgule, sans # ni autre signe. Format demandé : 510 Main',
     hint: 'Saisissez une adresse : p. ex. 510 Main',
     clear: 'Effacer le texte de recherche',
     notFound: 'Adresse introuvable',

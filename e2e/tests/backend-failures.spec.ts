@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dictionary } from '../../src/app/services/texts/dictionary';
+import { dictionary, displayedPhrase } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import { answerFirstRun, chooseLanguage, closeMessageBoxes, goInsideApp } from '../helpers/app';
@@ -10,6 +10,7 @@ import { answerFirstRun, chooseLanguage, closeMessageBoxes, goInsideApp } from '
 
 const english = dictionary[0];
 const NOT_FOUND = english[ids.cbwtAddressNotFound];
+const UNREACHABLE = english[ids.cbwtStreetInfoUnreachable];
 const UPDATE_REMINDER = english[ids.cbwUpdateReminderAndroid];
 
 const addressInput = (page: Page) => page.locator('app-address ion-searchbar input');
@@ -57,9 +58,9 @@ function forgiveFailedLoads(consoleErrors: string[]): void {
   }
 }
 
-async function startApp(page: Page): Promise<void> {
+async function startApp(page: Page, language: 'English' | 'Français' = 'English'): Promise<void> {
   await page.goto('/');
-  await chooseLanguage(page, 'English');
+  await chooseLanguage(page, language);
   await expect(page.locator('ion-alert')).toHaveCount(3);
   await closeMessageBoxes(page);
 }
@@ -70,8 +71,15 @@ async function searchFor(page: Page, address: string): Promise<void> {
 }
 
 test.describe('street data failing, switched from the admin page', () => {
-  for (const mode of ['html-500', 'empty', 'no-success', 'drop']) {
-    test(`${mode}: "Address not found.", the search kept, and it works again once switched off`, async ({
+  // Only the back end's own answer that it has no such street is "Address not found.".
+  const messages: [string, string][] = [
+    ['html-500', UNREACHABLE],
+    ['empty', UNREACHABLE],
+    ['no-success', NOT_FOUND],
+    ['drop', UNREACHABLE],
+  ];
+  for (const [mode, message] of messages) {
+    test(`${mode}: "${message}", the search kept, and it works again once switched off`, async ({
       page,
       backend,
       consoleErrors,
@@ -81,7 +89,7 @@ test.describe('street data failing, switched from the admin page', () => {
       await switchFailure(admin, backend, 'vantra', mode);
 
       await searchFor(page, '510 Main St');
-      await expect(messageBox(page)).toHaveText(NOT_FOUND);
+      await expect(messageBox(page)).toHaveText(message);
       await closeMessageBoxes(page);
       await expect(page).toHaveURL(/\/tabs\/address$/);
       await expect(addressInput(page)).toHaveValue('510 Main St');
@@ -92,6 +100,25 @@ test.describe('street data failing, switched from the admin page', () => {
       forgiveFailedLoads(consoleErrors);
     });
   }
+
+  test('in French: a server error and a reply without success each say their own message', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    await startApp(page, 'Français');
+    const admin = await openAdmin(page);
+    for (const [mode, id] of [
+      ['html-500', ids.cbwtStreetInfoUnreachable],
+      ['no-success', ids.cbwtAddressNotFound],
+    ] as const) {
+      await switchFailure(admin, backend, 'vantra', mode);
+      await searchFor(page, '510 Main St');
+      await expect(messageBox(page)).toHaveText(displayedPhrase(1, id));
+      await closeMessageBoxes(page);
+    }
+    forgiveFailedLoads(consoleErrors);
+  });
 
   test('stall: the results come once the back end answers, with no message before', async ({
     page,
@@ -111,7 +138,7 @@ test.describe('street data failing, switched from the admin page', () => {
     expect(request).toMatchObject({ failure: 'stall' });
   });
 
-  test('a stall longer than the time-out ends in "Address not found." within 30 s', async ({
+  test('a stall longer than the time-out ends in its own message within 30 s', async ({
     page,
     backend,
     consoleErrors,
@@ -124,7 +151,7 @@ test.describe('street data failing, switched from the admin page', () => {
     const stalledUntil = Date.now() + 25_000;
 
     await searchFor(page, '510 Main St');
-    await expect(messageBox(page)).toHaveText(NOT_FOUND, { timeout: 30_000 });
+    await expect(messageBox(page)).toHaveText(UNREACHABLE, { timeout: 30_000 });
     await closeMessageBoxes(page);
     await expect(addressInput(page)).toHaveValue('510 Main St');
 

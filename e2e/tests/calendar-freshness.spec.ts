@@ -79,7 +79,7 @@ for (const language of languages) {
         both(
           language,
           /^Snow zone: N\/A\. More information: http:\/\/[^/]+\/city\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp$/,
-          /^Zone de déneigement\u00a0: S\. O\. Renseignements\u00a0: http:\/\/[^/]+\/city\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp\?lang=FR$/,
+          /^Zone de déneigement\u00a0: S\.\u00a0O\. Renseignements\u00a0: http:\/\/[^/]+\/city\/publicworks\/snow\/Parkingbans\/parkingBansMA\.asp\?lang=FR$/,
         ),
       );
       expect(description).not.toContain('..');
@@ -121,7 +121,7 @@ for (const language of languages) {
         .locator('app-favourites ion-item-sliding')
         .filter({ hasText: '510 MAIN ST' });
       await expect(row.locator('.not-updated')).toHaveText(
-        both(language, 'Not updated since 8:58 pm', 'Pas mis à jour depuis 20 h 58'),
+        both(language, 'Not updated since 8:58 pm', 'Non actualisé depuis 20 h 58'),
       );
       await expect(row.locator('img.state-icon')).toHaveClass(/unconfirmed/);
       await expect(row.locator('img.state-icon')).toHaveCSS('opacity', '0.35');

@@ -11,7 +11,7 @@ const words = {
   Français: {
     noMap: 'Aucune carte à afficher pour l’instant.',
     howTo:
-      /autorisez Curbwise à utiliser votre position.*Ou tapez une adresse dans la barre de recherche/,
+      /autorisez Curbwise à utiliser votre position.*Vous pouvez aussi saisir une adresse dans la barre de recherche/,
     noFavourites:
       'Aucun favori pour l’instant. Touchez l’étoile à côté de la barre de recherche dans les résultats d’une rue pour l’ajouter ici.',
   },

@@ -13,7 +13,7 @@ import {
 } from '../helpers/app';
 
 const mainStreet = { latitude: 46.803729, longitude: -81.19904 };
-const NOT_FOUND = 'Address not found.';
+const UNREACHABLE = 'The street information cannot be reached right now. Try again in a moment.';
 const NETWORK_OFF = /^The network is not reachable\./;
 
 const addressInput = (page: Page) => searchInput(page, 'app-address');
@@ -173,7 +173,7 @@ test.describe('the network dropping', () => {
     await expect(page).toHaveURL(/\/tabs\/address$/);
   });
 
-  test('while the status request is on its way: not found, then the network box', async ({
+  test('while the status request is on its way: not reached, then the network box', async ({
     page,
     backend,
     consoleErrors,
@@ -187,7 +187,7 @@ test.describe('the network dropping', () => {
     });
 
     await searchFor(page, 'app-address', '510 Main St');
-    await expect(messageBox(page)).toHaveText(NOT_FOUND);
+    await expect(messageBox(page)).toHaveText(UNREACHABLE);
     await closeMessageBoxes(page);
     await page.unroute('**/vantra/main.jsp?*');
     await backend.clearRequests();
@@ -260,14 +260,17 @@ const serverError = 'the server responded with a status of 500 (Internal Server 
 
 test.describe('a back end that answers nonsense', () => {
   for (const { name, reply } of brokenReplies) {
-    test(`${name} to a status request: "Address not found."`, async ({ page, consoleErrors }) => {
+    test(`${name} to a status request: the street information cannot be reached`, async ({
+      page,
+      consoleErrors,
+    }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
       await answerFirstRun(page, 'English', 3);
       await page.route('**/vantra/main.jsp?*', (route) => route.fulfill(reply));
 
       await searchFor(page, 'app-address', '510 Main St');
-      await expect(messageBox(page)).toHaveText(NOT_FOUND);
+      await expect(messageBox(page)).toHaveText(UNREACHABLE);
       await closeMessageBoxes(page);
       await expect(page).toHaveURL(/\/tabs\/address$/);
       expect(await page.evaluate(() => '__markupRan' in window)).toBe(false);

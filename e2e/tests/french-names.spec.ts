@@ -84,7 +84,7 @@ test.describe('French street names', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
     await expect(toast.locator('.toast-message')).toHaveText(
-      'Tapez le numéro, puis le nom de la rue, sans virgule, # ni autre signe. Format demandé : 510 Main',
+      'Saisissez le numéro civique, puis le nom de la rue, sans virgule, sans # ni autre signe. Format demandé : 510 Main',
     );
     const seen = await toastsSeen(page);
     expect(seen.any).toBeGreaterThan(0);

@@ -87,9 +87,13 @@ for (const language of languages) {
     await expect(onAddress.locator('.verdict-line')).toHaveText(verdictAtTen[language]);
     await expect(onAddress.locator('.detail')).toHaveCount(0);
     await expect(onAddress.locator('.since')).toHaveText(
-      language === 'English' ? 'Parked since 10:00 am' : 'Garé depuis 10\u00a0h',
+      language === 'English' ? 'Parked since 10:00 am' : 'Garée depuis 10\u00a0h',
     );
     await expectRegistered(backend, [10627]);
+
+    // A tap on the card opens the results of the address it shows, not of its segment's first.
+    await onAddress.locator('button.open').click();
+    await expect(page.locator('app-searchresults .address')).toHaveText('510 MAIN ST');
 
     // A new start of the app: the favourites screen shows the same spot on top.
     await page.goto('/favourites');
@@ -132,12 +136,15 @@ test('parking on another segment asks first; on the same segment only the time m
   await expect(box.locator('.alert-message')).toHaveText(
     'Your car is kept at 510 MAIN ST. Keep it at 12 ELM ST instead?',
   );
-  await box.getByRole('button', { name: 'Cancel' }).click();
+  // The position's indicator has closed: the question takes a tap at once.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await box.getByRole('button', { name: 'Cancel' }).click({ timeout: 2_000 });
   await expect(box).toHaveCount(0);
   await expect(onAddress.locator('.address')).toHaveText('510 MAIN ST');
 
   await parkHere(page, 'English');
-  await box.getByRole('button', { name: 'Replace' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await box.getByRole('button', { name: 'Replace' }).click({ timeout: 2_000 });
   await expect(onAddress.locator('.address')).toHaveText('12 ELM ST');
   await expect(onAddress.locator('.since')).toHaveText('Parked since 10:00 am');
 
@@ -171,7 +178,9 @@ test('a position failure, a refused permission and a failed lookup each say so a
 
   await setPhone(page, { permission: 'granted' });
   await backend.post('/admin/api/failures', { vantra: { mode: 'html-500' } });
-  expect(await messageAfter(page, parkHere(page, 'English'))).toEqual(['Address not found.']);
+  expect(await messageAfter(page, parkHere(page, 'English'))).toEqual([
+    'The street information cannot be reached right now. Try again in a moment.',
+  ]);
   forgiveFailedLoads(
     consoleErrors,
     'the server responded with a status of 500 (Internal Server Error)',
@@ -222,7 +231,7 @@ test("the app icon's quick action carries the chosen language and keeps the car'
 }) => {
   await startOnAddressScreen(page, backend, 'Français');
   const shortcuts = () => page.evaluate(() => window.__curbwiseFakeShortcuts?.shortcuts());
-  await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Garé ici' }]);
+  await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Ma voiture est ici' }]);
   await chooseInSettingsTab(page, 'Anglais (English)');
   await expect.poll(shortcuts).toEqual([{ id: 'parked-here', title: 'Parked here' }]);
 

@@ -144,6 +144,14 @@ describe('language changes', () => {
     expect(replan).toHaveBeenCalledTimes(2);
   });
 
+  it('tags the page with the chosen language, English before one is chosen', async () => {
+    expect(document.documentElement.lang).toBe('en');
+    await choose(1);
+    expect(document.documentElement.lang).toBe('fr');
+    await choose(0);
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it.each([
     ['the first-run choice', [-1, 0]],
     ['the same language again', [1, 1]],

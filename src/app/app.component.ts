@@ -1,4 +1,4 @@
-import { Component, effect, inject, untracked } from '@angular/core';
+import { Component, DOCUMENT, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -49,6 +49,7 @@ export class AppComponent {
     // Back is there from the first moment: a resident may press it on the first screen.
     inject(BackButtonService).start();
     this.followForeground();
+    this.tagPageLanguage();
   }
 
   /**
@@ -77,6 +78,17 @@ export class AppComponent {
         .navigate(['/tabs/address'], { queryParams: { [CaddressQueryParameter]: address } })
         .catch(() => false);
     }
+  }
+
+  /**
+   * The page says which language it is written in, so that a screen reader speaks French with a
+   * French voice and long French words break where French breaks them.
+   */
+  private tagPageLanguage(): void {
+    const root = inject(DOCUMENT).documentElement;
+    effect(() => {
+      root.lang = this.language.chosenLanguage() === this.language.languageFrench ? 'fr' : 'en';
+    });
   }
 
   /**

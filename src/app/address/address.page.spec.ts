@@ -50,6 +50,8 @@ const mainStreetReply =
   'currentTime=2026,12,23,18,0,0%';
 
 const notFoundText = 'Address not found.';
+const unreachableText =
+  'The street information cannot be reached right now. Try again in a moment.';
 const locationServicesOffText =
   'Location services (GPS) do not appear to be enabled on the device.<br><br>' +
   'Note: the "location search" function of this app relies on GPS data. ' +
@@ -300,23 +302,25 @@ describe('search by address', () => {
   });
 
   it.each([
-    ['a reply without success', async () => 'Address not found'],
-    ['a success of "No"', async () => 'mobileAppSuccess=No%RSN=0%'],
+    ['a reply without success', async () => 'Address not found', notFoundText],
+    ['a success of "No"', async () => 'mobileAppSuccess=No%RSN=0%', notFoundText],
     [
       'a failed request',
       async () => {
         throw new Error('offline');
       },
+      unreachableText,
     ],
-  ])('says "Address not found." on %s and keeps the text', async (_, reply) => {
+    ['an empty reply', async () => '', unreachableText],
+  ])('on %s, says so and keeps the text', async (_, reply, message) => {
     http.getText.mockImplementationOnce(reply);
     await search('999 Nowhere Rd');
-    expect(alerts()).toEqual([notFoundText]);
+    expect(alerts()).toEqual([message]);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(page.searchBar.addressSearchfield()).toBe('999 Nowhere Rd');
   });
 
-  it('ends a status request that never answers with "Address not found." after 20 s', async () => {
+  it('ends a status request that never answers after 20 s, saying it could not be had', async () => {
     vi.useFakeTimers();
     http.getText.mockImplementationOnce(() => new Promise<string>(() => undefined));
     page.searchBar.addressSearchfield.set('100 Elm St');
@@ -324,7 +328,7 @@ describe('search by address', () => {
     await vi.advanceTimersByTimeAsync(19_000);
     expect(alerts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(alerts()).toEqual([notFoundText]);
+    expect(alerts()).toEqual([unreachableText]);
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
@@ -403,6 +407,14 @@ describe('search by position', () => {
     expect(indicator.dismiss).toHaveBeenCalled();
   });
 
+  it('closes the indicator before it hands the segment found on', async () => {
+    await searchHere();
+    // What is handed on may ask the resident a question ("Parked here"): nothing may cover it.
+    expect(indicator.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+      router.navigate.mock.invocationCallOrder[0],
+    );
+  });
+
   it('takes the position at once when the resident grants the permission during the search', async () => {
     geolocation.permission = 'prompt';
     await searchHere();
@@ -456,7 +468,7 @@ describe('search by position', () => {
 
     http.getText.mockRejectedValueOnce(new Error('offline'));
     await ask();
-    expect(alerts()).toEqual([notFoundText]);
+    expect(alerts()).toEqual([unreachableText]);
     expect(page.locationSearchLastFailed).toEqual(new Date(2026, 11, 23, 18, 0, 0));
 
     await vi.advanceTimersByTimeAsync(3000);

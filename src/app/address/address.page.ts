@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   OnInit,
   inject,
@@ -11,7 +12,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { loadSearchresultsPage } from '../searchresults/load-searchresults-page';
+import { bringIntoView } from './bring-into-view';
 import { VantraResult } from '../interfaces/vantraResult';
+import { DISPLAY_PREFERENCES } from '../platform/display-preferences';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
@@ -81,6 +84,8 @@ export class AddressPage implements OnInit {
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
   private readonly modals = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
+  private readonly display = inject(DISPLAY_PREFERENCES);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -203,14 +208,23 @@ export class AddressPage implements OnInit {
    */
   parkHere(): Promise<void> {
     return this.positionSearch(async (record) => {
-      await this.parkedCar.keep(record);
+      if (await this.parkedCar.keep(record)) {
+        // The card stands above the buttons: on a small screen with large text the resident
+        // who tapped "Parked here" would not see it change.
+        await bringIntoView(
+          this.document.body,
+          'app-address app-parked-car-card section.parked-car',
+          !this.display.prefersReducedMotion(),
+        );
+      }
     });
   }
 
   /**
    * One search by position, handing the segment found to `found`. Each search closes its own
    * indicator, so two side by side do not mix; only the newest of the resident's searches is
-   * handed on.
+   * handed on. The indicator closes before the segment is handed on: a question that "Parked
+   * here" asks then must take taps at once, not lie under the indicator.
    */
   private async positionSearch(found: (record: VantraResult) => Promise<void>): Promise<void> {
     const started = Date.now();
@@ -220,12 +234,12 @@ export class AddressPage implements OnInit {
     }
     const closeIndicator = await this.indicator.show();
     const outcome = await this.lookups.position(() => positionForSearch(this, started));
+    await closeIndicator();
     if (outcome.kind === 'found') {
       await found(outcome.record);
     } else if (outcome.kind === 'failed') {
       this.locationSearchLastFailed = new Date();
     }
-    await closeIndicator();
     if (outcome.kind === 'noPosition' && !this.canGetLocation) {
       await this.showAlert(locationServicesOffText(this.phrase));
     }

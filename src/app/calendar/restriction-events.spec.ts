@@ -52,7 +52,7 @@ describe('restrictionEvents', () => {
       'Snow zone: N/A. More information: https://city.example/snowRouteBan',
     );
     expect(french.description).toBe(
-      `Zone de déneigement${nbsp}: S. O. Renseignements${nbsp}: https://city.example/snowRouteBan`,
+      `Zone de déneigement${nbsp}: S.${nbsp}O. Renseignements${nbsp}: https://city.example/snowRouteBan`,
     );
   });
 

@@ -275,7 +275,7 @@ describe('refresh cycle', () => {
       await tick(30 * 60_000);
       expect(page.notUpdatedNote('10627')).toBe('Not updated since 6:30 pm');
       TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
-      expect(page.notUpdatedNote('10627')).toBe('Pas mis à jour depuis 18\u00a0h\u00a030');
+      expect(page.notUpdatedNote('10627')).toBe('Non actualisé depuis 18\u00a0h\u00a030');
 
       fakes.online = true;
       await tick(60_000);
@@ -289,7 +289,7 @@ describe('refresh cycle', () => {
     await tick(0);
     expect(page.notUpdatedNote('10627')).toBe('Not updated');
     TestBed.inject(LanguageLocalisationService).setChosenLanguage(1);
-    expect(page.notUpdatedNote('10627')).toBe('Pas mis à jour');
+    expect(page.notUpdatedNote('10627')).toBe('Non actualisé');
     TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
     // The footer says the time the list was shown, not that of the failure.
     const shownAt = page.parkingRestrictionsNote();
@@ -373,12 +373,20 @@ describe('opening a favourite', () => {
   });
 
   it.each([
-    ['a reply without success', () => http.getText.mockResolvedValue('Address not found')],
-    ['a transport failure', () => http.getText.mockRejectedValue(new Error('offline'))],
-  ])('shows "Address not found." after %s', async (_case, arrange) => {
+    [
+      'a reply without success',
+      () => http.getText.mockResolvedValue('Address not found'),
+      'Address not found.',
+    ],
+    [
+      'a transport failure',
+      () => http.getText.mockRejectedValue(new Error('offline')),
+      'The street information cannot be reached right now. Try again in a moment.',
+    ],
+  ])('after %s, says so', async (_case, arrange, message) => {
     arrange();
     await page.searchResult('10627');
-    expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
+    expect(messageBox.alert).toHaveBeenCalledWith(message);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(page.favArray()[0]).toMatchObject({ lastStatus: '0', lastDetail: '' });
   });

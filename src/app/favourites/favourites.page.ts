@@ -15,7 +15,6 @@ import {
 } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
-import { ChecknetworkService } from '../services/checknetwork.service';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
@@ -34,6 +33,7 @@ import {
 import { notUpdatedSince } from '../freshness/freshness';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { LookupChannel } from '../services/lookup/lookup-channel';
+import { LookupFailureService } from '../services/lookup/lookup-failure.service';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { getFavouriteState, nextStaleDate } from './favourite-state';
@@ -67,11 +67,11 @@ export class FavouritesPage implements OnDestroy {
   private readonly favourites = inject(FavouritesStore);
   private readonly parkedCar = inject(ParkedCarStore);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
-  private readonly network = inject(ChecknetworkService);
   private readonly lookup = inject(StatusLookupService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
   private readonly dateUtils = inject(DateUtilsService);
   private readonly messageBox = inject(MessageBoxService);
+  private readonly failures = inject(LookupFailureService);
   private readonly router = inject(Router);
   private readonly foreground = inject(ForegroundService);
   // The taps: the favourite tapped last is the one that opens, whichever reply comes first.
@@ -224,15 +224,8 @@ export class FavouritesPage implements OnDestroy {
   /** A tap on a favourite: its status now, on the results screen. */
   async searchResult(rsn: string): Promise<void> {
     const outcome = await this.taps.segment(rsn);
-    if (outcome.kind === 'superseded') {
-      return;
-    }
-    if (outcome.kind === 'offline') {
-      await this.network.networkTurnedOffAlert();
-      return;
-    }
     if (outcome.kind !== 'found') {
-      await this.showAddressNotFound();
+      await this.failures.tell(outcome);
       return;
     }
     void this.setFavouriteDetails(outcome.record);

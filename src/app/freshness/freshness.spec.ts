@@ -9,7 +9,7 @@ const now = local(2026, 12, 23, 21, 30);
 describe('freshness lines', () => {
   it.each([
     [notUpdatedSince, languageEnglish, local(2026, 12, 23, 20, 58), 'Not updated since 8:58 pm'],
-    [notUpdatedSince, languageFrench, local(2026, 12, 23, 20, 58), 'Pas mis à jour depuis 20 h 58'],
+    [notUpdatedSince, languageFrench, local(2026, 12, 23, 20, 58), 'Non actualisé depuis 20 h 58'],
     [
       notUpdatedSince,
       languageEnglish,
@@ -20,7 +20,7 @@ describe('freshness lines', () => {
       notUpdatedSince,
       languageFrench,
       local(2026, 12, 22, 20, 58),
-      'Pas mis à jour depuis 20 h 58 le mar. 22 déc. 2026',
+      'Non actualisé depuis 20 h 58 le mar. 22 déc. 2026',
     ],
     [
       asOfLastSuccessfulReply,

@@ -201,12 +201,16 @@ describe('opening the tab', () => {
   });
 
   it.each([
-    ['a reply without success', async () => 'Address not found'],
-    ['a failed request', async () => Promise.reject(new Error('offline'))],
-  ])('shows "Address not found." after %s of the position lookup', async (_case, reply) => {
+    ['a reply without success', async () => 'Address not found', 'Address not found.'],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('offline')),
+      'The street information cannot be reached right now. Try again in a moment.',
+    ],
+  ])('says so after %s of the position lookup', async (_case, reply, message) => {
     http.getText.mockImplementation(reply);
     await open();
-    expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith('Address not found.');
+    expect(messageBox.alert).toHaveBeenCalledExactlyOnceWith(message);
     expect(page.star.currentRSN()).toBe('');
     expect(frameUrl()).toContain('currentLocation=y');
   });

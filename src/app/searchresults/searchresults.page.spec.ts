@@ -304,7 +304,9 @@ describe('the minute timer', () => {
     shown.searchBar.addressSearchfield.set('100 Elm St');
     void shown.searchBar.searchForAddress();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
+    expect(messageBox.alert).toHaveBeenCalledWith(
+      'The street information cannot be reached right now. Try again in a moment.',
+    );
     http.getText.mockResolvedValueOnce(
       replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,30' }),
     );
@@ -523,27 +525,32 @@ describe('the new search', () => {
   });
 
   it.each([
-    ['finds nothing', () => http.getText.mockResolvedValue('Address not found')],
-    ['fails in transport', () => http.getText.mockRejectedValue(new Error('offline'))],
-  ])(
-    'says "Address not found." when the search %s, and keeps the segment live',
-    async (_case, arrange) => {
-      vi.useFakeTimers();
-      vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0));
-      const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,56,0' });
-      arrange();
-      await search(shown, '999 Nowhere Rd');
-      expect(messageBox.alert).toHaveBeenCalledWith('Address not found.');
-      expect(shown.view().banner.address).toBe('510 MAIN ST');
-      expect(shown.currentRSN).toBe('10627');
-      http.getText.mockResolvedValue(
-        replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,0' }),
-      );
-      await vi.advanceTimersByTimeAsync(2 * 60_000);
-      expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:58${nbsp}am)`);
-      expect(statusRequestsSent().at(-1)).toContain('rsn=10627');
-    },
-  );
+    [
+      'finds nothing',
+      () => http.getText.mockResolvedValue('Address not found'),
+      'Address not found.',
+    ],
+    [
+      'fails in transport',
+      () => http.getText.mockRejectedValue(new Error('offline')),
+      'The street information cannot be reached right now. Try again in a moment.',
+    ],
+  ])('says so when the search %s, and keeps the segment live', async (_case, arrange, message) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0));
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,56,0' });
+    arrange();
+    await search(shown, '999 Nowhere Rd');
+    expect(messageBox.alert).toHaveBeenCalledWith(message);
+    expect(shown.view().banner.address).toBe('510 MAIN ST');
+    expect(shown.currentRSN).toBe('10627');
+    http.getText.mockResolvedValue(
+      replyText({ ...snowRouteStreet, currentTime: '2026,12,23,10,58,0' }),
+    );
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:58${nbsp}am)`);
+    expect(statusRequestsSent().at(-1)).toContain('rsn=10627');
+  });
 
   it.each([
     ['an empty bar', ''],

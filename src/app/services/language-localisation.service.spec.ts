@@ -132,7 +132,7 @@ describe('LanguageLocalisationService phrases', () => {
 describe('LanguageLocalisationService.getLanguageSnowZone', () => {
   it.each([
     [languageEnglish, 'N/A', 'N/A'],
-    [languageFrench, 'N/A', 'S. O.'],
+    [languageFrench, 'N/A', 'S.\u00a0O.'],
     [languageEnglish, 'A', 'A'],
     [languageFrench, 'A', 'A'],
     [languageFrench, 'n/a', 'n/a'],

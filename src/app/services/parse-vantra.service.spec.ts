@@ -222,13 +222,11 @@ describe('the snow zone rule', () => {
     ['', 'b/d', 'N/A', 'B/D'],
     ['', 'C', '', 'C'],
     ['', undefined, '', 'N/A'],
-    // Not one letter: no zone, so it never reaches a favourite, the registration or a text.
-    ['#', undefined, 'N/A', 'N/A'],
-    ['9', 'C', 'N/A', 'C'],
-    ['&b=1', undefined, 'N/A', 'N/A'],
-    ['AB', undefined, 'N/A', 'N/A'],
-    [' A', undefined, 'N/A', 'N/A'],
-    ['é', undefined, 'N/A', 'N/A'],
+    // Not one letter: still the reply's zone (the registration alone keeps to letters).
+    ['9', 'C', '9', 'C'],
+    ['#', undefined, '#', 'N/A'],
+    ['AB', undefined, 'AB', 'N/A'],
+    ['é', undefined, 'É', 'N/A'],
   ])(
     'SnowZone %j with SnowZoneMap %j give plowZone %j, snowZoneMap %j',
     (zone, map, plow, mapped) => {

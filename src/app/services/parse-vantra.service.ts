@@ -14,8 +14,6 @@ import { VantraResultUtilitiesService } from './vantra-result-utilities.service'
 
 // Zones (or map zones) that lie outside the residential snow zones.
 const CzonesWithoutResidentialBan = ['', 'X', 'DOWNTOWN', 'B/D'];
-// A snow zone is one letter; anything else would reach the registration and the texts as it is.
-const CsnowZoneLetter = /^[A-Z]$/;
 
 /**
  * Reads a decimal integer the way the back end writes one: leading blanks and a sign, then digits
@@ -93,10 +91,10 @@ export class ParseVantraService {
       const zone = snowZone.toUpperCase();
       // The map zone only decides whether an unnamed zone lies outside the snow zones.
       const tested = zone === '' || zone === 'N/A' ? record.snowZoneMap : zone;
-      const outsideZones = CzonesWithoutResidentialBan.includes(tested);
-      // An empty zone whose map zone names one stays empty, as the reply left it.
-      const notAZone = zone !== '' && zone !== 'N/A' && !CsnowZoneLetter.test(zone);
-      record.plowZone = outsideZones || notAZone ? 'N/A' : zone;
+      // A zone that is not one letter ("9") is still the reply's zone and decides the situation;
+      // only the registration keeps to one-letter zones. An empty zone whose map zone names one
+      // stays empty, as the reply left it.
+      record.plowZone = CzonesWithoutResidentialBan.includes(tested) ? 'N/A' : zone;
     }
 
     record.snowRouteParkingBan = SnowRouteBan.srbNone;

@@ -155,6 +155,8 @@ describe('registration request', () => {
     ['a parked car on a favourite', 'D', '3003', parkedIn('3003', 'D'), 'D', '3003'],
     ['a parked car outside the zones', 'A', '1001', parkedIn('3003', 'N/A'), 'A', '1001,3003'],
     ['a cleared spot', 'A', '1001', '', 'A', '1001'],
+    // A zone "9" decides the car's situation, but only letters (and the test zone) are sent.
+    ['a parked car in zone 9', 'A,9', '1001', parkedIn('3003', '9'), 'A', '1001,3003'],
     // The spot's screens cannot show these: they are not registered either.
     ['a spot whose record is no JSON', 'A', '1001', parkedIn('3003', 'D', '{'), 'A', '1001'],
     [

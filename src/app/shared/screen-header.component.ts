@@ -64,6 +64,11 @@ import { cbwtAppTitle } from '../services/texts/text-ids';
     .title-sub {
       display: block;
     }
+    /* The app's name is one word: with large text on a narrow phone it keeps to the width the
+       bar has beside back and the logo (9 % of the screen's width), rather than being cut. */
+    .title-main {
+      font-size: min(1em, 9vw);
+    }
     .title-sub {
       font-size: 0.875rem;
       font-weight: normal;

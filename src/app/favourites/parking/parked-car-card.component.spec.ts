@@ -19,7 +19,9 @@ const navigate = vi.fn(async () => true);
 const clear = vi.fn(async () => true);
 /** The replies the test hands out, in the order the lookups were asked. */
 let pending: ((outcome: LookupOutcome) => void)[];
-const byRsn = vi.fn(() => new Promise<LookupOutcome>((answer) => pending.push(answer)));
+const asked = () => new Promise<LookupOutcome>((answer) => pending.push(answer));
+const byRsn = vi.fn(asked);
+const byAddress = vi.fn(asked);
 
 const recordAt = (now: Date, address: string): VantraResult =>
   TestBed.inject(ParseVantraService).parseVantraResult(
@@ -43,7 +45,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: fakes.providers(
       { provide: Router, useValue: { navigate } },
-      { provide: StatusLookupService, useValue: { byRsn } },
+      { provide: StatusLookupService, useValue: { byRsn, byAddress } },
       {
         provide: ParkedCarStore,
         useValue: { car: kept, refreshFailed: signal(false), ready: async () => true, clear },
@@ -75,6 +77,46 @@ describe('the car card', () => {
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
       queryParams: { special: handOver },
     });
+  });
+
+  it("opens the results of the card's own address, not the segment's first one", async () => {
+    const shown = recordAt(local(2026, 12, 23, 21), '510 MAIN ST');
+    const card = cardFor(parkedAt(shown));
+    const tap = card.open();
+    await settle();
+    pending[0]({ kind: 'found', record: shown });
+    await tap;
+
+    expect(byAddress).toHaveBeenCalledExactlyOnceWith('510 MAIN ST');
+    expect(byRsn).not.toHaveBeenCalled();
+    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(shown);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
+      queryParams: { special: handOver },
+    });
+  });
+
+  it.each<[string, () => LookupOutcome]>([
+    ['is not found', () => ({ kind: 'notFound', record: recordAt(local(2026, 12, 23), '') })],
+    [
+      'finds another segment',
+      () => ({ kind: 'found', record: { ...recordAt(local(2026, 12, 23), 'MAIN ST'), rsn: 1 } }),
+    ],
+  ])('asks for the segment when the address %s', async (_case, addressOutcome) => {
+    const ofSegment = recordAt(local(2026, 12, 23, 21), '500 MAIN ST');
+    const card = cardFor({ ...parkedAt(ofSegment), address: 'MAIN ST' });
+    const tap = card.open();
+    await settle();
+    pending[0](addressOutcome());
+    await settle();
+    pending[1]({ kind: 'found', record: ofSegment });
+    await tap;
+
+    expect(byRsn).toHaveBeenCalledExactlyOnceWith(String(ofSegment.rsn));
+    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(ofSegment);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
+      queryParams: { special: handOver },
+    });
+    expect(fakes.messageBox.alert).not.toHaveBeenCalled();
   });
 
   it('says the lookup failed and opens nothing', async () => {

@@ -79,13 +79,24 @@ export class ParkedCarCardComponent {
     inject(DestroyRef).onDestroy(() => clearInterval(clock));
   }
 
-  /** A tap on the card: the spot's state now, on the results screen. */
+  /**
+   * A tap on the card: the spot's state now, on the results screen, for the address the card
+   * shows. The segment alone would answer with its first address (500 MAIN ST for a card that
+   * says 510 MAIN ST); an address that does not find the car's segment (not found, or another
+   * segment) is asked for by the segment after all.
+   */
   async open(): Promise<void> {
     const car = this.cars.car();
     if (car === undefined) {
       return;
     }
-    const outcome = await this.taps.segment(car.rsn);
+    let outcome = await this.taps.search(car.address);
+    if (
+      outcome.kind === 'notFound' ||
+      (outcome.kind === 'found' && String(outcome.record.rsn) !== car.rsn)
+    ) {
+      outcome = await this.taps.segment(car.rsn);
+    }
     if (outcome.kind === 'superseded') {
       return;
     }

@@ -107,7 +107,7 @@ describe('the parked car', () => {
 
   it.each([
     ['Parked since 8:12 pm', 0, evening],
-    ['Garé depuis 20\u00a0h\u00a012', 1, evening],
+    ['Garée depuis 20\u00a0h\u00a012', 1, evening],
     // Seen the next morning, it names the day.
     ['Parked since Wed, Dec 23, 8:12 pm', 0, local(2026, 12, 24, 9, 0)],
   ])('says "%s"', (text, language, now) => {

@@ -24,7 +24,7 @@ describe('ParkingShortcutService', () => {
     expect(shortcuts()).toEqual([]);
     language.setChosenLanguage(1);
     TestBed.tick();
-    expect(shortcuts()).toEqual([{ id: 'parked-here', title: 'Garé ici' }]);
+    expect(shortcuts()).toEqual([{ id: 'parked-here', title: 'Ma voiture est ici' }]);
     language.setChosenLanguage(0);
     TestBed.tick();
     expect(shortcuts()).toEqual([{ id: 'parked-here', title: 'Parked here' }]);

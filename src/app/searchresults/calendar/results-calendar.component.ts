@@ -20,6 +20,10 @@ import { cbwtAddToCalendar } from '../../services/texts/text-ids';
       display: block;
       text-align: center;
     }
+    /* The framework's small button is 27 px high: too small a target for a finger. */
+    .add-to-calendar {
+      min-height: var(--curbwise-tap-size);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],

@@ -383,7 +383,8 @@ describe('the address block', () => {
 
   it('shows "S. O." for a zone outside the snow zones in French', () => {
     language.setChosenLanguage(french);
-    expect(viewOf(snowRouteStreet).banner.plowZone).toBe('S. O.');
+    // Joined by a no-break space: the abbreviation never breaks across two lines.
+    expect(viewOf(snowRouteStreet).banner.plowZone).toBe('S.\u00a0O.');
   });
 });
 
@@ -476,7 +477,7 @@ describe('the details page', () => {
     const { details } = viewOf({ ...snowRouteStreet, SnowRoute: 'No' });
     expect([details.snowZoneLabel, details.plowZone, details.snowRouteYesNow]).toEqual([
       phraseIn(french, ids.cbwtSnowZone),
-      'S. O.',
+      'S.\u00a0O.',
       phraseIn(french, ids.cbwtNoAnswer),
     ]);
   });

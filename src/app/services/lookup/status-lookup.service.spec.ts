@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { HTTP_TEXT } from '../../platform/http-text.adapter';
+import { HTTP_TEXT, HttpServerError } from '../../platform/http-text.adapter';
 import { ChecknetworkService } from '../checknetwork.service';
 import { LanguageLocalisationService } from '../language-localisation.service';
 import { StatusLookupService } from './status-lookup.service';
@@ -71,8 +71,24 @@ describe('StatusLookupService', () => {
     expect(outcome.kind === 'notFound' && outcome.record.searchedAddress).toBe('999 Nowhere Rd');
   });
 
-  it('gives failed when the request fails', async () => {
-    http.getText.mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    ['the request fails', () => http.getText.mockRejectedValueOnce(new Error('offline'))],
+    [
+      'the server answers with an error',
+      () => http.getText.mockRejectedValueOnce(new HttpServerError(500)),
+    ],
+    ['the reply is empty', () => http.getText.mockResolvedValueOnce('')],
+    ['the reply is blanks and line breaks', () => http.getText.mockResolvedValueOnce(' \r\n ')],
+    [
+      'the reply is an error page',
+      () => http.getText.mockResolvedValueOnce('\n<!doctype html><title>Bad Gateway</title>'),
+    ],
+    [
+      'the reply is a Wi-Fi sign-in page',
+      () => http.getText.mockResolvedValueOnce('<html><body>Sign in to the network</body></html>'),
+    ],
+  ])('gives failed, not notFound, when %s', async (_, arrange) => {
+    arrange();
     expect(await lookup.byRsn('10353')).toEqual({ kind: 'failed' });
   });
 

@@ -6,8 +6,10 @@ import { VantraRequestsService } from '../status/vantra-requests.service';
 import { StatusReplies } from './status-replies';
 
 /**
- * What one status request gave. `notFound` still carries the parsed record, for a caller that
- * needs the reply's own fields; `offline` means nothing was sent.
+ * What one status request gave. `notFound` is the back end's answer that it has no such segment,
+ * and still carries the parsed record, for a caller that needs the reply's own fields; `failed`
+ * is a request that got no answer (no reply, a server error, an empty or unreadable reply);
+ * `offline` means nothing was sent.
  */
 export type LookupOutcome =
   | { kind: 'found'; record: VantraResult }
@@ -18,6 +20,16 @@ export type LookupOutcome =
 /** A record is usable only when the back end says so, in whatever letter case. */
 export function isSuccess(record: VantraResult): boolean {
   return record.mobileAppSuccess.toUpperCase() === 'YES';
+}
+
+/**
+ * A reply that cannot be the back end's answer: empty, or a page of markup (the error page of
+ * the server or of a network on the way, such as a Wi-Fi sign-in page). Every answer of the
+ * back end, its "Address not found" included, is plain text.
+ */
+export function isUnreadableReply(reply: string): boolean {
+  const text = reply.trim();
+  return text === '' || text.startsWith('<');
 }
 
 /**
@@ -69,13 +81,17 @@ export class StatusLookupService {
     if (!this.network.isOnline()) {
       return { kind: 'offline' };
     }
-    let record: VantraResult;
+    let reply: string;
     try {
-      record = this.parser.parseVantraResult(await this.requests.getText(url));
+      reply = await this.requests.getText(url);
     } catch {
-      // A transport failure or a time-out: the request was sent, and it failed.
+      // A transport failure, a server error or a time-out: the request was sent, and it failed.
       return { kind: 'failed' };
     }
+    if (isUnreadableReply(reply)) {
+      return { kind: 'failed' };
+    }
+    const record = this.parser.parseVantraResult(reply);
     record.searchedAddress = searchedAddress(record);
     if (!isSuccess(record)) {
       return { kind: 'notFound', record };

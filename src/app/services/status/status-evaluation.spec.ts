@@ -196,6 +196,12 @@ describe('residential ban in a zoned segment', () => {
     });
   });
 
+  it.each(['9', 'AB'])('decides by a zone %j that is not one letter, as the reply says', (zone) => {
+    const record = recordAt(local(2026, 1, 15, 9), { ...zonedUnderBan(7, 7), SnowZone: zone });
+    expect(record.plowZone).toBe(zone);
+    expect(evaluateStatus(record).situation).toBe('zoneBeingCleared');
+  });
+
   it('treats an empty snow zone as zoned', () => {
     const record = recordAt(local(2026, 1, 15, 9), { SnowRoute: 'Yes', SRPB: 'Yes' });
     expect(record.plowZone).toBe('');

@@ -176,6 +176,8 @@ const english: PhraseTable = {
   [ids.cbwtParkedCarUnreadable]:
     'The spot of your car kept on this phone could not be read, so nothing was replaced. Please try again.',
   [ids.cbwtNotUpdated]: 'Not updated',
+  [ids.cbwtStreetInfoUnreachable]:
+    'The street information cannot be reached right now. Try again in a moment.',
   [ids.cbwtVerdictMoveNow]: 'Move your car now: no parking until {{end}}.',
   [ids.cbwtVerdictMoveNowNoEnd]: 'Move your car now: no parking here at this time.',
   [ids.cbwtVerdictMoveBefore]: 'Move your car before {{start}}. Parking allowed again at {{end}}.',
@@ -316,7 +318,7 @@ const french: PhraseTable = {
   [ids.cbwtRemindersLabel]: 'Rappels',
   [ids.cbwtRemindersSwitch]: 'Me rappeler les limitations de stationnement de mes favoris',
   [ids.cbwtRemindersNone]:
-    'Aucun rappel n’est prévu. Les rappels sont prévus d’après le dernier état de chaque favori.',
+    'Aucun rappel n’est prévu. Les rappels sont établis d’après le dernier état connu de chaque favori.',
   [ids.cbwtRemindersOff]: 'Les rappels sont désactivés.',
   [ids.cbwtRemindersNotAllowed]:
     'Ce téléphone n’autorise pas l’appli Curbwise à afficher des notifications : les rappels ci-dessous ne s’afficheront pas.',
@@ -334,38 +336,39 @@ const french: PhraseTable = {
   [ids.cbwtReminderOnDates]: '{{restriction}} de {{start}} à {{end}} au {{address}}.',
   [ids.cbwtAddToCalendar]: 'Ajouter au calendrier',
   [ids.cbwtCalendarDescription]: 'Zone de déneigement : {{zone}}. Renseignements : {{page}}',
-  [ids.cbwtCalendarFailed]: 'L’entrée de calendrier n’a pas pu être créée.',
-  [ids.cbwtNotUpdatedSince]: 'Pas mis à jour depuis {{time}}',
+  [ids.cbwtCalendarFailed]: 'L’événement n’a pas pu être ajouté au calendrier.',
+  [ids.cbwtNotUpdatedSince]: 'Non actualisé depuis {{time}}',
   [ids.cbwtAsOfLastSuccessfulReply]:
     'Actualisation impossible : l’état affiché est celui de la dernière réponse reçue, à {{time}}.',
   [ids.cbwtAddressHowToType]:
-    'Tapez le numéro, puis le nom de la rue, sans virgule, # ni autre signe.',
+    'Saisissez le numéro civique, puis le nom de la rue, sans virgule, sans # ni autre signe.',
   [ids.cbwtMapNoPosition]: 'Aucune carte à afficher pour l’instant.',
   [ids.cbwtMapNoPositionHowTo]:
-    'Pour voir la carte autour de vous, autorisez Curbwise à utiliser votre position dans les réglages du téléphone. Ou tapez une adresse dans la barre de recherche ci-dessus pour voir la carte de sa rue.',
+    'Pour voir la carte autour de vous, autorisez Curbwise à utiliser votre position dans les paramètres du téléphone. Vous pouvez aussi saisir une adresse dans la barre de recherche ci-dessus pour voir la carte de sa rue.',
   [ids.cbwtFavouritesEmpty]:
     'Aucun favori pour l’instant. Touchez l’étoile à côté de la barre de recherche dans les résultats d’une rue pour l’ajouter ici.',
   [ids.cbwtRemindersDescription]:
-    'Recevez un avis sur ce téléphone avant qu’une interdiction de stationner commence dans l’une de vos rues favorites.',
-  [ids.cbwtParkedHere]: 'Garé ici',
+    'Recevez un avis sur ce téléphone avant qu’une interdiction de stationner ne commence dans l’une de vos rues favorites.',
+  [ids.cbwtParkedHere]: 'Ma voiture est ici',
   [ids.cbwtParkedHereNote]:
-    'Garde la rue où votre voiture est garée, avec ses restrictions et ses rappels, jusqu’à ce que vous la déplaciez.',
+    'Enregistre la rue où votre voiture est garée, avec ses limitations de stationnement et ses rappels, jusqu’à ce que vous la déplaciez.',
   [ids.cbwtYourCar]: 'Votre voiture',
-  [ids.cbwtParkedSince]: 'Garé depuis {{time}}',
+  [ids.cbwtParkedSince]: 'Garée depuis {{time}}',
   [ids.cbwtMovedMyCar]: 'J’ai déplacé ma voiture',
   [ids.cbwtYourCarAt]: 'Votre voiture au {{address}}',
-  [ids.cbwtReplaceParkedCar]:
-    'Votre voiture est gardée au {{current}}. La garder plutôt au {{next}}?',
+  [ids.cbwtReplaceParkedCar]: 'Votre voiture est garée au {{current}}. Remplacer par le {{next}}?',
   [ids.cbwtReplace]: 'Remplacer',
   [ids.cbwtFavouriteNotSaved]: 'Votre favori n’a pas pu être enregistré sur ce téléphone.',
   [ids.cbwtFavouriteNotDeleted]: 'Votre favori n’a pas pu être supprimé de ce téléphone.',
   [ids.cbwtParkedCarNotSaved]:
-    'L’emplacement de votre voiture n’a pas pu être enregistré sur ce téléphone. L’emplacement gardé auparavant reste.',
+    'L’emplacement de votre voiture n’a pas pu être enregistré sur ce téléphone. L’emplacement enregistré auparavant est conservé.',
   [ids.cbwtParkedCarNotCleared]:
     'L’emplacement de votre voiture n’a pas pu être retiré de ce téléphone. Veuillez réessayer.',
   [ids.cbwtParkedCarUnreadable]:
-    'L’emplacement de votre voiture gardé sur ce téléphone n’a pas pu être lu : rien n’a été remplacé. Veuillez réessayer.',
-  [ids.cbwtNotUpdated]: 'Pas mis à jour',
+    'L’emplacement de votre voiture enregistré sur ce téléphone n’a pas pu être lu : rien n’a été remplacé. Veuillez réessayer.',
+  [ids.cbwtNotUpdated]: 'Non actualisé',
+  [ids.cbwtStreetInfoUnreachable]:
+    'Impossible d’obtenir les renseignements sur la rue pour le moment. Réessayez dans un instant.',
   [ids.cbwtVerdictMoveNow]:
     'Déplacez votre voiture maintenant : stationnement interdit jusqu’à {{end}}.',
   [ids.cbwtVerdictMoveNowNoEnd]:

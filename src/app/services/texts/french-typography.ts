@@ -6,7 +6,8 @@ const CnarrowNoBreakSpace = '\u202f';
 /**
  * The French text as it is displayed: the ordinary spaces before `:` (no-break space) and before
  * `;` `!` `?` `»` and after `«` (narrow no-break space) become spaces that never break, and so do
- * the spaces inside a time such as "14 h 5". Nothing else changes, markup included.
+ * the spaces inside a time such as "14 h 5" and inside an abbreviation of initials such as
+ * "S. O." (sans objet), which must never be cut in two. Nothing else changes, markup included.
  */
 export function withFrenchSpacing(text: string): string {
   return text
@@ -14,5 +15,6 @@ export function withFrenchSpacing(text: string): string {
     .replace(/ +([;!?»])/g, `${CnarrowNoBreakSpace}$1`)
     .replace(/« +/g, `«${CnarrowNoBreakSpace}`)
     .replace(/(\d) h(?![\p{L}\d])/gu, `$1${CnoBreakSpace}h`)
-    .replace(/(\d\u00a0h) (\d)/g, `$1${CnoBreakSpace}$2`);
+    .replace(/(\d\u00a0h) (\d)/g, `$1${CnoBreakSpace}$2`)
+    .replace(/(?<![\p{L}\d])(\p{Lu}\.) (?=\p{Lu}\.)/gu, `$1${CnoBreakSpace}`);
 }

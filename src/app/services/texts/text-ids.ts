@@ -142,6 +142,8 @@ export const cbwtParkedCarNotCleared = 139;
 export const cbwtParkedCarUnreadable = 140;
 /** Under a favourite whose refreshes failed and of which no good reply is kept. */
 export const cbwtNotUpdated = 141;
+/** A status request that failed: the street information could not be had, not "not found". */
+export const cbwtStreetInfoUnreachable = 150;
 /** What to do with the car and by when, first under the address; numbered apart from the others. */
 export const cbwtVerdictMoveNow = 160;
 export const cbwtVerdictMoveNowNoEnd = 161;
