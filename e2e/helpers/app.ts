@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FakePlatformConfig } from '../../src/app/platform/fake-platform';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import { cbwtParkedHere } from '../../src/app/services/texts/text-ids';
 import { type Backend, type RecordedRequest, expect } from '../fixtures';
 
 /** The two languages, as the first-run choice names them. */
@@ -164,6 +166,33 @@ export async function holdStatusReplies(
       await page.waitForTimeout(500);
     },
   };
+}
+
+/**
+ * The app started in the language on the address screen, its start-up note closed, with the
+ * phone and the back end agreeing on the city's time (written as the back end takes it).
+ */
+export async function startOnAddressScreenAt(
+  page: Page,
+  backend: Backend,
+  language: Language,
+  cityTime: string,
+): Promise<void> {
+  await page.clock.install({ time: new Date(`${cityTime}-05:00`) });
+  await backend.clock(cityTime);
+  await startInLanguage(page, language);
+  await page.locator('ion-tab-button[tab="address"]').click();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeMessageBoxes(page);
+}
+
+/** "Parked here" on the address screen, named in the language. */
+export async function parkHere(page: Page, language: Language): Promise<void> {
+  await page
+    .locator('app-address .parked-here button', {
+      hasText: dictionary[language === 'English' ? 0 : 1][cbwtParkedHere],
+    })
+    .click();
 }
 
 /** The RSN of the record that the results screen's address hands over, if any. */

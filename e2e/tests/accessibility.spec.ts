@@ -4,13 +4,12 @@ import {
   type AccessibleLabelKey,
   accessibleLabel,
 } from '../../src/app/services/texts/accessible-labels';
-import { dictionary } from '../../src/app/services/texts/dictionary';
-import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
   chooseLanguage,
   goInsideApp,
+  parkHere,
   searchFor,
   searchInput,
   setPhone,
@@ -119,15 +118,6 @@ interface Screen {
   open(page: Page, language: Language, backend: Backend): Promise<void>;
 }
 
-/** "Parked here" on the address screen, until the car's card shows the spot. */
-async function parkHere(page: Page, language: Language): Promise<void> {
-  await page
-    .locator('app-address .parked-here button', {
-      hasText: dictionary[codeOf(language)][ids.cbwtParkedHere],
-    })
-    .click();
-}
-
 const screens: Screen[] = [
   { name: 'address search', open: async () => undefined },
   {
@@ -137,6 +127,18 @@ const screens: Screen[] = [
       await expect(page.locator('app-address app-parked-car-card .address')).toHaveText(
         '510 MAIN ST',
       );
+      await expect(
+        page.locator('app-address app-parked-car-card app-share-button button'),
+      ).toHaveAccessibleName(label(language, 'shareCar'));
+    },
+  },
+  {
+    name: "address search with the car's card saying what to do",
+    open: async (page, language, backend) => {
+      await backend.scenario('regular-ban');
+      await backend.clock('2026-12-23T22:00:00');
+      await parkHere(page, language);
+      await expect(page.locator('app-address app-parked-car-card .verdict-line')).toBeVisible();
     },
   },
   {
@@ -358,6 +360,9 @@ for (const language of languages) {
       await expect(nativeButton(root.locator('ion-back-button'))).toHaveAccessibleName(
         label(language, 'back'),
       );
+      await expect(root.locator('app-share-button button')).toHaveAccessibleName(
+        label(language, 'shareStreet'),
+      );
       await expect(root.locator('img.logo')).toHaveAccessibleName(label(language, 'logo'));
       await expect(root.locator('iframe.map-frame')).toHaveAccessibleName(
         label(language, 'mapFrame'),
@@ -475,6 +480,7 @@ for (const language of languages) {
 const darkScreens = new Set([
   'address search',
   "address search with the car's card",
+  "address search with the car's card saying what to do",
   "the question before the car's spot is replaced",
   'results, main page',
   'results, details page',

@@ -7,8 +7,9 @@ import {
   chooseInSettings,
   closeMessageBoxes,
   forgiveFailedLoads,
+  parkHere,
   setPhone,
-  startInLanguage,
+  startOnAddressScreenAt,
 } from '../helpers/app';
 
 const languages: Language[] = ['English', 'Français'];
@@ -19,7 +20,14 @@ const elmStreet = { latitude: 46.808705, longitude: -81.221201 };
 
 // The phone and the back end agree on the time: 10:00 in the city on 23 December 2026.
 const cityMorning = '2026-12-23T10:00:00';
-const phoneMorning = new Date('2026-12-23T10:00:00-05:00');
+
+/** The card's verdict at 10:00, hours before the night's winter-route ban. */
+const verdictAtTen: Record<Language, string> = {
+  English:
+    'Move your car before Thu, Dec 24, 2:00 am. Parking allowed again at Thu, Dec 24, 7:00 am.',
+  Français:
+    'Déplacez votre voiture avant 2 h le jeu. 24 déc. 2026. Stationnement permis de nouveau à 7 h le jeu. 24 déc. 2026.',
+};
 
 // A phone keeps its store across starts; it stands on Main St.
 test.use({ phone: { platform: 'android', position: mainStreet } });
@@ -29,20 +37,8 @@ const card = (page: Page, screen: 'app-address' | 'app-favourites') =>
 const reminderRows = (page: Page) => page.locator('app-reminders ion-item.reminder');
 
 /** The app started in the language on the address screen, its start-up note closed. */
-async function startOnAddressScreen(page: Page, backend: Backend, language: Language) {
-  await page.clock.install({ time: phoneMorning });
-  await backend.clock(cityMorning);
-  await startInLanguage(page, language);
-  await page.locator('ion-tab-button[tab="address"]').click();
-  await expect(page.locator('ion-alert')).toHaveCount(1);
-  await closeMessageBoxes(page);
-}
-
-async function parkHere(page: Page, language: Language): Promise<void> {
-  await page
-    .locator('app-address .parked-here button', { hasText: phrase(language, ids.cbwtParkedHere) })
-    .click();
-}
+const startOnAddressScreen = (page: Page, backend: Backend, language: Language) =>
+  startOnAddressScreenAt(page, backend, language, cityMorning);
 
 /** Started in English on the address screen, the car parked on Main St; the car's card there. */
 async function parkedOnMainStreet(page: Page, backend: Backend) {
@@ -87,9 +83,9 @@ for (const language of languages) {
       'src',
       'assets/imgs/attention-sign-square.png',
     );
-    await expect(onAddress.locator('.detail')).toHaveText(
-      phrase(language, ids.cbwtSnowRoutePeriod),
-    );
+    // In place of the state's name, what to do with the car and by when.
+    await expect(onAddress.locator('.verdict-line')).toHaveText(verdictAtTen[language]);
+    await expect(onAddress.locator('.detail')).toHaveCount(0);
     await expect(onAddress.locator('.since')).toHaveText(
       language === 'English' ? 'Parked since 10:00 am' : 'Garée depuis 10\u00a0h',
     );
@@ -103,9 +99,7 @@ for (const language of languages) {
     await page.goto('/favourites');
     const onFavourites = card(page, 'app-favourites');
     await expect(onFavourites.locator('.address')).toHaveText('510 MAIN ST');
-    await expect(onFavourites.locator('.detail')).toHaveText(
-      phrase(language, ids.cbwtSnowRoutePeriod),
-    );
+    await expect(onFavourites.locator('.verdict-line')).toHaveText(verdictAtTen[language]);
 
     await page.goto('/reminders');
     await expect(reminderRows(page)).toHaveCount(1);

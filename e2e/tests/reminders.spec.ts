@@ -5,13 +5,16 @@ import { type Backend, expect, test } from '../fixtures';
 import {
   type Language,
   chooseInSettings,
+  closeMessageBoxes,
   goInsideApp,
   handedOverRsn,
   holdStatusReplies,
+  parkHere,
   saveFavouriteOnMap,
   searchFor,
   setPhone,
   startInLanguage,
+  startOnAddressScreenAt,
 } from '../helpers/app';
 
 const languages: Language[] = ['English', 'Français'];
@@ -80,8 +83,8 @@ for (const language of languages) {
           at: '2026-12-24T02:00:00.000Z',
           body:
             language === 'English'
-              ? 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
-              : 'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+              ? 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
+              : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
         },
       ]);
 
@@ -164,8 +167,8 @@ for (const language of languages) {
         .toEqual([phrase(other, ids.cbwtReminderTitle)]);
       expect((await pendingNotices(page)).map((notice) => notice.body)).toEqual([
         other === 'English'
-          ? 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
-          : 'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+          ? 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
+          : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
       ]);
     });
 
@@ -231,3 +234,59 @@ for (const language of languages) {
     });
   });
 }
+
+test.describe('a car parked after its reminder time', () => {
+  test.use({
+    phone: { platform: 'android', position: { latitude: 46.803729, longitude: -81.19904 } },
+  });
+
+  for (const language of languages) {
+    test(`parked at 22:00 before a 2 AM ban: reminded at once, and never again (${language})`, async ({
+      page,
+      backend,
+    }) => {
+      await backend.scenario('regular-ban');
+      await startOnAddressScreenAt(page, backend, language, '2026-12-23T22:00:00');
+      await parkHere(page, language);
+
+      const handed = () =>
+        page.evaluate(() =>
+          (window.__curbwiseFakeLocalNotices?.handed() ?? []).map((notice) => ({
+            at: new Date(notice.at).toISOString(),
+            body: notice.body,
+          })),
+        );
+      const body =
+        language === 'English'
+          ? 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
+          : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.';
+      await expect.poll(async () => (await handed()).map((notice) => notice.body)).toEqual([body]);
+      const once = await handed();
+      // At once: a few seconds after parking, as the phone takes no notice for a moment gone.
+      const at = new Date(once[0].at).getTime();
+      expect(at).toBeGreaterThan(new Date('2026-12-23T22:00:00-05:00').getTime());
+      expect(at).toBeLessThan(new Date('2026-12-23T22:01:00-05:00').getTime());
+
+      // Planned again: the favourites screen's refresh, the other language, a new start, and
+      // "Parked here" once more on the same segment.
+      await page.clock.fastForward('01:00');
+      await page.goto('/favourites');
+      await expect(page.locator('app-favourites app-parked-car-card')).toBeVisible();
+      await page.goto('/tabs/settings');
+      await chooseInSettings(
+        page,
+        language === 'English' ? 'Français (French)' : 'Anglais (English)',
+      );
+      await page.goto('/tabs/address');
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await closeMessageBoxes(page);
+      await parkHere(page, language === 'English' ? 'Français' : 'English');
+      await expect(page.locator('app-address app-parked-car-card .since')).toContainText(
+        language === 'English' ? '22 h 1' : '10:01 pm',
+      );
+      await page.goto('/reminders');
+      await expect(page.locator('app-reminders .note')).toBeVisible();
+      expect(await handed()).toEqual(once);
+    });
+  }
+});

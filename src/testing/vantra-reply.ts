@@ -33,3 +33,25 @@ export const regularBanSegment: Readonly<Record<string, string>> = {
   SnowRoute: 'Yes',
   SRPB: 'Yes',
 };
+
+/** 100 Elm St: a street of zone A under a residential ban, at the shift given. */
+export const zonedSegment = (start: Date, end: Date, current: string, banShift: string) => ({
+  RSN: '2002',
+  Address: '100 ELM ST',
+  SnowZone: 'A',
+  RPB: 'Yes',
+  currentShiftID: current,
+  RPBShiftID: banShift,
+  RPBShiftStart: vantraTime(start),
+  RPBShiftEnd: vantraTime(end),
+});
+
+/** 45 Birch Ave: a street whose spring cleanup is due on 20 April 2027, 07:00 to 19:00. */
+export const springCleanupSegment: Readonly<Record<string, string>> = {
+  RSN: '3003',
+  Address: '45 BIRCH AVE',
+  SnowZone: 'B',
+  SCUGlobal: 'Yes',
+  SCUStart: vantraTime(local(2027, 4, 20, 7)),
+  SCUEnd: vantraTime(local(2027, 4, 20, 19)),
+};

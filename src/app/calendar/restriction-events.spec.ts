@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
+import {
+  local,
+  recordAt,
+  regularBanSegment,
+  springCleanupSegment,
+  vantraTime,
+} from '../../testing/vantra-reply';
 import { alarmMinutesBefore, restrictionEvents } from './restriction-events';
 
 const now = local(2027, 4, 19, 12);
-const cleanup = {
-  RSN: '3003',
-  Address: '45 BIRCH AVE',
-  SnowZone: 'B',
-  SCUGlobal: 'Yes',
-  SCUStart: vantraTime(local(2027, 4, 20, 7)),
-  SCUEnd: vantraTime(local(2027, 4, 20, 19)),
-};
+const cleanup = springCleanupSegment;
 const page = (kind: string) => `https://city.example/${kind}`;
 const nbsp = '\u00a0';
 

@@ -2,6 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { PLATFORM_INFO } from './platform-info';
+import { isShareCancelled } from './share.adapter';
 
 /** Hands an iCalendar file to whatever keeps the resident's calendar. */
 export interface CalendarFileAdapter {
@@ -21,8 +22,7 @@ export const nativeCalendarFile: CalendarFileAdapter = {
     try {
       await Share.share({ title, files: [uri], dialogTitle: title });
     } catch (error) {
-      // Closing the share sheet without picking an app is the resident's choice, not a fault.
-      if (!/cancel/i.test(String(error))) {
+      if (!isShareCancelled(error)) {
         throw error;
       }
     }

@@ -4,6 +4,7 @@ import type { AppShortcut, AppShortcutsAdapter } from './app-shortcuts.adapter';
 import { type AppLifecycleAdapter, webAppLifecycle } from './app-lifecycle.adapter';
 import type { LocalNotice, LocalNotificationsAdapter } from './local-notifications.adapter';
 import type { PushAdapter, PushEvents } from './push.adapter';
+import { type ShareAdapter, type ShareMessage, type ShareOutcome, webShare } from './share.adapter';
 import { NetworkAdapter } from './network.adapter';
 import { PlatformInfo, PlatformKind } from './platform-info';
 
@@ -31,6 +32,17 @@ export interface FakePlatformConfig {
   schedulingFails?: boolean;
   /** Makes every write of the phone's store fail, as a full disk does; reads still work. */
   storeWritesFail?: boolean;
+  /**
+   * What the resident does with the share sheet: picks an app ('share', the default), closes it
+   * ('cancel'), or the sheet fails to open ('fail'); 'browser' shares as the page's own browser
+   * does (in a desktop Chromium: the clipboard).
+   */
+  shareAnswer?: 'share' | 'cancel' | 'fail' | 'browser';
+}
+
+/** A text offered to the share sheet, and how the sheet answered. */
+export interface FakeShare extends ShareMessage {
+  outcome: ShareOutcome | 'failed';
 }
 
 /** A notice as the push service hands it to the app. */
@@ -47,12 +59,21 @@ declare global {
     __curbwiseFakeNetwork?: { setConnected(connected: boolean): void };
     /** Set by the fake push service: lets a test deliver a notice or tap one in the tray. */
     __curbwiseFakePush?: { receive(notice: FakeNotice): void; tap(notice: FakeNotice): void };
-    /** Set by the fake local notifications: what the phone would show, and a tap on one. */
-    __curbwiseFakeLocalNotices?: { pending(): LocalNotice[]; tap(id: number): void };
+    /**
+     * Set by the fake local notifications: what the phone would show, every notice it was ever
+     * handed (across starts, in order), and a tap on one.
+     */
+    __curbwiseFakeLocalNotices?: {
+      pending(): LocalNotice[];
+      handed(): LocalNotice[];
+      tap(id: number): void;
+    };
     /** Set by the fake app icon: its quick actions, and a pick of one. */
     __curbwiseFakeShortcuts?: { shortcuts(): readonly AppShortcut[]; pick(id: string): void };
     /** Set by the fake app plugin: a link that opens the app, and how often Back left it. */
     __curbwiseFakeApp?: { openLink(url: string): void; timesLeft(): number };
+    /** Set by the fake share sheet: every text offered to it, oldest first. */
+    __curbwiseFakeShare?: { offered(): readonly FakeShare[] };
   }
 }
 
@@ -146,24 +167,30 @@ export function createFakePush(): PushAdapter {
 
 // The phone keeps its scheduled notices while the app is closed and started again.
 const CfakeNoticesKey = 'curbwise-fake-local-notices';
+const CfakeHandedKey = 'curbwise-fake-local-notices-handed';
 
-function readFakeNotices(): Map<number, LocalNotice> {
+function readFakeNotices(key: string): LocalNotice[] {
   try {
-    const kept = JSON.parse(localStorage.getItem(CfakeNoticesKey) ?? '[]') as LocalNotice[];
-    return new Map(kept.map((notice) => [notice.id, { ...notice, at: new Date(notice.at) }]));
+    const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as LocalNotice[];
+    return kept.map((notice) => ({ ...notice, at: new Date(notice.at) }));
   } catch {
-    return new Map();
+    return [];
   }
 }
 
 export function createFakeLocalNotifications(): LocalNotificationsAdapter {
-  const pending = readFakeNotices();
-  const keep = () => localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
+  const pending = new Map(readFakeNotices(CfakeNoticesKey).map((notice) => [notice.id, notice]));
+  const handed = readFakeNotices(CfakeHandedKey);
+  const keep = () => {
+    localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
+    localStorage.setItem(CfakeHandedKey, JSON.stringify(handed));
+  };
   const listeners: ((rsn: string) => void)[] = [];
   // As the phone's plugin does, taps made before the app listens wait for its first listener.
   const unheard: string[] = [];
   window.__curbwiseFakeLocalNotices = {
     pending: () => [...pending.values()],
+    handed: () => [...handed],
     tap: (id) => {
       const notice = pending.get(id);
       pending.delete(id);
@@ -188,6 +215,7 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
         throw new Error('the phone refused to schedule the notices');
       }
       notices.forEach((notice) => pending.set(notice.id, notice));
+      handed.push(...notices);
       keep();
     },
     cancel: async (ids) => {
@@ -243,6 +271,25 @@ export function createFakeAppLifecycle(): AppLifecycleAdapter {
     onLink: async (listener) => {
       listeners.push(listener);
       unheard.splice(0).forEach(listener);
+    },
+  };
+}
+
+export function createFakeShare(): ShareAdapter {
+  const offered: FakeShare[] = [];
+  window.__curbwiseFakeShare = { offered: () => [...offered] };
+  return {
+    share: async (message) => {
+      const answer = config().shareAnswer ?? 'share';
+      if (answer === 'browser') {
+        return webShare.share(message);
+      }
+      const outcome = answer === 'fail' ? 'failed' : answer === 'cancel' ? 'cancelled' : 'shared';
+      offered.push({ ...message, outcome });
+      if (outcome === 'failed') {
+        throw new Error('the share sheet could not open');
+      }
+      return outcome;
     },
   };
 }

@@ -10,6 +10,7 @@ import {
   createFakeLocalNotifications,
   createFakeNetwork,
   createFakePush,
+  createFakeShare,
   fakeDevice,
   fakeGeolocation,
   fakePlatformInfo,
@@ -20,6 +21,7 @@ import { LOCAL_NOTIFICATIONS } from './local-notifications.adapter';
 import { NETWORK_ADAPTER } from './network.adapter';
 import { PLATFORM_INFO } from './platform-info';
 import { PUSH_ADAPTER } from './push.adapter';
+import { SHARE_ADAPTER } from './share.adapter';
 import { SQLITE_CONNECTOR } from './sqlite.adapter';
 import { createSqlJsConnector } from './sqlite.fake-browser';
 import { SYSTEM_UI_ADAPTER, browserSystemUiAdapter } from './system-ui.adapter';
@@ -35,6 +37,8 @@ export const platformProviders: Provider[] = [
   { provide: LOCAL_NOTIFICATIONS, useFactory: createFakeLocalNotifications },
   { provide: APP_SHORTCUTS, useFactory: createFakeAppShortcuts },
   { provide: APP_LIFECYCLE, useFactory: createFakeAppLifecycle },
+  // The share sheet keeps what it was offered, for the tests to read.
+  { provide: SHARE_ADAPTER, useFactory: createFakeShare },
   // A played phone still runs in a page: its browser is a new window, its splash screen none.
   { provide: EXTERNAL_BROWSER, useValue: webExternalBrowser },
   // Its calendar entries are downloads, which the tests open.

@@ -4,7 +4,7 @@ import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
 import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
-import { CmaxPendingReminders, planReminders } from './reminder-planner';
+import { CatOnceDelayMs, CmaxPendingReminders, planReminders } from './reminder-planner';
 
 const regularBan = regularBanSegment;
 const extendedBan = { ...regularBan, ESRPB: 'Yes' };
@@ -39,12 +39,20 @@ function favouriteOf(record: VantraResult): FavouritesRecord {
   };
 }
 
-const plan = (records: VantraResult[], now: Date, language = languageEnglish) =>
+const planWith = (
+  records: VantraResult[],
+  now: Date,
+  given: ReadonlyMap<number, { at: Date }>,
+  language = languageEnglish,
+) =>
   planReminders(
     records.map((record) => ({ favourite: favouriteOf(record), record })),
     now,
     language,
+    given,
   );
+const plan = (records: VantraResult[], now: Date, language = languageEnglish) =>
+  planWith(records, now, new Map(), language);
 
 describe('planReminders', () => {
   it.each([
@@ -53,36 +61,40 @@ describe('planReminders', () => {
       made: local(2026, 12, 23, 10),
       pairs: regularBan,
       at: local(2026, 12, 23, 21),
-      english: 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
+      english:
+        'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
       french:
-        'Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+        'Déplacez votre voiture avant 2 h. Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
     },
     {
       name: 'night window starting at midnight: the extended ban',
       made: local(2026, 12, 23, 10),
       pairs: extendedBan,
       at: local(2026, 12, 23, 21),
-      english: 'Extended winter-route parking ban tonight from 12:00 am to 7:00 am at 510 MAIN ST.',
+      english:
+        'Move your car before 12:00 am. Extended winter-route parking ban tonight from 12:00 am to 7:00 am at 510 MAIN ST.',
       french:
-        'Interdiction prolongée de stationner dans les routes d’hiver cette nuit de 0 h à 7 h au 510 MAIN ST.',
+        'Déplacez votre voiture avant 0 h. Interdiction prolongée de stationner dans les routes d’hiver cette nuit de 0 h à 7 h au 510 MAIN ST.',
     },
     {
       name: 'daytime shift: two hours before',
       made: local(2026, 12, 23, 6),
       pairs: shift(local(2026, 12, 23, 10), local(2026, 12, 23, 22)),
       at: local(2026, 12, 23, 8),
-      english: 'Residential parking ban today from 10:00 am to 10:00 pm at 100 ELM ST.',
+      english:
+        'Move your car before 10:00 am. Residential parking ban today from 10:00 am to 10:00 pm at 100 ELM ST.',
       french:
-        'Interdiction de stationner dans les rues résidentielles aujourd’hui de 10 h à 22 h au 100 ELM ST.',
+        'Déplacez votre voiture avant 10 h. Interdiction de stationner dans les rues résidentielles aujourd’hui de 10 h à 22 h au 100 ELM ST.',
     },
     {
       name: 'shift starting at 21:00: two hours before, not at its start',
       made: local(2026, 12, 23, 6),
       pairs: shift(local(2026, 12, 23, 21), local(2026, 12, 24, 9)),
       at: local(2026, 12, 23, 19),
-      english: 'Residential parking ban tonight from 9:00 pm to 9:00 am at 100 ELM ST.',
+      english:
+        'Move your car before 9:00 pm. Residential parking ban tonight from 9:00 pm to 9:00 am at 100 ELM ST.',
       french:
-        'Interdiction de stationner dans les rues résidentielles cette nuit de 21 h à 9 h au 100 ELM ST.',
+        'Déplacez votre voiture avant 21 h. Interdiction de stationner dans les rues résidentielles cette nuit de 21 h à 9 h au 100 ELM ST.',
     },
     {
       name: 'a window over more than a day: written with its dates',
@@ -90,18 +102,29 @@ describe('planReminders', () => {
       pairs: shift(local(2026, 12, 23, 10), local(2026, 12, 24, 10)),
       at: local(2026, 12, 23, 8),
       english:
-        'Residential parking ban from Wed, Dec 23, 10:00 am to Thu, Dec 24, 10:00 am at 100 ELM ST.',
+        'Move your car before 10:00 am. Residential parking ban from Wed, Dec 23, 10:00 am to Thu, Dec 24, 10:00 am at 100 ELM ST.',
       french:
-        'Interdiction de stationner dans les rues résidentielles de 10 h le mer. 23 déc. 2026 à 10 h le jeu. 24 déc. 2026 au 100 ELM ST.',
+        'Déplacez votre voiture avant 10 h. Interdiction de stationner dans les rues résidentielles de 10 h le mer. 23 déc. 2026 à 10 h le jeu. 24 déc. 2026 au 100 ELM ST.',
     },
     {
       name: 'morning cleanup: the evening before, written as tomorrow',
       made: local(2027, 4, 19, 12),
       pairs: cleanup(local(2027, 4, 20, 7), local(2027, 4, 20, 19)),
       at: local(2027, 4, 19, 21),
-      english: 'Spring cleanup parking ban tomorrow from 7:00 am to 7:00 pm at 45 BIRCH AVE.',
+      english:
+        'Move your car before 7:00 am. Spring cleanup parking ban tomorrow from 7:00 am to 7:00 pm at 45 BIRCH AVE.',
       french:
-        'Interdiction de stationner pour le nettoyage de printemps demain de 7 h à 19 h au 45 BIRCH AVE.',
+        'Déplacez votre voiture avant 7 h. Interdiction de stationner pour le nettoyage de printemps demain de 7 h à 19 h au 45 BIRCH AVE.',
+    },
+    {
+      name: 'a shift from 02:00 to 14:00, reminded the evening before: tonight, to tomorrow',
+      made: local(2026, 12, 23, 10),
+      pairs: shift(local(2026, 12, 24, 2), local(2026, 12, 24, 14)),
+      at: local(2026, 12, 23, 21),
+      english:
+        'Move your car before 2:00 am. Residential parking ban from 2:00 am tonight to 2:00 pm tomorrow at 100 ELM ST.',
+      french:
+        'Déplacez votre voiture avant 2 h. Interdiction de stationner dans les rues résidentielles de 2 h cette nuit à 14 h demain au 100 ELM ST.',
     },
     {
       // The clocks go forward at 02:00 on 14 March 2027: the reminder stays at 21:00 on the wall.
@@ -129,12 +152,44 @@ describe('planReminders', () => {
     }
   });
 
-  it.each([
-    ['the reminder time itself', local(2026, 12, 23, 21)],
-    ['after the reminder time, before the ban', local(2026, 12, 23, 23)],
-    ['during the ban', local(2026, 12, 24, 3)],
-  ])('plans nothing once its time has passed: now at %s', (_case, now) => {
-    expect(plan([recordAt(local(2026, 12, 23, 10), regularBan)], now)).toEqual([]);
+  describe('a restriction saved after its reminder time', () => {
+    const made = local(2026, 12, 23, 22);
+    const record = () => recordAt(made, regularBan);
+
+    it('is reminded at once, with what to do and by when', () => {
+      const [reminder, ...others] = plan([record()], made);
+      expect(others).toEqual([]);
+      expect(reminder.at).toEqual(new Date(made.getTime() + CatOnceDelayMs));
+      expect(reminder.text).toBe(
+        'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
+      );
+    });
+
+    it('is never reminded twice, however often it is planned again', () => {
+      const [first] = plan([record()], made);
+      const given = new Map([[first.id, { at: first.at }]]);
+      // Before its notice shows, the plan keeps it as handed; once shown, there is none.
+      expect(planWith([record()], local(2026, 12, 23, 22, 0), given)).toEqual([first]);
+      for (const later of [local(2026, 12, 23, 22, 1), local(2026, 12, 24, 1, 59)]) {
+        expect(planWith([record()], later, given)).toEqual([]);
+      }
+    });
+
+    it('gets no second notice after the one shown at its planned time', () => {
+      const [planned] = plan(
+        [recordAt(local(2026, 12, 23, 10), regularBan)],
+        local(2026, 12, 23, 10),
+      );
+      const given = new Map([[planned.id, { at: planned.at }]]);
+      expect(planWith([record()], made, given)).toEqual([]);
+    });
+
+    it.each([
+      ['at its start', local(2026, 12, 24, 2)],
+      ['during it', local(2026, 12, 24, 3)],
+    ])('is not reminded once it has begun: %s', (_case, now) => {
+      expect(plan([recordAt(made, regularBan)], now)).toEqual([]);
+    });
   });
 
   it('plans nothing for a lifted ban or a shift without known times', () => {

@@ -8,7 +8,9 @@ import {
   cbwtReminderToday,
   cbwtReminderTomorrow,
   cbwtReminderTonight,
+  cbwtReminderTonightToTomorrow,
 } from '../services/texts/text-ids';
+import { moveBeforeText } from '../verdict/verdict';
 import {
   CrestrictionPhrase,
   Restriction,
@@ -46,6 +48,13 @@ export const CnightStartHour = 21;
 export const CnightEndHour = 9;
 /** Lead of a reminder for a restriction that starts during the day. */
 export const CreminderLeadHours = 2;
+/**
+ * A reminder whose time has passed before it could be planned (a car parked at 22:00 for a 2 AM
+ * ban) comes this soon: the phone takes no notice set for a moment already gone.
+ */
+export const CatOnceDelayMs = 5_000;
+/** Seen from its reminder, a restriction starting before this hour of the morning is tonight's. */
+export const CtonightEndHour = 6;
 
 const ChourMs = 3_600_000;
 
@@ -98,19 +107,32 @@ function dayAfter(moment: Date, hour = 0): Date {
 /** Which phrase tells when a window lies, seen from its reminder; the last one writes dates. */
 function whenPhrase(restriction: Restriction, at: Date): number {
   const { start, end } = restriction;
-  if (isNightStart(start) && end.getTime() <= dayAfter(at, CnightEndHour).getTime()) {
+  const morning = dayAfter(at, CnightEndHour);
+  if (isNightStart(start) && end.getTime() <= morning.getTime()) {
     return cbwtReminderTonight;
   }
   if (sameDay(at, start) && sameDay(at, end)) {
     return cbwtReminderToday;
   }
   const tomorrow = dayAfter(at);
+  // A shift from 02:00 to 14:00, reminded the evening before: it starts tonight.
+  const startsTonight =
+    start.getTime() >= tomorrow.getTime() &&
+    sameDay(tomorrow, start) &&
+    start.getHours() < CtonightEndHour;
+  if (startsTonight && sameDay(tomorrow, end)) {
+    return cbwtReminderTonightToTomorrow;
+  }
   return sameDay(tomorrow, start) && sameDay(tomorrow, end)
     ? cbwtReminderTomorrow
     : cbwtReminderOnDates;
 }
 
-/** "… tonight from 2:00 am to 7:00 am at …", or with the dates when the window is not that near. */
+/**
+ * What to do and by when, then the restriction: "Move your car before 2:00 am. Winter-route
+ * parking ban tonight from 2:00 am to 7:00 am at …", with the dates when the window is not that
+ * near.
+ */
 export function reminderText(
   restriction: Restriction,
   at: Date,
@@ -123,32 +145,44 @@ export function reminderText(
     phrase === cbwtReminderOnDates
       ? phraseDate(moment, english, CfullDateTime)
       : phraseTime(moment, english);
-  return fillIn(displayedPhrase(language, phrase), {
+  const what = fillIn(displayedPhrase(language, phrase), {
     restriction: displayedPhrase(language, CrestrictionPhrase[restriction.kind]),
     start: write(restriction.start),
     end: write(restriction.end),
     address,
   });
+  return `${moveBeforeText(restriction.start, at, language)} ${what}`;
 }
 
 /**
  * The reminders of every restriction the favourites' last records announce, soonest first: one
- * per segment and window, none whose time has passed, at most the 64 soonest. Of two entries of
- * one segment, the first one's reminder is kept.
+ * per segment and window, at most the 64 soonest. `given` holds the reminders already handed to
+ * the phone, by id, with the time each was set for. A restriction still ahead whose reminder
+ * time has passed is reminded at once if it never was, and never again if it was: planning
+ * again, however often, gives no second notice. Of two entries of one segment, the first one's
+ * reminder is kept.
  */
 export function planReminders(
   favourites: readonly FavouriteStatus[],
   now: Date,
   language: number,
+  given: ReadonlyMap<number, { at: Date }> = new Map(),
 ): Reminder[] {
   const byId = new Map<number, Reminder>();
   for (const { favourite, record, car = false } of favourites) {
     const address = favourite.address || record.returnedAddress;
     for (const restriction of announcedRestrictions(record)) {
-      const at = reminderTime(restriction.start);
       const id = reminderId(favourite.rsn, restriction);
-      if (at.getTime() <= now.getTime() || byId.has(id)) {
+      if (restriction.start.getTime() <= now.getTime() || byId.has(id)) {
         continue;
+      }
+      const handed = given.get(id)?.at;
+      let at = handed ?? reminderTime(restriction.start);
+      if (at.getTime() <= now.getTime()) {
+        if (handed !== undefined) {
+          continue;
+        }
+        at = new Date(now.getTime() + CatOnceDelayMs);
       }
       byId.set(id, {
         id,

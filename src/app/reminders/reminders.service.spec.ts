@@ -12,6 +12,7 @@ import {
 } from '../platform/local-notifications.adapter';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
 import { RemindersService } from './reminders.service';
+import { CatOnceDelayMs } from './reminder-planner';
 import { FavouritesStore } from '../favourites/favourites.store';
 import { VantraResult } from '../interfaces/vantraResult';
 import { StatusReplies } from '../services/lookup/status-replies';
@@ -73,7 +74,7 @@ describe('RemindersService', () => {
         id: reminders.planned()[0].id,
         rsn: '1001',
         title: 'Parking reminder',
-        body: 'Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
+        body: 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
         at: local(2026, 12, 23, 21),
       }),
     ]);
@@ -121,7 +122,7 @@ describe('RemindersService', () => {
     expect(pending().map((notice) => [notice.title, notice.body])).toEqual([
       [
         'Rappel de stationnement',
-        'Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+        'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
       ],
     ]);
   });
@@ -178,6 +179,84 @@ describe('RemindersService', () => {
       expect(reminders.permission()).toBe(after);
     },
   );
+
+  describe('a restriction saved after its reminder time', () => {
+    const parkedLate = local(2026, 12, 23, 22);
+    const elsewhere = { ...underBan, RSN: '2002', Address: '12 ELM ST' };
+    const schedule = () => vi.spyOn(notices, 'schedule');
+    const handed = (spy: ReturnType<typeof schedule>) =>
+      spy.mock.calls.flatMap(([batch]) => batch).map((notice) => notice.at);
+
+    it('is reminded once, at once, however often the reminders are planned again', async () => {
+      vi.setSystemTime(parkedLate);
+      const spy = schedule();
+      await TestBed.inject(ParkedCarStore).park(recordAt(parkedLate, elsewhere));
+      await settle();
+      const atOnce = new Date(parkedLate.getTime() + CatOnceDelayMs);
+      expect(handed(spy)).toEqual([atOnce]);
+      expect(pending()).toEqual([
+        expect.objectContaining({
+          rsn: '2002',
+          at: atOnce,
+          body: 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 12 ELM ST.',
+        }),
+      ]);
+
+      // Planned again before it shows, after it shows, and in a new run over the same store.
+      await reminders.replan();
+      vi.setSystemTime(local(2026, 12, 23, 22, 5));
+      await refreshed(recordAt(local(2026, 12, 23, 22, 5), elsewhere));
+      await reminders.replan();
+      const nextRun = Injector.create({
+        providers: [FavouritesStore, ParkedCarStore, RemindersService],
+        parent: TestBed.inject(Injector),
+      }).get(RemindersService);
+      await nextRun.replan();
+      expect(handed(spy)).toEqual([atOnce]);
+      // The notice on display is not taken back.
+      expect(pending().map((notice) => notice.rsn)).toEqual(['2002']);
+    });
+
+    it('gets no second notice after the one given at its planned time', async () => {
+      await refreshed(recordAt(now, underBan));
+      const spy = schedule();
+      vi.setSystemTime(parkedLate);
+      await refreshed(recordAt(parkedLate, underBan));
+      expect(handed(spy)).toEqual([]);
+      expect(reminders.planned()).toEqual([]);
+    });
+
+    it('never writes over the list of a run whose read failed, and reads it again', async () => {
+      const kept = '[{"id":7,"at":"2026-12-24T02:00:00.000Z","end":"2026-12-24T12:00:00.000Z"}]';
+      await store.setSettingValue(store.settingNameRemindersGiven, kept);
+      const read = store.readSetting.bind(store);
+      const reads = vi
+        .spyOn(store, 'readSetting')
+        .mockImplementation(async (name) =>
+          name === store.settingNameRemindersGiven ? Promise.reject(new Error('busy')) : read(name),
+        );
+      await refreshed(recordAt(now, underBan));
+      expect(pending()).toHaveLength(1);
+      reads.mockRestore();
+      expect(await store.getSettingValue(store.settingNameRemindersGiven)).toBe(kept);
+
+      await reminders.replan();
+      const ids = JSON.parse(await store.getSettingValue(store.settingNameRemindersGiven)).map(
+        (entry: { id: number }) => entry.id,
+      );
+      expect(ids.sort()).toEqual([7, reminders.planned()[0].id].sort());
+    });
+
+    it('is reminded at once when its reminder was cancelled before its time', async () => {
+      await refreshed(recordAt(now, underBan));
+      await reminders.setEnabled(false);
+      vi.setSystemTime(parkedLate);
+      await reminders.setEnabled(true);
+      expect(reminders.planned().map((reminder) => reminder.at)).toEqual([
+        new Date(parkedLate.getTime() + CatOnceDelayMs),
+      ]);
+    });
+  });
 
   describe("the car's parked spot", () => {
     const elsewhere = { ...underBan, RSN: '2002', Address: '12 ELM ST' };

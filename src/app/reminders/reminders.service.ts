@@ -8,13 +8,21 @@ import { LOCAL_NOTIFICATIONS, LocalNotice } from '../platform/local-notification
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { cbwtReminderTitle } from '../services/texts/text-ids';
+import {
+  GivenReminder,
+  readGivenReminders,
+  stillRunning,
+  writeGivenReminders,
+} from './given-reminders';
 import { FavouriteStatus, Reminder, planReminders } from './reminder-planner';
 
 /**
  * The reminders the phone shows by itself for the restrictions of the favourites, planned from
  * each favourite's last record in `FavouritesStore`. Every change there plans them all again:
  * what is no longer planned is cancelled, what is new is scheduled, and a reminder that stays
- * keeps its id, so none is ever shown twice.
+ * keeps its id. The reminders handed to the phone are remembered until their restriction ends,
+ * across runs too: one whose time has passed is never handed again, and a restriction saved
+ * after its reminder time is reminded once, at once.
  */
 @Injectable({ providedIn: 'root' })
 export class RemindersService {
@@ -39,6 +47,12 @@ export class RemindersService {
   private switchKnown = false;
   // Plans run one after the other, so that a slow one never overwrites a newer one.
   private lastPlan: Promise<void> = Promise.resolve();
+  /** The reminders handed to the phone, by id, while their restriction lasts. */
+  private given = new Map<number, GivenReminder>();
+  // Until the list kept by the last run has been read, it is never written over: a failed read
+  // is no empty list. The plans go on with what this run handed, and read it again next time.
+  private givenKnown = false;
+  private givenWritten = '';
 
   constructor() {
     // A favourite saved or removed, and every new record of one, plans them all again.
@@ -114,22 +128,54 @@ export class RemindersService {
         entries.push({ favourite, record });
       }
     }
+    await this.readGiven();
+    const now = new Date();
     const planned = this.enabled()
-      ? planReminders(entries, new Date(), this.language.chosenLanguage())
+      ? planReminders(entries, now, this.language.chosenLanguage(), this.given)
       : [];
-    this.plannedList.set(await this.hand(planned));
+    this.plannedList.set(await this.hand(planned, now));
+  }
+
+  private async readGiven(): Promise<void> {
+    if (this.givenKnown) {
+      return;
+    }
+    try {
+      const kept = readGivenReminders(
+        await this.localdb.readSetting(this.localdb.settingNameRemindersGiven),
+      );
+      this.given = new Map([...kept, ...this.given]);
+      this.givenKnown = true;
+    } catch {
+      // Read again at the next plan.
+    }
+  }
+
+  private async keepGiven(now: Date): Promise<void> {
+    this.given = stillRunning(this.given, now);
+    const text = writeGivenReminders(this.given);
+    if (this.givenKnown && text !== this.givenWritten) {
+      this.givenWritten = text;
+      await this.localdb
+        .setSettingValue(this.localdb.settingNameRemindersGiven, text)
+        .catch(() => (this.givenWritten = ''));
+    }
   }
 
   /**
    * Cancels what is no longer planned and schedules what is new or changed; resolves to the
    * reminders the phone holds. One it refused is left out, so the list never promises a notice
-   * that will not come, and the next plan schedules it again.
+   * that will not come, and the next plan schedules it again. A notice whose time has come is
+   * never cancelled: it is on display, or about to be.
    */
-  private async hand(planned: readonly Reminder[]): Promise<readonly Reminder[]> {
+  private async hand(planned: readonly Reminder[], now: Date): Promise<readonly Reminder[]> {
     const before = new Map(this.plannedList().map((reminder) => [reminder.id, reminder]));
     const pending = new Set(await this.notices.pendingIds().catch(() => [...before.keys()]));
     const wanted = new Set(planned.map((reminder) => reminder.id));
-    const cancelled = [...new Set([...pending, ...before.keys()])].filter((id) => !wanted.has(id));
+    const due = (id: number) => (this.given.get(id)?.at.getTime() ?? Infinity) <= now.getTime();
+    const cancelled = [...new Set([...pending, ...before.keys()])].filter(
+      (id) => !wanted.has(id) && !due(id),
+    );
     const unchanged = (reminder: Reminder) => {
       const previous = before.get(reminder.id);
       return (
@@ -147,6 +193,14 @@ export class RemindersService {
       () => new Set<number>(),
       () => new Set(scheduled.map((notice) => notice.id)),
     );
+    // A notice cancelled before its time was never shown: the restriction may be reminded again.
+    cancelled.forEach((id) => this.given.delete(id));
+    for (const { id, at, end } of planned) {
+      if (!refused.has(id)) {
+        this.given.set(id, { at, end });
+      }
+    }
+    await this.keepGiven(now);
     return planned.filter((reminder) => !refused.has(reminder.id));
   }
 }

@@ -854,3 +854,41 @@ describe('the developer commands', () => {
     expect(statusRequestsSent()).toHaveLength(2);
   });
 });
+
+describe('what the share button passes on', () => {
+  const banTonight = { ...snowRouteStreet, SRPB: 'Yes', currentTime: '2026,12,24,1,59,0' };
+  const plain = (text = '') => text.replaceAll(nbsp, ' ');
+
+  it('is the street on display as the screen shows it at its own clock', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 24, 1, 59, 0));
+    const shown = await openWith(banTonight);
+    const before = shown.shareSubject();
+    expect(before).toMatchObject({
+      kind: 'street',
+      rsn: '10627',
+      address: '510 MAIN ST',
+      state: noRestrictions,
+      readAt: new Date(2026, 11, 24, 1, 59),
+    });
+    expect(plain(before?.verdict)).toBe(
+      'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+    );
+
+    // Two minutes on, inside the window: the banner and the verdict move on together.
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    const after = shown.shareSubject();
+    expect(after).toMatchObject({
+      state: snowRouteBanner,
+      readAt: new Date(2026, 11, 24, 1, 59),
+      now: new Date(2026, 11, 24, 2, 1),
+    });
+    expect(plain(after?.verdict)).toBe('Move your car now: no parking until 7:00 am.');
+    expect(shown.view().banner.verdict).toContain(snowRouteBanner);
+  });
+
+  it('is nothing while the screen shows no street', async () => {
+    const shown = await open();
+    expect(shown.shareSubject()).toBeUndefined();
+  });
+});

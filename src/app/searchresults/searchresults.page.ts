@@ -22,6 +22,8 @@ import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { FavouriteStar } from '../favourites/star/favourite-star';
 import { StarComponent } from '../favourites/star/star.component';
 import { asOfLastSuccessfulReply } from '../freshness/freshness';
+import { ShareButtonComponent } from '../share/share-button.component';
+import type { ShareSubject } from '../share/share-text';
 import { UnconfirmedStates } from '../freshness/unconfirmed-states';
 import { ResultsAlertsComponent } from './alerts/results-alerts.component';
 import { ResultsBannerComponent } from './banner/results-banner.component';
@@ -60,6 +62,7 @@ const CmapSlideDuration = 900;
     ScreenHeaderComponent,
     ScrollCueDirective,
     SearchBarComponent,
+    ShareButtonComponent,
     StarComponent,
   ],
 })
@@ -119,6 +122,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     priorityHelp: signal(''),
     mapFrame: signal(''),
     pagerDot: signal(''),
+    share: signal(''),
   };
 
   // A decorator's query rather than a signal query: the signal queries' run-time would travel in
@@ -171,6 +175,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.labels.priorityHelp.set(accessibleLabel(chosen, 'priorityHelp'));
     this.labels.mapFrame.set(accessibleLabel(chosen, 'mapFrame'));
     this.labels.pagerDot.set(accessibleLabel(chosen, 'pagerDot'));
+    this.labels.share.set(accessibleLabel(chosen, 'shareStreet'));
   }
 
   // ---- The record on display ----
@@ -340,6 +345,24 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.currentRSN = shown ? String(shown.rsn) : '';
     void this.star.show(shown);
   }
+
+  /** What the share button passes on: the street on display, as the screen shows it now. */
+  readonly shareSubject = (): ShareSubject | undefined => {
+    const record = this.vantraResult;
+    if (!isSuccess(record)) {
+      return undefined;
+    }
+    const { banner, verdictLine } = this.view();
+    return {
+      kind: 'street',
+      rsn: String(record.rsn),
+      address: banner.address,
+      verdict: verdictLine,
+      state: banner.state,
+      readAt: record.currentDateTime,
+      now: this.now,
+    };
+  };
 
   // ---- Pages ----
 

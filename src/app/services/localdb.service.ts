@@ -50,6 +50,11 @@ export class LocaldbService {
    * under it, so a phone keeps its reminders across the update.
    */
   readonly settingNameLastRecords = 'REMINDER_RECORDS';
+  /**
+   * The reminders handed to the phone whose restriction has not ended (JSON: id, the time each
+   * was set for, the restriction's end), so that none is ever given twice, across runs too.
+   */
+  readonly settingNameRemindersGiven = 'REMINDERS_GIVEN';
   /** The car's parked spot (JSON, see store/parked-car-setting.ts); no row while none is kept. */
   readonly settingNameParkedCar = 'PARKED_CAR';
   /** The value read for a setting that has no row, or whose read failed. */
@@ -78,6 +83,7 @@ export class LocaldbService {
     [this.settingNameLanguage, CinMemoryStartLanguage],
     [this.settingNameReminders, this.CundefinedSetting],
     [this.settingNameLastRecords, this.CundefinedSetting],
+    [this.settingNameRemindersGiven, this.CundefinedSetting],
     [this.settingNameParkedCar, this.CundefinedSetting],
   ]);
   private readonly mockFavouites: StoredFavourite[] = [];

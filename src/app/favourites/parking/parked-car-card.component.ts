@@ -13,9 +13,13 @@ import { LanguageLocalisationService } from '../../services/language-localisatio
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
 import { LookupChannel } from '../../services/lookup/lookup-channel';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
+import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
+import { ShareButtonComponent } from '../../share/share-button.component';
+import type { ShareSubject } from '../../share/share-text';
+import { VerdictLineComponent } from '../../verdict/verdict-line.component';
 import { StateIconDirective } from '../state-icon.directive';
-import { carLook, parkedSinceText } from './parked-car';
+import { carLook, carVerdictLine, parkedSinceText } from './parked-car';
 import { ParkHereService } from './park-here.service';
 import { ParkedCarStore } from './parked-car.store';
 
@@ -23,7 +27,9 @@ const CclockTickMs = 60_000;
 
 /**
  * The car's card, on the address and favourites screens: the spot's address and its state at a
- * glance as a favourite's, since when the car stands there, and the way to let the spot go.
+ * glance as a favourite's, with what to do with the car and by when (the results screen's
+ * verdict line) in place of the state's name, since when the car stands there, and the way to
+ * let the spot go.
  * Nothing shows while no spot is kept.
  */
 @Component({
@@ -31,7 +37,7 @@ const CclockTickMs = 60_000;
   templateUrl: 'parked-car-card.component.html',
   styleUrls: ['parked-car-card.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StateIconDirective],
+  imports: [ShareButtonComponent, StateIconDirective, VerdictLineComponent],
 })
 export class ParkedCarCardComponent {
   private readonly cars = inject(ParkedCarStore);
@@ -63,11 +69,32 @@ export class ParkedCarCardComponent {
       address: car.address,
       icon: this.favouriteUtils.iconForStatusCode(look.code),
       detail: look.detail === undefined ? '' : this.language.phrase(look.detail),
+      verdict: carVerdictLine(car, now, language),
       parkedSince: parkedSinceText(car, now, language),
       notUpdated: since ? notUpdatedSince(since, now, language) : '',
       moved: this.language.phrase(cbwtMovedMyCar),
+      shareLabel: accessibleLabel(language, 'shareCar'),
     };
   });
+
+  /** What the share button passes on: where the car is and what to do with it, as of now. */
+  readonly shareSubject = (): ShareSubject | undefined => {
+    const car = this.cars.car();
+    const card = this.view();
+    if (car === undefined || card === undefined) {
+      return undefined;
+    }
+    const now = new Date();
+    return {
+      kind: 'car',
+      rsn: car.rsn,
+      address: card.address,
+      verdict: carVerdictLine(car, now, this.language.chosenLanguage()),
+      state: card.detail,
+      readAt: car.record.currentDateTime,
+      now,
+    };
+  };
 
   constructor() {
     void this.cars.ready();

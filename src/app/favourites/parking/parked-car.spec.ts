@@ -17,6 +17,7 @@ import {
 import {
   ParkedCar,
   carLook,
+  carVerdictLine,
   fromStored,
   isStale,
   parkedAt,
@@ -128,5 +129,37 @@ describe('the parked car', () => {
     expect(
       fromStored({ ...stored, rsn: '10352' }, (text) => utilities.fromHandOverText(text)),
     ).toBeUndefined();
+  });
+});
+
+describe("the car's verdict line", () => {
+  const car = () => carAt(local(2026, 12, 23, 22), snowRouteRegular);
+  const plain = (text: string) => text.replaceAll('\u00a0', ' ');
+
+  it.each([
+    [
+      'at the time of its record',
+      local(2026, 12, 23, 22),
+      'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+    ],
+    // The record waits for its refresh: the line goes by the phone's clock, not by the reply's.
+    [
+      'in the night, before a refresh',
+      local(2026, 12, 24, 3),
+      'Move your car now: no parking until 7:00 am.',
+    ],
+  ])('%s', (_case, phoneNow, line) => {
+    expect(plain(carVerdictLine(car(), phoneNow, 0))).toBe(line);
+  });
+
+  it("reads a phone clock behind the back end's as the record's own time", () => {
+    const inTheWindow = carAt(local(2026, 12, 24, 2, 30), snowRouteRegular);
+    expect(plain(carVerdictLine(inTheWindow, local(2026, 12, 24, 1, 50), 0))).toBe(
+      'Move your car now: no parking until 7:00 am.',
+    );
+  });
+
+  it('is empty on a street with nothing to do', () => {
+    expect(carVerdictLine(carAt(), evening, 1)).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { languageEnglish } from '../../services/language-localisation.service';
 import { StoredParkedCar, spotRecord } from '../../services/store/parked-car-setting';
 import { displayedPhrase, fillIn } from '../../services/texts/phrases';
 import { cbwtParkedSince, cbwtYourCarAt } from '../../services/texts/text-ids';
+import { verdictLineAt } from '../../verdict/verdict';
 import {
   FavouriteLook,
   favouriteLook,
@@ -72,6 +73,16 @@ export function isStale(car: ParkedCar, now: Date): boolean {
 /** The state at a glance, by the favourites' own rules, icons and detail lines. */
 export function carLook(car: ParkedCar): FavouriteLook {
   return favouriteLook(car.record, getFavouriteState(car.record));
+}
+
+/**
+ * What to do with the car and by when, as the results screen says it, at the phone's time: a card
+ * whose record waits for its refresh (after 02:00, say) must not still say "before 2:00 am". A
+ * phone clock behind the back end's reads as the record's own time.
+ */
+export function carVerdictLine(car: ParkedCar, now: Date, language: number): string {
+  const replied = car.record.currentDateTime;
+  return verdictLineAt(car.record, now.getTime() > replied.getTime() ? now : replied, language);
 }
 
 /** "Parked since 8:12 pm", with the date when it was not today. */

@@ -280,6 +280,7 @@ describe.each(languageCases)('the main banner and the alert area in %s', (_name,
     expect(banner.verdict).toBe(
       time ? `${phrase(situation.verdict)} (${time})` : phrase(situation.verdict),
     );
+    expect(banner.state).toBe(phrase(situation.verdict));
     expect(alerts.icon.src).toBe(
       situation.attention ? CresultsYellowAlertImageID : CresultsNoImageID,
     );
@@ -537,6 +538,7 @@ describe('the empty view', () => {
       ...Object.values(view.details),
     ].filter((value) => typeof value === 'string');
     expect(texts.every((text) => text === '')).toBe(true);
+    expect(view.verdictLine).toBe('');
     expect(view.banner.icon).toEqual({
       src: CresultsNoImageID,
       srcset: '',
@@ -545,5 +547,37 @@ describe('the empty view', () => {
       alt: '',
     });
     expect(view.rsn).toBe('');
+  });
+});
+
+describe('the verdict line', () => {
+  const banAt10pm = { ...snowRouteStreet, SRPB: 'Yes', currentTime: '2026,12,23,22,0,0' };
+
+  // The screen's clock moves on while the record stays: the line follows the banner.
+  it.each([
+    [
+      'the evening before',
+      new Date(2026, 11, 23, 22),
+      ids.cbwtNoSeasonalParkingRestrictionsBanner,
+      'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+    ],
+    [
+      'in the window',
+      new Date(2026, 11, 24, 2),
+      ids.cbwtSnowRouteNoParkingBanner,
+      'Move your car now: no parking until 7:00 am.',
+    ],
+  ])('%s, says what the banner says', (_case, now, banner, line) => {
+    const view = resultsView(recordOf(banAt10pm), now, language);
+    expect(view.banner.verdict.startsWith(dictionary[english][banner])).toBe(true);
+    expect(view.verdictLine.replaceAll(nbsp, ' ')).toBe(line);
+  });
+
+  it('is in the chosen language', () => {
+    state.setChosenLanguage(french);
+    const view = resultsView(recordOf(banAt10pm), new Date(2026, 11, 24, 3), language);
+    expect(view.verdictLine).toBe(
+      `Déplacez votre voiture maintenant${nbsp}: stationnement interdit jusqu’à 7${nbsp}h.`,
+    );
   });
 });

@@ -24,6 +24,7 @@ import {
   cbwtYesAnswer,
 } from '../../services/texts/text-ids';
 import { addressForSearch } from '../../shared/search-bar/address-rules';
+import { verdictLine } from '../../verdict/verdict';
 import { AlertsView, alertsView } from './alerts-view';
 import {
   CresultsNoImageID,
@@ -47,6 +48,8 @@ export interface BannerView {
   snowZoneLabel: string;
   plowZone: string;
   verdict: string;
+  /** The verdict without its time, as a shared text gives it beside the time it was read. */
+  state: string;
   boundingStreets: string;
   reminder: string;
   whereElse: string;
@@ -73,6 +76,8 @@ export interface DetailsView {
 
 /** Everything the results screen's pages show for one record at one moment. */
 export interface ResultsView {
+  /** What to do with the car and by when, from the same evaluation; empty when nothing holds. */
+  verdictLine: string;
   banner: BannerView;
   alerts: AlertsView;
   details: DetailsView;
@@ -168,6 +173,7 @@ function bannerView(record: VantraResult, status: StatusEvaluation, language: Vi
     snowZoneLabel: language.phrase(cbwtSnowZone),
     plowZone: language.getLanguageSnowZone(record.plowZone),
     verdict: row.withTime ? `${verdict} (${time})` : verdict,
+    state: verdict,
     boundingStreets: getBoundingStreetMessage(record.boundingStreets, language),
     reminder: language.phrase(cbwtPleaseObserveAllStreetSigns),
     whereElse: language.phrase(cbwtWhereElseCanIPark),
@@ -222,6 +228,7 @@ export function resultsView(record: VantraResult, now: Date, language: ViewLangu
   const status = evaluateStatus(atNow);
   const alerts = alertsView(atNow, status, language);
   return {
+    verdictLine: verdictLine(atNow, language.chosenLanguage()),
     banner: bannerView(atNow, status, language),
     alerts,
     details: detailsView(atNow, alerts, language),
@@ -233,6 +240,7 @@ export function resultsView(record: VantraResult, now: Date, language: ViewLangu
 export function emptyResultsView(language: number): ResultsView {
   const blank = resultImage(CresultsNoImageID, language);
   return {
+    verdictLine: '',
     banner: {
       icon: blank,
       address: '',
@@ -240,6 +248,7 @@ export function emptyResultsView(language: number): ResultsView {
       snowZoneLabel: '',
       plowZone: '',
       verdict: '',
+      state: '',
       boundingStreets: '',
       reminder: '',
       whereElse: '',

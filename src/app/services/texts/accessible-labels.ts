@@ -32,6 +32,8 @@ const labels = {
   searchClear: ['Clear the search text', 'Effacer le texte de recherche'],
   searchCancel: ['Cancel', 'Annuler'],
   opensOutside: ['opens in the browser', 's’ouvre dans le navigateur'],
+  shareStreet: ['Share this street’s answer', 'Partager la réponse pour cette rue'],
+  shareCar: ['Share where my car is', 'Partager l’endroit où est ma voiture'],
 } as const;
 
 export type AccessibleLabelKey = keyof typeof labels;

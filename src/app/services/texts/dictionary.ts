@@ -178,6 +178,16 @@ const english: PhraseTable = {
   [ids.cbwtNotUpdated]: 'Not updated',
   [ids.cbwtStreetInfoUnreachable]:
     'The street information cannot be reached right now. Try again in a moment.',
+  [ids.cbwtVerdictMoveNow]: 'Move your car now: no parking until {{end}}.',
+  [ids.cbwtVerdictMoveNowNoEnd]: 'Move your car now: no parking here at this time.',
+  [ids.cbwtVerdictMoveBefore]: 'Move your car before {{start}}. Parking allowed again at {{end}}.',
+  [ids.cbwtVerdictMoveBeforeNoEnd]: 'Move your car before {{start}}.',
+  [ids.cbwtReminderTonightToTomorrow]:
+    '{{restriction}} from {{start}} tonight to {{end}} tomorrow at {{address}}.',
+  [ids.cbwtShareMyCarAt]: 'My car is at {{address}}.',
+  [ids.cbwtShareReadAt]: 'Read at {{time}}',
+  [ids.cbwtShareReadOn]: 'Read on {{time}}',
+  [ids.cbwtShareCopied]: 'Copied',
 };
 
 const french: PhraseTable = {
@@ -363,6 +373,20 @@ const french: PhraseTable = {
   [ids.cbwtNotUpdated]: 'Non actualisé',
   [ids.cbwtStreetInfoUnreachable]:
     'Impossible d’obtenir les renseignements sur la rue pour le moment. Réessayez dans un instant.',
+  [ids.cbwtVerdictMoveNow]:
+    'Déplacez votre voiture maintenant : stationnement interdit jusqu’à {{end}}.',
+  [ids.cbwtVerdictMoveNowNoEnd]:
+    'Déplacez votre voiture maintenant : stationnement interdit à cet endroit en ce moment.',
+  [ids.cbwtVerdictMoveBefore]:
+    'Déplacez votre voiture avant {{start}}. Stationnement permis de nouveau à {{end}}.',
+  [ids.cbwtVerdictMoveBeforeNoEnd]: 'Déplacez votre voiture avant {{start}}.',
+  [ids.cbwtReminderTonightToTomorrow]:
+    '{{restriction}} de {{start}} cette nuit à {{end}} demain au {{address}}.',
+  [ids.cbwtShareMyCarAt]: 'Ma voiture est garée au {{address}}.',
+  [ids.cbwtShareReadAt]: 'Vérifié à {{time}}',
+  // The French date reads "20 h 58 le mar. 22 déc. 2026": the same words fit both.
+  [ids.cbwtShareReadOn]: 'Vérifié à {{time}}',
+  [ids.cbwtShareCopied]: 'Copié',
 };
 
 // The notification reminder and the phrases after it lie above the nominal size, so a row needs

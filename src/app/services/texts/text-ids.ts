@@ -144,3 +144,16 @@ export const cbwtParkedCarUnreadable = 140;
 export const cbwtNotUpdated = 141;
 /** A status request that failed: the street information could not be had, not "not found". */
 export const cbwtStreetInfoUnreachable = 150;
+/** What to do with the car and by when, first under the address; numbered apart from the others. */
+export const cbwtVerdictMoveNow = 160;
+export const cbwtVerdictMoveNowNoEnd = 161;
+export const cbwtVerdictMoveBefore = 162;
+export const cbwtVerdictMoveBeforeNoEnd = 163;
+export const cbwtReminderTonightToTomorrow = 164;
+// What a resident passes on from the results screen or the car's card.
+export const cbwtShareMyCarAt = 170;
+export const cbwtShareReadAt = 171;
+/** The read time when it was not today, with its date. */
+export const cbwtShareReadOn = 172;
+/** Said when the text went to the clipboard, for a browser that has no share sheet. */
+export const cbwtShareCopied = 173;

@@ -26,6 +26,7 @@ let nextHintId = 0;
   templateUrl: 'search-bar.component.html',
   styleUrls: ['search-bar.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.hint-on-focus]': 'hintOnFocus()' },
   imports: [LazyComponentDirective, SearchbarDirective],
 })
 export class SearchBarComponent {
@@ -39,6 +40,12 @@ export class SearchBarComponent {
    * for screens whose content below must stay in sight.
    */
   readonly listBox = input<'tall' | 'short' | 'fixed'>('tall');
+  /**
+   * The hint is written out only while the field has the focus, under it: on a screen whose
+   * answer must show first (the results), it does not push that answer down. The field keeps
+   * the hint as its name all the same.
+   */
+  readonly hintOnFocus = input(false);
 
   readonly hintId = `search-hint-${nextHintId++}`;
   readonly suggestionList: ComponentLoader = () =>

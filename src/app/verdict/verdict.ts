@@ -1,0 +1,225 @@
+import { VantraResult } from '../interfaces/vantraResult';
+import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
+import { StatusEvaluation, banWindow, evaluateStatus } from '../services/status/status-evaluation';
+import { displayedPhrase, fillIn } from '../services/texts/phrases';
+import { languageEnglish } from '../services/texts/languages';
+import {
+  cbwtVerdictMoveBefore,
+  cbwtVerdictMoveBeforeNoEnd,
+  cbwtVerdictMoveNow,
+  cbwtVerdictMoveNowNoEnd,
+} from '../services/texts/text-ids';
+
+/** A time during which parking is not allowed; an unknown bound is undefined. */
+export interface NoParkingSpan {
+  start: Date | undefined;
+  end: Date | undefined;
+  /** The situation says it holds now, whatever its times. */
+  inForce: boolean;
+}
+
+/** What the resident must do with the car, read from what the screen announces. */
+export type Verdict =
+  | { kind: 'none' }
+  | { kind: 'moveNow'; until: Date | undefined }
+  | { kind: 'moveBefore'; start: Date; allowedAgain: Date | undefined };
+
+/**
+ * Seen from the afternoon on, the next morning up to this hour still belongs to tonight: a time
+ * then needs no date.
+ */
+const CafternoonHour = 12;
+const CmorningEndHour = 9;
+const CnoBreakSpace = '\u00a0';
+
+/**
+ * The back end writes an unknown time as "N/A", which reads as 1 January 1970; such a time (or
+ * no time at all) says nothing about when.
+ */
+function known(moment: Date): Date | undefined {
+  return !Number.isNaN(moment.getTime()) && moment.getFullYear() > 1970 ? moment : undefined;
+}
+
+function spanOf(start: Date, end: Date, inForce: boolean): NoParkingSpan {
+  return { start: known(start), end: known(end), inForce };
+}
+
+/**
+ * A declared winter-route ban holds every night while it lasts. A record kept past its window
+ * (the screen's clock moved on, or a card's record waits for its refresh) still means the same
+ * hours of the next night, on the wall clock.
+ */
+function nextNightly(span: NoParkingSpan, now: Date): NoParkingSpan {
+  const { start, end } = span;
+  if (start === undefined || end === undefined) {
+    return span;
+  }
+  const nextStart = new Date(start);
+  const nextEnd = new Date(end);
+  while (nextEnd.getTime() < now.getTime()) {
+    nextStart.setDate(nextStart.getDate() + 1);
+    nextEnd.setDate(nextEnd.getDate() + 1);
+  }
+  return { start: nextStart, end: nextEnd, inForce: false };
+}
+
+/**
+ * The no-parking times the screen announces for a record at its own time, from the one
+ * evaluation the banner and the alerts read: the restriction in force, the one coming up, and a
+ * declared winter-route ban outside its window.
+ */
+export function announcedSpans(record: VantraResult, status: StatusEvaluation): NoParkingSpan[] {
+  const spans: NoParkingSpan[] = [];
+  const { situation } = status;
+  switch (situation) {
+    case 'springCleanupInForce':
+    case 'springCleanupUpcoming':
+      spans.push(
+        spanOf(
+          record.springCleanupStart,
+          record.springCleanupEnd,
+          situation === 'springCleanupInForce',
+        ),
+      );
+      break;
+    case 'zoneBeingCleared':
+    case 'zoneClearedNextShift':
+    case 'zoneClearedLaterShift':
+      spans.push(
+        spanOf(
+          record.residentialParkingBanShiftStart,
+          record.residentialParkingBanShiftEnd,
+          situation === 'zoneBeingCleared',
+        ),
+      );
+      break;
+    default:
+      break;
+  }
+  const ban = banWindow(record);
+  if (ban && situation === 'snowRouteBanInForce') {
+    spans.push(spanOf(ban.start, ban.end, true));
+  }
+  // The overlay covers every declared ban ahead: imminent, upcoming, pending, on any segment.
+  if (ban && status.snowRouteBanOverlay) {
+    spans.push(nextNightly(spanOf(ban.start, ban.end, false), record.currentDateTime));
+  }
+  return spans;
+}
+
+const at = (moment: Date | undefined) => moment?.getTime() ?? Number.NaN;
+
+/** The end of a span, moved on through every span that starts before it ends. */
+function lastEnd(first: NoParkingSpan, spans: readonly NoParkingSpan[]): Date | undefined {
+  let end = first.end;
+  let moved = true;
+  while (moved && end !== undefined) {
+    moved = false;
+    for (const span of spans) {
+      if (at(span.start) <= at(end) && at(span.end) > at(end)) {
+        end = span.end;
+        moved = true;
+      }
+    }
+  }
+  return end;
+}
+
+/**
+ * What to do with the car at `now`, given the no-parking times announced: move it now while one
+ * holds (until the last of those that follow on), or before the soonest one ahead. A span whose
+ * start has passed but whose end has not holds now, whatever the record's shift numbers still say.
+ */
+export function verdictOf(spans: readonly NoParkingSpan[], now: Date): Verdict {
+  const time = now.getTime();
+  const open = spans.filter((span) => span.end === undefined || at(span.end) >= time);
+  const holding = open.filter(
+    (span) => span.inForce || (span.start !== undefined && at(span.start) <= time),
+  );
+  if (holding.length > 0) {
+    if (holding.some((span) => span.end === undefined)) {
+      return { kind: 'moveNow', until: undefined };
+    }
+    const latest = holding.reduce((a, b) => (at(b.end) > at(a.end) ? b : a));
+    return { kind: 'moveNow', until: lastEnd(latest, open) };
+  }
+  const ahead = open
+    .filter((span): span is NoParkingSpan & { start: Date } => span.start !== undefined)
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
+  if (ahead.length === 0) {
+    return { kind: 'none' };
+  }
+  return { kind: 'moveBefore', start: ahead[0].start, allowedAgain: lastEnd(ahead[0], open) };
+}
+
+/** The verdict of a record at its own current time. */
+export function recordVerdict(record: VantraResult): Verdict {
+  return verdictOf(announcedSpans(record, evaluateStatus(record)), record.currentDateTime);
+}
+
+/**
+ * A moment as the verdict writes it: the time alone when it lies later today, or, seen from the
+ * afternoon or evening, tonight up to the morning, so "before 2:00 am" at 22:00; with its date
+ * when further off, so that no time can be read as another day's.
+ */
+export function verdictMoment(moment: Date, now: Date, language: number): string {
+  const english = language === languageEnglish;
+  const tomorrow = new Date(now);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const sameDay = moment.toDateString() === now.toDateString();
+  const tonight =
+    now.getHours() >= CafternoonHour &&
+    moment.toDateString() === tomorrow.toDateString() &&
+    moment.getHours() < CmorningEndHour;
+  return sameDay || tonight
+    ? phraseTime(moment, english)
+    : phraseDate(moment, english, CfullDateTime);
+}
+
+/**
+ * A verdict in words, in the given language; empty when there is nothing to do. Its times are
+ * glued with no-break spaces so that none wraps.
+ */
+export function verdictText(verdict: Verdict, now: Date, language: number): string {
+  const write = (moment: Date) =>
+    verdictMoment(moment, now, language).replace(/\s/g, CnoBreakSpace);
+  switch (verdict.kind) {
+    case 'none':
+      return '';
+    case 'moveNow':
+      return verdict.until === undefined
+        ? displayedPhrase(language, cbwtVerdictMoveNowNoEnd)
+        : fillIn(displayedPhrase(language, cbwtVerdictMoveNow), { end: write(verdict.until) });
+    case 'moveBefore':
+      return verdict.allowedAgain === undefined
+        ? fillIn(displayedPhrase(language, cbwtVerdictMoveBeforeNoEnd), {
+            start: write(verdict.start),
+          })
+        : fillIn(displayedPhrase(language, cbwtVerdictMoveBefore), {
+            start: write(verdict.start),
+            end: write(verdict.allowedAgain),
+          });
+  }
+}
+
+/** "Move your car before 2:00 am.", as a reminder of a restriction ahead says it first. */
+export function moveBeforeText(start: Date, now: Date, language: number): string {
+  return fillIn(displayedPhrase(language, cbwtVerdictMoveBeforeNoEnd), {
+    start: verdictMoment(start, now, language),
+  });
+}
+
+/**
+ * The verdict line: what to do with the car, and by when, for a record at its own current time
+ * (the moment shown), in the given language: "Move your car now: no parking until 7:00 am.",
+ * "Move your car before 2:00 am. Parking allowed again at 7:00 am.", or empty when the screen
+ * announces no restriction.
+ */
+export function verdictLine(record: VantraResult, language: number): string {
+  return verdictText(recordVerdict(record), record.currentDateTime, language);
+}
+
+/** The verdict line of a record at another moment of the back end's clock. */
+export function verdictLineAt(record: VantraResult, now: Date, language: number): string {
+  return verdictLine({ ...record, currentDateTime: now }, language);
+}
