@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareOutline, shareSocialOutline } from 'ionicons/icons';
+import { addIconFiles } from '../shared/icon-files';
 import { lazyService } from '../services/lazy/lazy-service';
 import type { ShareSubject } from './share-text';
 
@@ -57,7 +56,7 @@ export class ShareButtonComponent {
   private busy = false;
 
   constructor() {
-    addIcons({ shareOutline, shareSocialOutline });
+    addIconFiles('share-outline', 'share-social-outline');
   }
 
   async tapped(): Promise<void> {
