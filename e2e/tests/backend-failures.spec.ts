@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { dictionary, displayedPhrase } from '../../src/app/services/texts/dictionary';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import { withFrenchSpacing } from '../../src/app/services/texts/french-typography';
 import * as ids from '../../src/app/services/texts/text-ids';
 import { type Backend, expect, test } from '../fixtures';
 import { answerFirstRun, chooseLanguage, closeMessageBoxes, goInsideApp } from '../helpers/app';
@@ -114,7 +115,7 @@ test.describe('street data failing, switched from the admin page', () => {
     ] as const) {
       await switchFailure(admin, backend, 'vantra', mode);
       await searchFor(page, '510 Main St');
-      await expect(messageBox(page)).toHaveText(displayedPhrase(1, id));
+      await expect(messageBox(page)).toHaveText(withFrenchSpacing(dictionary[1][id]));
       await closeMessageBoxes(page);
     }
     forgiveFailedLoads(consoleErrors);
