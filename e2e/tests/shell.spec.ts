@@ -34,14 +34,19 @@ test.describe('app shell', () => {
     }
   });
 
-  test("the title bar's back button waits in the toolbar's start slot, named", async ({ page }) => {
+  test("the title bar's back button comes with the first navigation, in the toolbar's start slot", async ({
+    page,
+  }) => {
     await page.goto('/');
     await chooseLanguage(page, 'English');
-    // Created once the page is idle, as the toolbar's own button group: no start can go back.
+    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await closeMessageBoxes(page);
     const back = page.locator('app-tabs ion-toolbar > ion-buttons[slot="start"] > ion-back-button');
+    // No start has a screen to go back to: its code waits for the first navigation.
+    await expect(back).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Map' }).click();
     await expect(back).toBeAttached();
     await expect(back).toHaveAttribute('aria-label', 'Back');
-    await expect(back).toBeHidden();
   });
 });
 

@@ -1,5 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, first } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -37,6 +39,7 @@ export class TabsPage implements OnInit {
   private readonly localdb = inject(LocaldbService);
   private readonly debugSwitch = inject(DebugSwitchService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   /**
    * The title follows the language state by itself: the French row for French, the English one
@@ -51,6 +54,11 @@ export class TabsPage implements OnInit {
   });
   readonly backButton: ComponentLoader = () =>
     import('./tabs-back-button.component').then((module) => module.TabsBackButtonComponent);
+  /**
+   * Whether a screen to go back to may come: not before the first navigation after the start,
+   * so the back button's code loads then, not while the first screen is still being drawn.
+   */
+  readonly backPossible = signal(false);
   readonly isDebug = signal(this.debugSwitch.IS_DEBUG());
   readonly debugText = signal('');
 
@@ -64,6 +72,13 @@ export class TabsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.backPossible.set(true));
     this.localdb.currentDebugData
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((message) => this.onDebugMessage(message));
