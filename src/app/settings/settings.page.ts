@@ -23,6 +23,7 @@ import {
   cbwtLanguageEnglish,
   cbwtLanguageFrench,
   cbwtLanguageLabel,
+  cbwtLanguageNotSaved,
   cbwtParkingBanDefinitionsLabel,
   cbwtRemindersDescription,
   cbwtRemindersLabel,
@@ -182,8 +183,12 @@ export class SettingsPage {
     this.languageId.set(choice);
     const code =
       choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
+    // The language holds for the run even when the store refuses it: the resident chose it.
     this.language.setChosenLanguage(code);
-    void this.localdb.setSettingValue(this.localdb.settingNameLanguage, String(code));
+    void this.localdb
+      .writeSetting(this.localdb.settingNameLanguage, String(code))
+      .catch(() => this.messageBox.alert(this.language.phrase(cbwtLanguageNotSaved)))
+      .catch(() => undefined);
 
     const armed = this.toggleCountTrigger;
     if (this.languageToggleCount === armed) {
