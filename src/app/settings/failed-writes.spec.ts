@@ -1,0 +1,182 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
+import { configurePhone } from '../../testing/phone-store';
+import { local } from '../../testing/vantra-reply';
+import { presentLanguageChoice } from '../address/first-start';
+import { RemindersPage } from '../reminders/reminders.page';
+import { RemindersService } from '../reminders/reminders.service';
+import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { LocaldbService } from '../services/localdb.service';
+import { displayedPhrase } from '../services/texts/dictionary';
+import { cbwtLanguageNotSaved, cbwtRemindersNotSaved } from '../services/texts/text-ids';
+import { UploadFavouritesService } from '../services/upload-favourites.service';
+import { SettingsPage } from './settings.page';
+
+const now = local(2026, 12, 23, 10);
+
+let http: { getText: Mock<(url: string) => Promise<string>> };
+/** What the resident was shown, in order: message boxes and the first start's notes. */
+let shown: string[];
+const messages = {
+  alert: vi.fn(async (text: string) => void shown.push(text)),
+  toast: vi.fn(async () => undefined),
+};
+let connector: NodeSqliteConnector;
+let language: LanguageLocalisationService;
+
+const english = (id: number) => displayedPhrase(0, id);
+const french = (id: number) => displayedPhrase(1, id);
+const stored = (name: string) =>
+  connector
+    .database('curbwise.s3db')
+    .prepare('SELECT SETTING_VALUE FROM setting WHERE SETTING_NAME = ?')
+    .all(name)[0]?.['SETTING_VALUE'];
+const isWrite = (sql: string) => /^(INSERT|DELETE|UPDATE)/.test(sql);
+const failWrites = (failing: boolean) => connector.failWhen(failing ? isWrite : null);
+
+/** The modals of the first start: the choice's dismissal ends its `onDidDismiss`. */
+function firstStartModals() {
+  let dismissed: (detail: { data?: unknown }) => void = () => undefined;
+  const modal = {
+    animated: false,
+    present: async () => undefined,
+    onDidDismiss: () => new Promise((resolve) => (dismissed = resolve)),
+  };
+  return {
+    create: async () => modal,
+    dismiss: async (data?: unknown) => {
+      dismissed({ data });
+      return true;
+    },
+  };
+}
+
+/** One start of the app on the phone: its own store and reminders, and the screens made in it. */
+async function startApp(modals = firstStartModals()) {
+  const run = Injector.create({
+    providers: [
+      LocaldbService,
+      RemindersService,
+      UploadFavouritesService,
+      { provide: ModalController, useValue: modals },
+      { provide: IonModalToken, useValue: document.createElement('ion-modal') },
+    ],
+    parent: TestBed.inject(Injector),
+  });
+  const localdb = run.get(LocaldbService);
+  await localdb.initialiseDatabase();
+  const screen = <T>(make: () => T) => runInInjectionContext(run, make);
+  return { localdb, reminders: run.get(RemindersService), modals, screen };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  shown = [];
+  http = { getText: vi.fn(async () => '') };
+  connector = new NodeSqliteConnector();
+  configurePhone(now, connector, http, messages);
+  // The uploads' debug lines.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  language = TestBed.inject(LanguageLocalisationService);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the resident’s settings over a store whose writes fail', () => {
+  it.each([
+    ['french', 'english', 1, french(cbwtLanguageNotSaved)],
+    ['english', 'french', 0, english(cbwtLanguageNotSaved)],
+  ] as const)(
+    'the settings screen keeps %s for the run, says in it that it was not saved, and saves it once writes do',
+    async (choice, other, code, message) => {
+      const app = await startApp();
+      await app.localdb.writeSetting(app.localdb.settingNameLanguage, String(1 - code));
+      language.setChosenLanguage(1 - code);
+      const settings = app.screen(() => new SettingsPage());
+
+      failWrites(true);
+      settings.onChangeLanguage(choice);
+      await vi.waitFor(() => expect(shown).toEqual([message]));
+      expect(language.chosenLanguage()).toBe(code);
+      expect(settings.languageId()).toBe(choice);
+      expect(stored('LANGUAGE')).toBe(String(1 - code));
+
+      failWrites(false);
+      settings.onChangeLanguage(other);
+      settings.onChangeLanguage(choice);
+      await app.localdb.readSetting(app.localdb.settingNameLanguage);
+      expect(stored('LANGUAGE')).toBe(String(code));
+      expect(shown).toEqual([message]);
+    },
+  );
+
+  it.each([
+    ['setLanguageFrench', 1, french(cbwtLanguageNotSaved)],
+    ['setLanguageEnglish', 0, english(cbwtLanguageNotSaved)],
+  ] as const)(
+    'the first run’s %s says the choice was not saved before its notes, keeps it for the run, and is saved once writes do',
+    async (choose, code, message) => {
+      language.setChosenLanguage(language.languageUnknown);
+      const app = await startApp();
+      failWrites(true);
+      await presentLanguageChoice(app.modals as unknown as ModalController, () =>
+        shown.push('start-up notes'),
+      );
+      const choice = app.screen(() => new SelectlanguagePage());
+      choice[choose]();
+      await vi.waitFor(() => expect(shown).toEqual([message, 'start-up notes']));
+      expect(language.chosenLanguage()).toBe(code);
+      expect(stored('LANGUAGE')).toBe('-1');
+
+      failWrites(false);
+      app.screen(() => new SelectlanguagePage())[choose]();
+      expect(await app.localdb.readSetting(app.localdb.settingNameLanguage)).toBe(String(code));
+    },
+  );
+
+  it('a first run whose choice is saved goes on to its notes without a message', async () => {
+    language.setChosenLanguage(language.languageUnknown);
+    const app = await startApp();
+    await presentLanguageChoice(app.modals as unknown as ModalController, () =>
+      shown.push('start-up notes'),
+    );
+    app.screen(() => new SelectlanguagePage()).setLanguageFrench();
+    await vi.waitFor(() => expect(shown).toEqual(['start-up notes']));
+    expect(stored('LANGUAGE')).toBe('1');
+  });
+
+  it.each([
+    [0, english(cbwtRemindersNotSaved)],
+    [1, french(cbwtRemindersNotSaved)],
+  ])(
+    'the reminders switch refused in language %i says so and stays what is stored, then turns once writes do',
+    async (code, message) => {
+      language.setChosenLanguage(code);
+      const app = await startApp();
+      const page = app.screen(() => new RemindersPage());
+      await page.showReminders();
+
+      failWrites(true);
+      await page.onSwitch(false);
+      expect(shown).toEqual([message]);
+      expect(page.enabled()).toBe(true);
+      expect(stored('REMINDERS')).toBeUndefined();
+
+      failWrites(false);
+      await page.onSwitch(false);
+      expect(page.enabled()).toBe(false);
+      expect(shown).toEqual([message]);
+      const next = await startApp();
+      await next.reminders.load();
+      expect(next.reminders.enabled()).toBe(false);
+    },
+  );
+});
