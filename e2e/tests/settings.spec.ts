@@ -1,5 +1,7 @@
 import { expect, test } from '../fixtures';
-import { chooseInSettings } from '../helpers/app';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import { cbwtLanguageNotSaved } from '../../src/app/services/texts/text-ids';
+import { chooseInSettings, closeMessageBoxes, setPhone } from '../helpers/app';
 
 const englishRows = [
   'Settings',
@@ -27,6 +29,31 @@ test.describe('settings', () => {
     await expect(labels.first()).toHaveText('Paramètres');
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
   });
+
+  for (const [from, to, code, heading, nextStart] of [
+    ['Anglais (English)', 'Français (French)', 1, 'Paramètres', 'Settings'],
+    ['Français (French)', 'Anglais (English)', 0, 'Settings', 'Paramètres'],
+  ] as const) {
+    test(`a choice of ${to} that the phone cannot save says so in it, and holds until the app is closed`, async ({
+      page,
+    }) => {
+      await page.goto('/tabs/settings');
+      await chooseInSettings(page, 'Français (French)');
+      await chooseInSettings(page, from);
+      // The phone's storage is full from now on.
+      await setPhone(page, { storeWritesFail: true });
+      await chooseInSettings(page, to);
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        dictionary[code][cbwtLanguageNotSaved],
+      );
+      await closeMessageBoxes(page);
+      const title = page.locator('app-settings .heading').first();
+      await expect(title).toHaveText(heading);
+
+      await page.goto('/tabs/settings');
+      await expect(title).toHaveText(nextStart);
+    });
+  }
 
   test('the reminders come right after the language, in a group of their own that says what they do', async ({
     page,
