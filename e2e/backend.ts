@@ -8,6 +8,8 @@ export interface RecordedRequest {
   base: 'vantra' | 'vantra-dev' | 'cbwbackend';
   path: string;
   query: Record<string, string>;
+  /** The failure switched on for the service when the request came, if any. */
+  failure?: string;
 }
 
 /** The development back end of one worker, with the admin calls that the tests drive. */

@@ -14,7 +14,7 @@ import {
 
 const languages: Language[] = ['English', 'Français'];
 const phrase = (language: Language, id: number) => dictionary[language === 'English' ? 0 : 1][id];
-const both = (language: Language, english: string, french: string) =>
+const both = <T>(language: Language, english: T, french: T): T =>
   language === 'English' ? english : french;
 
 test.use({ phone: { platform: 'android', permission: 'denied' } });

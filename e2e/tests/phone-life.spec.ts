@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
+import type { Backend } from '../backend';
 import { expect, test } from '../fixtures';
 import { type Language, searchFor, startInLanguage } from '../helpers/app';
 
@@ -21,20 +22,35 @@ async function setPageVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
+/** The results of 510 Main St under tonight's ban, at 21:00 in the city on the page's clock and the back end's alike. */
+async function resultsAt21(page: Page, backend: Backend, language: Language): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-24T02:00:00Z') });
+  await backend.scenario('regular-ban');
+  await backend.clock('2026-12-23T21:00:00');
+  await startInLanguage(page, language);
+  await page.getByRole('tab', { name: /address|adresse/i }).click();
+  await searchFor(page, 'app-address', '510 Main St');
+}
+
 const times: Record<Language, { at21: string; at23: string }> = {
   English: { at21: '(9:00 pm)', at23: '(11:00 pm)' },
   Français: { at21: '(21 h)', at23: '(23 h)' },
 };
 
+const verdictLines: Record<Language, { before: string; during: string }> = {
+  English: {
+    before: 'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+    during: 'Move your car now: no parking until 7:00 am.',
+  },
+  Français: {
+    before: 'Déplacez votre voiture avant 2 h. Stationnement permis de nouveau à 7 h.',
+    during: 'Déplacez votre voiture maintenant : stationnement interdit jusqu’à 7 h.',
+  },
+};
+
 for (const language of ['English', 'Français'] as const) {
   test(`a woken results screen shows now at once, in ${language}`, async ({ page, backend }) => {
-    // 21:00 in the city, on the page's clock and the back end's alike.
-    await page.clock.install({ time: new Date('2026-12-24T02:00:00Z') });
-    await backend.scenario('regular-ban');
-    await backend.clock('2026-12-23T21:00:00');
-    await startInLanguage(page, language);
-    await page.getByRole('tab', { name: /address|adresse/i }).click();
-    await searchFor(page, 'app-address', '510 Main St');
+    await resultsAt21(page, backend, language);
     const verdict = results(page).locator('.verdict');
     await expect(verdict).toContainText(times[language].at21);
 
@@ -58,6 +74,23 @@ for (const language of ['English', 'Français'] as const) {
     expect(refreshes).toHaveLength(1);
     await Promise.all(refreshes.map((route) => route.continue()));
     await expect(verdict).toContainText(times[language].at23);
+  });
+
+  test(`a results screen woken inside the ban says to move the car now, in ${language}`, async ({
+    page,
+    backend,
+  }) => {
+    await resultsAt21(page, backend, language);
+    const line = results(page).locator('app-verdict-line .verdict-line');
+    await expect(line).toHaveText(verdictLines[language].before);
+
+    // The refreshes are held, so that the line comes from the screen's own clock.
+    await page.route(/\/vantra\/main\.jsp\?.*\brsn=/, () => undefined);
+    await setPageVisible(page, false);
+    await page.clock.fastForward('06:00:00');
+    await backend.clock('2026-12-24T03:00:00');
+    await setPageVisible(page, true);
+    await expect(line).toHaveText(verdictLines[language].during, { timeout: 1000 });
   });
 }
 

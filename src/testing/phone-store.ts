@@ -1,12 +1,20 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { FavouritesStore } from '../app/favourites/favourites.store';
+import { ParkHereService } from '../app/favourites/parking/park-here.service';
+import { ParkedCarStore } from '../app/favourites/parking/parked-car.store';
 import { createFakeLocalNotifications } from '../app/platform/fake-platform';
 import { HTTP_TEXT, HttpTextAdapter } from '../app/platform/http-text.adapter';
 import { LOCAL_NOTIFICATIONS } from '../app/platform/local-notifications.adapter';
 import { PLATFORM_INFO } from '../app/platform/platform-info';
 import { SQLITE_CONNECTOR } from '../app/platform/sqlite.adapter';
+import { RemindersService } from '../app/reminders/reminders.service';
 import { LanguageLocalisationService } from '../app/services/language-localisation.service';
+import { LocaldbService } from '../app/services/localdb.service';
+import { StatusReplies } from '../app/services/lookup/status-replies';
 import { MessageBoxService } from '../app/services/screen/message-box.service';
+import { UploadFavouritesService } from '../app/services/upload-favourites.service';
 import { NodeSqliteConnector } from './node-sqlite-connection';
 
 /**
@@ -38,4 +46,25 @@ export function configurePhone(
     ],
   });
   TestBed.inject(LanguageLocalisationService).setChosenLanguage(0);
+}
+
+/**
+ * One start of the app on the phone set up by `configurePhone`: its own store (opened), favourites,
+ * car, reminders and uploads, created when first asked for.
+ */
+export async function startPhoneApp(): Promise<Injector> {
+  const run = Injector.create({
+    providers: [
+      LocaldbService,
+      StatusReplies,
+      FavouritesStore,
+      ParkedCarStore,
+      ParkHereService,
+      RemindersService,
+      UploadFavouritesService,
+    ],
+    parent: TestBed.inject(Injector),
+  });
+  await run.get(LocaldbService).initialiseDatabase();
+  return run;
 }

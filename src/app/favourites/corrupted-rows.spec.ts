@@ -1,11 +1,8 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
-import { configurePhone } from '../../testing/phone-store';
+import { configurePhone, startPhoneApp } from '../../testing/phone-store';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
-import { LocaldbService } from '../services/localdb.service';
-import { StatusReplies } from '../services/lookup/status-replies';
 import { writeParkedCar } from '../services/store/parked-car-setting';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
@@ -19,18 +16,7 @@ const messages = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () 
 let connector: NodeSqliteConnector;
 
 async function startApp() {
-  const run = Injector.create({
-    providers: [
-      LocaldbService,
-      StatusReplies,
-      FavouritesStore,
-      ParkedCarStore,
-      ParkHereService,
-      UploadFavouritesService,
-    ],
-    parent: TestBed.inject(Injector),
-  });
-  await run.get(LocaldbService).initialiseDatabase();
+  const run = await startPhoneApp();
   return {
     favourites: run.get(FavouritesStore),
     cars: run.get(ParkedCarStore),

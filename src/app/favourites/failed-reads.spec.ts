@@ -1,9 +1,8 @@
 import { Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
-import { configurePhone } from '../../testing/phone-store';
+import { configurePhone, startPhoneApp } from '../../testing/phone-store';
 import { settle } from '../../testing/settle';
 import { RemindersService } from '../reminders/reminders.service';
 import { LocaldbService } from '../services/localdb.service';
@@ -19,12 +18,8 @@ let connector: NodeSqliteConnector;
 
 /** One start of the app on the phone: its own store, favourites, reminders and upload. */
 async function startApp() {
-  const run = Injector.create({
-    providers: [LocaldbService, StatusReplies, FavouritesStore, ParkedCarStore, RemindersService],
-    parent: TestBed.inject(Injector),
-  });
+  const run = await startPhoneApp();
   const localdb = run.get(LocaldbService);
-  await localdb.initialiseDatabase();
   return {
     localdb,
     favourites: run.get(FavouritesStore),

@@ -1,13 +1,11 @@
-import { Injector, runInInjectionContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { runInInjectionContext } from '@angular/core';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
-import { configurePhone } from '../../testing/phone-store';
+import { configurePhone, startPhoneApp } from '../../testing/phone-store';
 import { settle } from '../../testing/settle';
 import { RemindersService } from '../reminders/reminders.service';
 import { LocaldbService } from '../services/localdb.service';
-import { StatusReplies } from '../services/lookup/status-replies';
 import { displayedPhrase } from '../services/texts/dictionary';
 import {
   cbwtCannotSaveInvalidaddress,
@@ -42,20 +40,8 @@ let connector: NodeSqliteConnector;
 
 /** One start of the app on the phone: its own store, favourites, car, reminders and star. */
 async function startApp() {
-  const run = Injector.create({
-    providers: [
-      LocaldbService,
-      StatusReplies,
-      FavouritesStore,
-      ParkedCarStore,
-      ParkHereService,
-      RemindersService,
-      UploadFavouritesService,
-    ],
-    parent: TestBed.inject(Injector),
-  });
+  const run = await startPhoneApp();
   const localdb = run.get(LocaldbService);
-  await localdb.initialiseDatabase();
   const star = runInInjectionContext(run, () => new FavouriteStar({ toastDurationMs: 0 }));
   return {
     localdb,

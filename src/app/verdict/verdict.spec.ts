@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { VantraResult } from '../interfaces/vantraResult';
 import { withFrenchSpacing } from '../services/texts/french-typography';
 import { languageEnglish, languageFrench } from '../services/texts/languages';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
+import {
+  local,
+  recordAt,
+  regularBanSegment,
+  springCleanupSegment,
+  zonedSegment,
+} from '../../testing/vantra-reply';
 import { verdictLine, verdictMoment, verdictOf } from './verdict';
 
 const nbsp = '\u00a0';
@@ -10,25 +16,6 @@ const nbsp = '\u00a0';
 const plain = (text: string) => text.replaceAll(nbsp, ' ').replaceAll('\u202f', ' ');
 
 const extendedBan = { ...regularBanSegment, ESRPB: 'Yes' };
-const zoned = (start: Date, end: Date, current: string, banShift: string) => ({
-  RSN: '2002',
-  Address: '100 ELM ST',
-  SnowZone: 'A',
-  RPB: 'Yes',
-  currentShiftID: current,
-  RPBShiftID: banShift,
-  RPBShiftStart: vantraTime(start),
-  RPBShiftEnd: vantraTime(end),
-});
-const cleanup = {
-  RSN: '3003',
-  Address: '45 BIRCH AVE',
-  SnowZone: 'B',
-  SCUGlobal: 'Yes',
-  SCUStart: vantraTime(local(2027, 4, 20, 7)),
-  SCUEnd: vantraTime(local(2027, 4, 20, 19)),
-};
-
 /** The record of a reply made at `made`, shown at `now` (the screen's clock moved on). */
 function shownAt(made: Date, pairs: Record<string, string>, now = made): VantraResult {
   return { ...recordAt(made, pairs), currentDateTime: now };
@@ -69,7 +56,7 @@ describe('verdictLine', () => {
       record: () =>
         shownAt(
           local(2026, 12, 23, 22),
-          zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
+          zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
         ),
       english: 'Move your car before 2:00 am. Parking allowed again at Thu, Dec 24, 2:00 pm.',
       french:
@@ -80,7 +67,7 @@ describe('verdictLine', () => {
       record: () =>
         shownAt(
           local(2026, 12, 23, 10),
-          zoned(local(2026, 12, 26, 7), local(2026, 12, 26, 19), '4', '7'),
+          zonedSegment(local(2026, 12, 26, 7), local(2026, 12, 26, 19), '4', '7'),
         ),
       english:
         'Move your car before Sat, Dec 26, 7:00 am. Parking allowed again at Sat, Dec 26, 7:00 pm.',
@@ -92,7 +79,7 @@ describe('verdictLine', () => {
       record: () =>
         shownAt(
           local(2026, 12, 24, 9),
-          zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
+          zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
         ),
       english: 'Move your car now: no parking until 2:00 pm.',
       french: 'Déplacez votre voiture maintenant : stationnement interdit jusqu’à 14 h.',
@@ -103,7 +90,7 @@ describe('verdictLine', () => {
       record: () =>
         shownAt(
           local(2026, 12, 24, 1, 30),
-          zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
+          zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
           local(2026, 12, 24, 2, 10),
         ),
       english: 'Move your car now: no parking until 2:00 pm.',
@@ -113,7 +100,7 @@ describe('verdictLine', () => {
       name: 'the zone being cleared with no known end',
       record: () =>
         shownAt(local(2026, 12, 24, 9), {
-          ...zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
+          ...zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
           RPBShiftStart: 'N/A',
           RPBShiftEnd: 'N/A',
         }),
@@ -123,7 +110,7 @@ describe('verdictLine', () => {
     },
     {
       name: 'the morning before a spring cleanup',
-      record: () => shownAt(local(2027, 4, 19, 10), cleanup),
+      record: () => shownAt(local(2027, 4, 19, 10), springCleanupSegment),
       english:
         'Move your car before Tue, Apr 20, 7:00 am. Parking allowed again at Tue, Apr 20, 7:00 pm.',
       french:
@@ -131,14 +118,14 @@ describe('verdictLine', () => {
     },
     {
       name: 'the evening before a spring cleanup',
-      record: () => shownAt(local(2027, 4, 19, 20), cleanup),
+      record: () => shownAt(local(2027, 4, 19, 20), springCleanupSegment),
       english: 'Move your car before 7:00 am. Parking allowed again at Tue, Apr 20, 7:00 pm.',
       french:
         'Déplacez votre voiture avant 7 h. Stationnement permis de nouveau à 19 h le mar. 20 avril 2027.',
     },
     {
       name: 'during a spring cleanup',
-      record: () => shownAt(local(2027, 4, 20, 10), cleanup),
+      record: () => shownAt(local(2027, 4, 20, 10), springCleanupSegment),
       english: 'Move your car now: no parking until 7:00 pm.',
       french: 'Déplacez votre voiture maintenant : stationnement interdit jusqu’à 19 h.',
     },
@@ -148,7 +135,7 @@ describe('verdictLine', () => {
       name: 'a winter-route ban followed on by a residential shift',
       record: () =>
         shownAt(local(2026, 12, 23, 22), {
-          ...zoned(local(2026, 12, 24, 7), local(2026, 12, 24, 19), '6', '7'),
+          ...zonedSegment(local(2026, 12, 24, 7), local(2026, 12, 24, 19), '6', '7'),
           SnowRoute: 'Yes',
           SRPB: 'Yes',
         }),
@@ -171,11 +158,11 @@ describe('verdictLine', () => {
       () =>
         shownAt(
           local(2026, 12, 24, 15),
-          zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '8', '7'),
+          zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '8', '7'),
         ),
     ],
-    ['spring, no cleanup due', () => shownAt(local(2027, 4, 10, 10), cleanup)],
-    ['after a spring cleanup', () => shownAt(local(2027, 4, 20, 19, 1), cleanup)],
+    ['spring, no cleanup due', () => shownAt(local(2027, 4, 10, 10), springCleanupSegment)],
+    ['after a spring cleanup', () => shownAt(local(2027, 4, 20, 19, 1), springCleanupSegment)],
     // A zoned winter route in its window: the screen says nothing of the ban, nor does the line.
     [
       'a zoned winter route inside its window',
@@ -185,7 +172,7 @@ describe('verdictLine', () => {
       'a next shift with no known times',
       () =>
         shownAt(local(2026, 12, 23, 22), {
-          ...zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
+          ...zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
           RPBShiftStart: 'N/A',
           RPBShiftEnd: 'N/A',
         }),

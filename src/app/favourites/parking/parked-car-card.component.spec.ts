@@ -8,6 +8,7 @@ import { local, plainStreet, statusReply } from '../../../testing/favourite-segm
 import { VantraResult } from '../../interfaces/vantraResult';
 import { LookupOutcome, StatusLookupService } from '../../services/lookup/status-lookup.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';
+import { ForegroundService } from '../../services/screen/foreground.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
 import { ParkedCar } from './parked-car';
 import { ParkedCarCardComponent } from './parked-car-card.component';
@@ -137,6 +138,22 @@ describe('the car card', () => {
       const today = card.view()?.parkedSince;
       expect(today).toMatch(/^Parked since 20\sh\s12$/);
       await vi.advanceTimersByTimeAsync(60_000);
+      expect(card.view()?.parkedSince).toMatch(/^Parked since 20\sh\s12 .*23/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops its clock in the background and shows now at once on the return', async () => {
+    vi.useFakeTimers({ now: local(2026, 12, 23, 23, 59) });
+    try {
+      await TestBed.inject(ForegroundService).start();
+      const card = cardFor(parkedAt(recordAt(local(2026, 12, 23, 21), '510 MAIN ST')));
+      const today = card.view()?.parkedSince;
+      fakes.app.setActive(false);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(card.view()?.parkedSince).toBe(today);
+      fakes.app.setActive(true);
       expect(card.view()?.parkedSince).toMatch(/^Parked since 20\sh\s12 .*23/);
     } finally {
       vi.useRealTimers();

@@ -6,12 +6,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { notUpdatedSince } from '../../freshness/freshness';
 import { FavouriteUtilsService } from '../../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
 import { LookupChannel } from '../../services/lookup/lookup-channel';
+import { ForegroundService } from '../../services/screen/foreground.service';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
@@ -96,10 +98,29 @@ export class ParkedCarCardComponent {
     };
   };
 
+  private clock: ReturnType<typeof setInterval> | undefined;
+
   constructor() {
     void this.cars.ready();
-    const clock = setInterval(() => this.now.set(new Date()), CclockTickMs);
-    inject(DestroyRef).onDestroy(() => clearInterval(clock));
+    const foreground = inject(ForegroundService);
+    if (foreground.active()) {
+      this.startClock();
+    }
+    // Nothing ticks while the app is away; back in the foreground the card shows now at once.
+    foreground.changes.pipe(takeUntilDestroyed()).subscribe((active) => {
+      if (active) {
+        this.now.set(new Date());
+        this.startClock();
+      } else {
+        clearInterval(this.clock);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => clearInterval(this.clock));
+  }
+
+  private startClock(): void {
+    clearInterval(this.clock);
+    this.clock = setInterval(() => this.now.set(new Date()), CclockTickMs);
   }
 
   /**

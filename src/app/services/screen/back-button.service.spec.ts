@@ -35,13 +35,18 @@ async function pressBack(): Promise<void> {
   }
 }
 
-/** An overlay of Ionic's on display, with the z-index Ionic stacks it by. */
+/**
+ * An overlay of Ionic's on display, with the z-index Ionic stacks it by. Like the app's own boxes
+ * and its language choice, it does not close on a tap beside it: Ionic's own Back handler, which
+ * listens on the page once any earlier test has shown a real overlay, leaves it to this service.
+ */
 function overlay(
   tag: string,
   zIndex: number,
   inner = '',
 ): HTMLElement & { dismiss: ReturnType<typeof vi.fn> } {
   const element = Object.assign(document.createElement(tag), {
+    backdropDismiss: false,
     dismiss: vi.fn(async () => {
       element.remove();
       return true;
