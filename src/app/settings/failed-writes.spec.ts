@@ -4,7 +4,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
-import { configurePhone } from '../../testing/phone-store';
+import { configurePhone, startPhoneApp } from '../../testing/phone-store';
 import { local } from '../../testing/vantra-reply';
 import { presentLanguageChoice } from '../address/first-start';
 import { RemindersPage } from '../reminders/reminders.page';
@@ -14,7 +14,6 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { LocaldbService } from '../services/localdb.service';
 import { displayedPhrase } from '../services/texts/dictionary';
 import { cbwtLanguageNotSaved, cbwtRemindersNotSaved } from '../services/texts/text-ids';
-import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SettingsPage } from './settings.page';
 
 const now = local(2026, 12, 23, 10);
@@ -56,22 +55,17 @@ function firstStartModals() {
   };
 }
 
-/** One start of the app on the phone: its own store and reminders, and the screens made in it. */
+/** One start of the app on the phone, with the first start's modals; the screens made in it. */
 async function startApp(modals = firstStartModals()) {
   const run = Injector.create({
     providers: [
-      LocaldbService,
-      RemindersService,
-      UploadFavouritesService,
       { provide: ModalController, useValue: modals },
       { provide: IonModalToken, useValue: document.createElement('ion-modal') },
     ],
-    parent: TestBed.inject(Injector),
+    parent: await startPhoneApp(),
   });
-  const localdb = run.get(LocaldbService);
-  await localdb.initialiseDatabase();
   const screen = <T>(make: () => T) => runInInjectionContext(run, make);
-  return { localdb, reminders: run.get(RemindersService), modals, screen };
+  return { localdb: run.get(LocaldbService), reminders: run.get(RemindersService), modals, screen };
 }
 
 beforeEach(() => {
