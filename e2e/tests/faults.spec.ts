@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import { expect, test } from '../fixtures';
 import {
   answerFirstRun,
+  chooseLanguage,
   closeMessageBoxes,
   goInsideApp,
   requestsTo,
@@ -45,6 +46,15 @@ test.describe('a store whose every call fails', () => {
   // What the star says: a store that answers but writes nothing says the favourite is not kept;
   // one that cannot be opened keeps the run's data in memory.
   const notSaved = 'Your favourite could not be saved on this phone.';
+  const languageNotSaved =
+    'Your language choice could not be saved on this phone. It applies until the app is closed.';
+
+  /** The first run's choice on a store that opens but writes nothing: one box more says so. */
+  async function answerUnsavedFirstRun(page: Page): Promise<void> {
+    await chooseLanguage(page, 'English');
+    await expect(page.locator('ion-alert')).toHaveCount(3);
+    expect(await closeMessageBoxes(page)).toContain(languageNotSaved);
+  }
   const stores: {
     name: string;
     saved: () => Promise<string>;
@@ -97,8 +107,13 @@ test.describe('a store whose every call fails', () => {
       });
 
       await page.goto('/');
-      // Nothing could be read, so the language is asked for.
-      await answerFirstRun(page, 'English', 2);
+      // Nothing could be read, so the language is asked for; a store that answers but writes
+      // nothing (its star says so too) refuses the choice as well.
+      if (store.star === null) {
+        await answerFirstRun(page, 'English', 2);
+      } else {
+        await answerUnsavedFirstRun(page);
+      }
       await expect
         .poll(() => warnings.some((warning) => warning.includes(store.logged)))
         .toBe(true);
@@ -131,10 +146,10 @@ test.describe('a store whose every call fails', () => {
       await stores[0].saved(),
     );
     await page.goto('/');
-    await answerFirstRun(page, 'English', 2);
+    await answerUnsavedFirstRun(page);
     await page.reload();
     await expect(page.locator('ion-modal app-selectlanguage')).toBeVisible();
-    await answerFirstRun(page, 'English', 2);
+    await answerUnsavedFirstRun(page);
     await searchFor(page, 'app-address', '100 Elm St');
     await expect(results(page).locator('.address')).toHaveText('100 ELM ST');
   });

@@ -129,6 +129,26 @@ for (const language of languages) {
       await expect(reminderRows(page)).toHaveCount(0);
     });
 
+    test('a switch that the phone cannot save says so and stays on', async ({ page, backend }) => {
+      await favouriteUnderBan(page, backend, language);
+      await goInsideApp(page, '/reminders');
+      await expect(reminderRows(page)).toHaveCount(1);
+      await setPhone(page, { storeWritesFail: true });
+      const toggle = page.locator('app-reminders ion-toggle');
+      await toggle.click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        phrase(language, ids.cbwtRemindersNotSaved),
+      );
+      await closeMessageBoxes(page);
+      await expect(toggle).toHaveClass(/toggle-checked/);
+      await expect(reminderRows(page)).toHaveCount(1);
+
+      await setPhone(page, { storeWritesFail: false });
+      await toggle.click();
+      await expect(toggle).not.toHaveClass(/toggle-checked/);
+      await expect(reminderRows(page)).toHaveCount(0);
+    });
+
     test('a tapped reminder opens the results screen of its favourite', async ({
       page,
       backend,

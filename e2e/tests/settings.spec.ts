@@ -1,5 +1,7 @@
 import { expect, test } from '../fixtures';
-import { chooseInSettings } from '../helpers/app';
+import { dictionary } from '../../src/app/services/texts/dictionary';
+import { cbwtLanguageNotSaved } from '../../src/app/services/texts/text-ids';
+import { chooseInSettings, closeMessageBoxes, setPhone } from '../helpers/app';
 
 const englishRows = [
   'Settings',
@@ -223,4 +225,39 @@ test.describe('bans and web support pages', () => {
       '/city/publicworks/snow/',
     );
   });
+});
+
+test.describe('settings on a phone whose store refuses writes', () => {
+  // A phone's own store: in a plain browser the settings live in memory.
+  test.use({ phone: { platform: 'android' } });
+
+  for (const [from, to, code, heading, nextStart] of [
+    ['Anglais (English)', 'Français (French)', 1, 'Paramètres', 'Settings'],
+    ['Français (French)', 'Anglais (English)', 0, 'Settings', 'Paramètres'],
+  ] as const) {
+    test(`a choice of ${to} that the phone cannot save says so in it, and holds until the app is closed`, async ({
+      page,
+    }) => {
+      await page.goto('/tabs/settings');
+      await chooseInSettings(page, 'Français (French)');
+      await chooseInSettings(page, from);
+      // The phone's storage is full from now on.
+      await setPhone(page, { storeWritesFail: true });
+      // The choice's own box closes; the message takes its place.
+      await page.locator('app-settings ion-select').click();
+      await page.locator('ion-alert').getByRole('radio', { name: to }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      // The choice's box, on its way out, has an empty message.
+      await expect(page.locator('ion-alert .alert-message', { hasText: /\S/ })).toHaveText(
+        dictionary[code][cbwtLanguageNotSaved],
+      );
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await closeMessageBoxes(page);
+      const title = page.locator('app-settings .heading').first();
+      await expect(title).toHaveText(heading);
+
+      await page.goto('/tabs/settings');
+      await expect(title).toHaveText(nextStart);
+    });
+  }
 });

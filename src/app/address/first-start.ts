@@ -29,7 +29,11 @@ export async function presentLanguageChoice(
     keyboardClose: false,
     animated: false,
   });
-  void modal.onDidDismiss().then(closed);
+  // The choice's dismissal carries the answer of its write: a refused one is told first.
+  void modal
+    .onDidDismiss<Promise<void> | undefined>()
+    .then(({ data }) => data)
+    .then(closed, closed);
   await modal.present();
   modal.animated = true;
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,11 +13,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import {
   cbwtRemindersAllow,
   cbwtRemindersLabel,
   cbwtRemindersNone,
   cbwtRemindersNotAllowed,
+  cbwtRemindersNotSaved,
   cbwtRemindersOff,
   cbwtRemindersSwitch,
 } from '../services/texts/text-ids';
@@ -41,6 +50,10 @@ export class RemindersPage {
   private readonly language = inject(LanguageLocalisationService);
   private readonly dates = inject(LanguageDatesService);
   private readonly reminders = inject(RemindersService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly switchElement = viewChild(ToggleDirective, {
+    read: ElementRef<HTMLIonToggleElement>,
+  });
 
   readonly planned = this.reminders.planned;
   readonly enabled = this.reminders.enabled;
@@ -79,8 +92,16 @@ export class RemindersPage {
     this.notAllowed.set((await this.reminders.checkPermission()) !== 'granted');
   }
 
+  /** A switch the store refused goes back to what is stored, which has not changed. */
   async onSwitch(on: boolean): Promise<void> {
-    await this.reminders.setEnabled(on);
+    if (await this.reminders.setEnabled(on)) {
+      return;
+    }
+    const element = this.switchElement()?.nativeElement;
+    if (element) {
+      element.checked = this.enabled();
+    }
+    await this.messageBox.alert(this.language.phrase(cbwtRemindersNotSaved)).catch(() => undefined);
   }
 
   async askPermission(): Promise<void> {

@@ -77,14 +77,21 @@ export class RemindersService {
     return run;
   }
 
-  async setEnabled(on: boolean): Promise<void> {
+  /**
+   * The resident's switch, written before it is shown: resolves false when the store refused
+   * it, and the switch stays what is stored.
+   */
+  async setEnabled(on: boolean): Promise<boolean> {
     await this.load();
+    try {
+      await this.localdb.writeSetting(this.localdb.settingNameReminders, on ? '1' : '0');
+    } catch {
+      return false;
+    }
     this.switchedOn.set(on);
     this.switchKnown = true;
-    await this.localdb
-      .setSettingValue(this.localdb.settingNameReminders, on ? '1' : '0')
-      .catch(() => undefined);
     await this.replan();
+    return true;
   }
 
   async checkPermission(): Promise<PermissionState> {

@@ -5,12 +5,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
 import { SelectlanguagePage } from './selectlanguage.page';
 
-const store = {
-  settingNameLanguage: 'LANGUAGE',
-  setSettingValue: vi.fn<(name: string, value: string) => Promise<void>>(),
-};
+const write = vi.fn<(name: string, value: string) => Promise<void>>();
+const store = { settingNameLanguage: 'LANGUAGE', setSettingValue: write, writeSetting: write };
+const messages = { alert: vi.fn(async () => undefined) };
 const modals = { dismiss: vi.fn(async () => true) };
 const router = { navigateByUrl: vi.fn(async () => true) };
 
@@ -20,6 +20,7 @@ function configure(asModal: boolean): void {
   TestBed.configureTestingModule({
     providers: [
       { provide: LocaldbService, useValue: store },
+      { provide: MessageBoxService, useValue: messages },
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
       ...(asModal
@@ -35,13 +36,12 @@ function createPage(): SelectlanguagePage {
   return TestBed.runInInjectionContext(() => new SelectlanguagePage());
 }
 
-const savedValues = () =>
-  store.setSettingValue.mock.calls.map(([name, value]) => `${name}=${value}`);
+const savedValues = () => write.mock.calls.map(([name, value]) => `${name}=${value}`);
 
 beforeEach(() => {
   vi.clearAllMocks();
   // The store finishes later; the screen never waits for it.
-  store.setSettingValue.mockImplementation(() => new Promise(() => undefined));
+  write.mockImplementation(() => new Promise(() => undefined));
 });
 
 describe('opened as a modal', () => {
@@ -66,12 +66,18 @@ describe('opened as a modal', () => {
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
-  it('keeps the language when the store refuses the write', async () => {
-    store.setSettingValue.mockRejectedValue(new Error('store closed'));
+  it('keeps the language when the store refuses the write, and says so before the notes', async () => {
     const page = createPage();
-    page.setLanguageFrench();
-    await Promise.resolve();
+    write.mockRejectedValue(new Error('store closed'));
+    await page.setLanguageFrench();
     expect(language.chosenLanguage()).toBe(1);
+    const [told] = modals.dismiss.mock.calls[0] as unknown as [Promise<void>];
+    await told;
+    expect(messages.alert.mock.calls).toEqual([
+      [
+        'Votre choix de langue n’a pas pu être enregistré sur ce téléphone. Il s’applique jusqu’à la fermeture de l’application.',
+      ],
+    ]);
   });
 });
 

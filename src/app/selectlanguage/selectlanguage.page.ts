@@ -4,6 +4,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
+import { MessageBoxService } from '../services/screen/message-box.service';
+import { cbwtLanguageNotSaved } from '../services/texts/text-ids';
 
 /**
  * The first run's language choice. Plain buttons on a plain box: it is the first thing a first
@@ -18,40 +20,59 @@ export class SelectlanguagePage {
   private readonly language = inject(LanguageLocalisationService);
   private readonly localdb = inject(LocaldbService);
   private readonly modals = inject(ModalController);
+  private readonly messageBox = inject(MessageBoxService);
   private readonly router = inject(Router);
   // Present only when the screen was opened as a modal rather than on its own route.
   private readonly hostModal = inject(IonModalToken, { optional: true });
 
   constructor() {
     // English stays chosen and saved if the screen closes, or the app ends, without a choice.
-    void this.saveLanguage(this.language.languageEnglish);
+    // Not the resident's choice: a refused write of it is not told (the choice asks again).
+    void this.language.setChosenLanguage(this.language.languageEnglish);
+    void this.localdb.setSettingValue(
+      this.localdb.settingNameLanguage,
+      String(this.language.languageEnglish),
+    );
   }
 
   setLanguageEnglish(): void {
-    void this.saveLanguage(this.language.languageEnglish);
-    void this.closeSelectLanguage();
+    void this.closeSelectLanguage(this.saveLanguage(this.language.languageEnglish).told);
   }
 
   async setLanguageFrench(): Promise<void> {
-    // The choice closes once the app speaks French, so the screen below is drawn in French.
-    await this.saveLanguage(this.language.languageFrench);
-    await this.closeSelectLanguage();
+    // The choice closes once the app speaks French (its texts have arrived), so that the screen
+    // under it is drawn in French.
+    const { turned, told } = this.saveLanguage(this.language.languageFrench);
+    await turned;
+    await this.closeSelectLanguage(told);
   }
 
-  async closeSelectLanguage(): Promise<void> {
+  /**
+   * Closes once the choice is in effect, without waiting for the write; the dismissal carries
+   * `told`, so that the first start shows its notes after a message about the choice.
+   */
+  async closeSelectLanguage(told: Promise<void> = Promise.resolve()): Promise<void> {
     if (this.hostModal) {
-      await this.modals.dismiss().catch(() => false);
+      await this.modals.dismiss(told).catch(() => false);
       return;
     }
     await this.router.navigateByUrl('/tabs/address').catch(() => false);
   }
 
-  /** The store applies the write in its own order; the screen does not wait for it. */
-  private saveLanguage(code: number): Promise<void> {
+  /**
+   * The store applies the write in its own order; the screen does not wait for it. `turned`
+   * settles once the app speaks the language; `told` once the write is done, or once the box
+   * that says it was refused (in that language) is on display: the language holds for the run
+   * all the same.
+   */
+  private saveLanguage(code: number): { turned: Promise<void>; told: Promise<void> } {
     const turned = this.language.setChosenLanguage(code);
-    void this.localdb
-      .setSettingValue(this.localdb.settingNameLanguage, String(code))
+    const told = this.localdb
+      .writeSetting(this.localdb.settingNameLanguage, String(code))
+      .catch(() =>
+        turned.then(() => this.messageBox.alert(this.language.phrase(cbwtLanguageNotSaved))),
+      )
       .catch(() => undefined);
-    return turned;
+    return { turned, told };
   }
 }

@@ -40,7 +40,11 @@ describe('SettingsPage', () => {
         },
         {
           provide: LocaldbService,
-          useValue: { setSettingValue: setSetting, settingNameLanguage: 'LANGUAGE' },
+          useValue: {
+            setSettingValue: setSetting,
+            writeSetting: setSetting,
+            settingNameLanguage: 'LANGUAGE',
+          },
         },
         { provide: Router, useValue: { navigate } },
       ],

@@ -22,6 +22,7 @@ import {
   cbwtLanguageEnglish,
   cbwtLanguageFrench,
   cbwtLanguageLabel,
+  cbwtLanguageNotSaved,
   cbwtParkingBanDefinitionsLabel,
   cbwtRemindersDescription,
   cbwtRemindersLabel,
@@ -146,7 +147,7 @@ export class SettingsPage {
 
   ionViewWillEnter(): void {
     if (this.language.chosenLanguage() === this.language.languageUnknown) {
-      this.language.setChosenLanguage(this.language.languageEnglish);
+      void this.language.setChosenLanguage(this.language.languageEnglish);
       void this.localdb.setSettingValue(this.localdb.settingNameLanguage, '0');
     }
     this.refreshLanguage();
@@ -184,9 +185,13 @@ export class SettingsPage {
     this.languageId.set(choice);
     const code =
       choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
-    // The labels follow once the app speaks the language (French waits for its texts).
+    // The language holds for the run even when the store refuses it: the resident chose it. The
+    // labels follow once the app speaks it (French waits for its texts).
     void this.language.setChosenLanguage(code).then(() => this.refreshLanguage());
-    void this.localdb.setSettingValue(this.localdb.settingNameLanguage, String(code));
+    void this.localdb
+      .writeSetting(this.localdb.settingNameLanguage, String(code))
+      .catch(() => this.messageBox.alert(this.language.phrase(cbwtLanguageNotSaved)))
+      .catch(() => undefined);
 
     const armed = this.toggleCountTrigger;
     if (this.languageToggleCount === armed) {

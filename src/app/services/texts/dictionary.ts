@@ -188,6 +188,9 @@ const english: PhraseTable = {
   [ids.cbwtShareReadAt]: 'Read at {{time}}',
   [ids.cbwtShareReadOn]: 'Read on {{time}}',
   [ids.cbwtShareCopied]: 'Copied',
+  [ids.cbwtLanguageNotSaved]:
+    'Your language choice could not be saved on this phone. It applies until the app is closed.',
+  [ids.cbwtRemindersNotSaved]: 'Your reminder setting could not be saved on this phone.',
 };
 
 const french: PhraseTable = {
@@ -387,6 +390,10 @@ const french: PhraseTable = {
   // The French date reads "20 h 58 le mar. 22 déc. 2026": the same words fit both.
   [ids.cbwtShareReadOn]: 'Vérifié à {{time}}',
   [ids.cbwtShareCopied]: 'Copié',
+  [ids.cbwtLanguageNotSaved]:
+    'Votre choix de langue n’a pas pu être enregistré sur ce téléphone. Il s’applique jusqu’à la fermeture de l’application.',
+  [ids.cbwtRemindersNotSaved]:
+    'Votre réglage des rappels n’a pas pu être enregistré sur ce téléphone.',
 };
 
 // The notification reminder and the phrases after it lie above the nominal size, so a row needs

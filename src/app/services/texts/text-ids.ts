@@ -157,3 +157,6 @@ export const cbwtShareReadAt = 171;
 export const cbwtShareReadOn = 172;
 /** Said when the text went to the clipboard, for a browser that has no share sheet. */
 export const cbwtShareCopied = 173;
+// A resident's own setting that the store refused: it holds for the run only.
+export const cbwtLanguageNotSaved = 180;
+export const cbwtRemindersNotSaved = 181;

@@ -177,4 +177,12 @@ export const englishRow: PhraseRow = Object.freeze([
   'Read at {{time}}',
   'Read on {{time}}',
   'Copied',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  'Your language choice could not be saved on this phone. It applies until the app is closed.',
+  'Your reminder setting could not be saved on this phone.',
 ]);

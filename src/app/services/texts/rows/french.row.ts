@@ -177,4 +177,12 @@ export const frenchRow: PhraseRow = Object.freeze([
   'Vérifié à {{time}}',
   'Vérifié à {{time}}',
   'Copié',
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  'Votre choix de langue n’a pas pu être enregistré sur ce téléphone. Il s’applique jusqu’à la fermeture de l’application.',
+  'Votre réglage des rappels n’a pas pu être enregistré sur ce téléphone.',
 ]);
