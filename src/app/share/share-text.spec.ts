@@ -23,9 +23,6 @@ import { ShareSubject, shareText, shareTitle } from './share-text';
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 const link = 'https://streets.city.example/vantra/VantraMap.jsp?rsn=1001&js=y&mobileApp=y';
 
-const zoned = zonedSegment;
-const cleanup = springCleanupSegment;
-
 /** What the results screen hands over for a record shown at `now`, in its own words. */
 function subjectOf(
   record: VantraResult,
@@ -87,7 +84,7 @@ describe('shareText', () => {
       record: () =>
         recordAt(
           local(2026, 12, 23, 22),
-          zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
+          zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
         ),
       state: cbwtNoSeasonalParkingRestrictionsBanner,
       english: [
@@ -107,7 +104,7 @@ describe('shareText', () => {
       name: 'a residential shift with no known end',
       record: () =>
         recordAt(local(2026, 12, 23, 22), {
-          ...zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
+          ...zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '6', '7'),
           RPBShiftEnd: 'N/A',
         }),
       state: cbwtNoSeasonalParkingRestrictionsBanner,
@@ -129,7 +126,7 @@ describe('shareText', () => {
       record: () =>
         recordAt(
           local(2026, 12, 24, 9),
-          zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
+          zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
         ),
       state: cbwtResidentialParkingBanBanner,
       english: [
@@ -149,7 +146,7 @@ describe('shareText', () => {
       name: 'the zone being cleared with no known end',
       record: () =>
         recordAt(local(2026, 12, 24, 9), {
-          ...zoned(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
+          ...zonedSegment(local(2026, 12, 24, 2), local(2026, 12, 24, 14), '7', '7'),
           RPBShiftStart: 'N/A',
           RPBShiftEnd: 'N/A',
         }),
@@ -169,7 +166,7 @@ describe('shareText', () => {
     },
     {
       name: 'the evening before a spring cleanup',
-      record: () => recordAt(local(2027, 4, 19, 20), cleanup),
+      record: () => recordAt(local(2027, 4, 19, 20), springCleanupSegment),
       state: cbwtNoSeasonalParkingRestrictionsBanner,
       english: [
         '45 BIRCH AVE',
@@ -186,7 +183,7 @@ describe('shareText', () => {
     },
     {
       name: 'during a spring cleanup',
-      record: () => recordAt(local(2027, 4, 20, 10), cleanup),
+      record: () => recordAt(local(2027, 4, 20, 10), springCleanupSegment),
       state: cbwtSpringCleanupParkingBanInEffect,
       english: [
         '45 BIRCH AVE',
