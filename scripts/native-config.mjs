@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
+import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
 
 export { PLAY_TARGET_SDK_FLOOR } from './native-android.mjs';
@@ -24,10 +25,12 @@ export const SYNCED_ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plu
 /** The plugin that sends the page Android's Back, the app's trips to the background and its links. */
 export const APP_PLUGIN = '@capacitor/app';
 
-/** The plugin of the app icon's quick actions, and the names its iOS side listens under. */
-export const APP_SHORTCUTS_PLUGIN = '@capawesome/capacitor-app-shortcuts';
-export const APP_SHORTCUT_NOTIFICATION = 'handleAppShortcutNotification';
-export const APP_SHORTCUT_ITEM_KEY = 'shortcutItem';
+export {
+  APP_SHORTCUTS_PLUGIN,
+  APP_SHORTCUT_ITEM_KEY,
+  APP_SHORTCUT_NOTIFICATION,
+  installedShortcutIntent,
+} from './native/quick-actions.mjs';
 
 const CAPACITOR_LINE = [
   '@capacitor/core',
@@ -131,26 +134,7 @@ function entries(plugins) {
       file: FILES.gitignore,
       holds: (read) => ignores(read(FILES.gitignore), 'ios/App/App/GoogleService-Info.plist'),
     },
-    ...(plugins.includes(APP_SHORTCUTS_PLUGIN)
-      ? [
-          {
-            name: `quick actions handed to ${APP_SHORTCUTS_PLUGIN}, a cold start's once the bridge's view has appeared (capacitorViewDidAppear), and while the app runs`,
-            file: FILES.sceneDelegate,
-            holds: (read) => {
-              const scene = read(FILES.sceneDelegate);
-              return (
-                scene.includes(`Notification.Name("${APP_SHORTCUT_NOTIFICATION}")`) &&
-                scene.includes(`"${APP_SHORTCUT_ITEM_KEY}"`) &&
-                /connectionOptions\.shortcutItem/.test(scene) &&
-                /addObserver\(\s*forName:\s*\.capacitorViewDidAppear/.test(scene) &&
-                // The scene may be active before the plugins listen.
-                !/sceneDidBecomeActive/.test(scene) &&
-                /performActionFor shortcutItem: UIApplicationShortcutItem/.test(scene)
-              );
-            },
-          },
-        ]
-      : []),
+    ...(plugins.includes(APP_SHORTCUTS_PLUGIN) ? quickActionEntries() : []),
     ...plugins.flatMap((plugin) => [
       {
         name: `plugin ${plugin} in the Android build (run npx cap sync and commit)`,

@@ -1,62 +1,28 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { after, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
 import {
-  APP_SHORTCUTS_PLUGIN,
-  APP_SHORTCUT_ITEM_KEY,
-  APP_SHORTCUT_NOTIFICATION,
   FILES,
   SYNCED_ANDROID_PLUGINS,
   capacitorPlugins,
   findMissingEntries,
   findUnsyncedPlugins,
 } from './native-config.mjs';
+import {
+  copyOfProjects,
+  drop,
+  eachMistakeNamed,
+  edit,
+  json,
+  root,
+  swap,
+} from './native/copy-of-projects.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const plugins = capacitorPlugins(root);
-const scratch = mkdtempSync(join(tmpdir(), 'curbwise-native-config-'));
-after(() => rmSync(scratch, { recursive: true, force: true }));
-
-/** A copy of the committed files the check reads, in a folder of its own. */
-function copyOfProjects(name) {
-  const dir = join(scratch, name.replace(/\W+/g, '-'));
-  for (const path of Object.values(FILES)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    cpSync(join(root, path), join(dir, path));
-  }
-  return dir;
-}
-
-function edit(dir, path, change) {
-  const full = join(dir, path);
-  const before = readFileSync(full, 'utf8');
-  const afterChange = change(before);
-  assert.notEqual(afterChange, before, `the case must change ${path}`);
-  writeFileSync(full, afterChange);
-}
-
-const drop = (pattern) => (text) => text.replace(pattern, '');
-const swap = (from, to) => (text) => text.replace(from, to);
-const json = (change) => (text) => {
-  const data = JSON.parse(text);
-  change(data);
-  return `${JSON.stringify(data, null, 2)}\n`;
-};
 
 test('the committed phone projects hold every entry', () => {
   assert.deepEqual(findMissingEntries(root), []);
-});
-
-test('the quick actions are posted under the names the installed plugin listens to', () => {
-  const plugin = readFileSync(
-    join(root, 'node_modules', APP_SHORTCUTS_PLUGIN, 'ios/Plugin/AppShortcutsPlugin.swift'),
-    'utf8',
-  );
-  assert.match(plugin, new RegExp(`notificationName = "${APP_SHORTCUT_NOTIFICATION}"`));
-  assert.match(plugin, new RegExp(`userInfoShortcutItemKey = "${APP_SHORTCUT_ITEM_KEY}"`));
 });
 
 test('the plugins are the dependencies with native code, not the Capacitor runtime', () => {
@@ -507,12 +473,6 @@ const LOSSES = [
     'plugin @capacitor/push-notifications in the Android build',
   ],
   [
-    'quick actions no longer handed over while the app runs',
-    FILES.sceneDelegate,
-    drop(/performActionFor shortcutItem: UIApplicationShortcutItem/),
-    `quick actions handed to ${APP_SHORTCUTS_PLUGIN}`,
-  ],
-  [
     'a plugin missing from the iOS package',
     FILES.spmPackage,
     drop(/^\s*\.package\(name: "CapacitorGeolocation"[^\n]*$/m),
@@ -658,34 +618,10 @@ const LOSSES = [
     drop(/^\s*configuration\.delegateClass = SceneDelegate\.self$/m),
     'SceneDelegate as the delegate',
   ],
-  [
-    "a cold start's quick action handed over once the scene is active",
-    FILES.sceneDelegate,
-    swap('forName: .capacitorViewDidAppear', 'forName: UIScene.didActivateNotification'),
-    "once the bridge's view has appeared",
-  ],
-  [
-    "a cold start's quick action handed over at sceneDidBecomeActive as well",
-    FILES.sceneDelegate,
-    swap(
-      '    private func handOver(',
-      '    func sceneDidBecomeActive(_ scene: UIScene) {}\n\n    private func handOver(',
-    ),
-    "once the bridge's view has appeared",
-  ],
 ];
 
 describe('a lost entry is named', () => {
-  for (const [loss, path, change, named] of LOSSES) {
-    test(loss, () => {
-      const dir = copyOfProjects(loss);
-      edit(dir, path, change);
-      const missing = findMissingEntries(dir, plugins);
-      assert.equal(missing.length, 1, missing.join('\n'));
-      assert.ok(missing[0].startsWith(`${path}: `), missing[0]);
-      assert.ok(missing[0].includes(named), missing[0]);
-    });
-  }
+  eachMistakeNamed(LOSSES, (dir) => findMissingEntries(dir, plugins));
 
   test('the store renamed without its backup rules names both rules', () => {
     const dir = copyOfProjects('store renamed');

@@ -1,0 +1,59 @@
+// For the check's tests: a copy of the committed files the check reads, in a folder of its own,
+// where a case makes one mistake and the check must name it.
+import assert from 'node:assert/strict';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { FILES } from '../native-files.mjs';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+let scratch;
+
+export function copyOfProjects(name) {
+  if (scratch === undefined) {
+    scratch = mkdtempSync(join(tmpdir(), 'curbwise-native-config-'));
+    after(() => rmSync(scratch, { recursive: true, force: true }));
+  }
+  const dir = join(scratch, name.replace(/\W+/g, '-'));
+  for (const path of Object.values(FILES)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    cpSync(join(root, path), join(dir, path));
+  }
+  return dir;
+}
+
+export function edit(dir, path, change) {
+  const full = join(dir, path);
+  const before = readFileSync(full, 'utf8');
+  const afterChange = change(before);
+  assert.notEqual(afterChange, before, `the case must change ${path}`);
+  writeFileSync(full, afterChange);
+}
+
+export const drop = (pattern) => (text) => text.replace(pattern, '');
+export const swap = (from, to) => (text) => text.replace(from, to);
+export const json = (change) => (text) => {
+  const data = JSON.parse(text);
+  change(data);
+  return `${JSON.stringify(data, null, 2)}\n`;
+};
+
+/**
+ * One test per case `[mistake, file, change, named]`: the change makes the mistake in a copy of
+ * the projects, and `find(dir)` must name that file's entry holding `named`, and nothing else.
+ */
+export function eachMistakeNamed(cases, find) {
+  for (const [mistake, path, change, named] of cases) {
+    test(mistake, () => {
+      const dir = copyOfProjects(mistake);
+      edit(dir, path, change);
+      const found = find(dir);
+      assert.equal(found.length, 1, found.join('\n'));
+      assert.ok(found[0].startsWith(`${path}: `), found[0]);
+      assert.ok(found[0].includes(named), found[0]);
+    });
+  }
+}
