@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
+import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
 
@@ -129,6 +130,7 @@ function entries(plugins) {
       holds: (read) => ignores(read(FILES.gitignore), 'android/app/google-services.json'),
     },
     ...iosEntries(),
+    ...firebaseFileIosEntries(),
     {
       name: 'ios/App/App/GoogleService-Info.plist kept out of the repository',
       file: FILES.gitignore,

@@ -363,18 +363,6 @@ const LOSSES = [
     'compiled into the App target',
   ],
   [
-    'the Firebase copy phase without its input',
-    FILES.xcodeProject,
-    drop(/^\s*"\$\(SRCROOT\)\/App\/GoogleService-Info\.plist",$/m),
-    'declaring its input',
-  ],
-  [
-    'the Firebase copy phase without its output',
-    FILES.xcodeProject,
-    drop(/^\s*"\$\(TARGET_BUILD_DIR\)[^"]*GoogleService-Info\.plist",$/m),
-    'declaring its output',
-  ],
-  [
     'no French location usage text',
     FILES.infoPlistFr,
     drop(/^"NSLocationWhenInUseUsageDescription".*$/m),
@@ -453,12 +441,6 @@ const LOSSES = [
     FILES.xcodeProject,
     swap('github.com/firebase/firebase-ios-sdk', 'github.com/example/firebase-ios-sdk'),
     'Firebase Messaging by Swift Package Manager',
-  ],
-  [
-    'no build phase for the Firebase file',
-    FILES.xcodeProject,
-    drop(/shellScript = "[^\n]*\n/),
-    'copying GoogleService-Info.plist',
   ],
   [
     'GoogleService-Info.plist not ignored',

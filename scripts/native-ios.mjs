@@ -44,10 +44,6 @@ export const COLLECTED_DATA_TYPES = [
   { type: 'NSPrivacyCollectedDataTypeDeviceID', linked: true },
 ];
 
-const FIREBASE_INPUT = '$(SRCROOT)/App/GoogleService-Info.plist';
-const FIREBASE_OUTPUT =
-  '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist';
-
 function parsed(parse, text) {
   try {
     return parse(text);
@@ -62,17 +58,6 @@ function privacyManifest(read) {
 
 function fileRefs(objects, path) {
   return idsOf(objects, 'PBXFileReference', new RegExp(`path = ${escape(path)};`));
-}
-
-/** The quoted paths of a list field (`inputPaths = ( ... );`) of the Firebase copy phase. */
-function firebasePhasePaths(read, field) {
-  const objects = xcodeObjects(read(FILES.xcodeProject));
-  const [phase] = idsOf(objects, 'PBXShellScriptBuildPhase', /GoogleService-Info\.plist/);
-  // The list ends at ");" on a line of its own: the paths hold parentheses of their own.
-  const list = phase
-    ? new RegExp(`${field} = \\(([\\s\\S]*?)\\n\\s*\\);`).exec(objects.get(phase).body)
-    : null;
-  return [...(list?.[1] ?? '').matchAll(/"([^"]*)"/g)].map((match) => match[1]);
 }
 
 function usageText(key) {
@@ -340,24 +325,6 @@ export function iosEntries() {
         );
         return inBuildPhase(objects, 'PBXFrameworksBuildPhase', 'productRef', products);
       },
-    },
-    {
-      name: 'a build phase copying GoogleService-Info.plist into the app when present',
-      file: FILES.xcodeProject,
-      holds: (read) =>
-        /shellScript = "[^"\n]*(\\"[^"\n]*)*GoogleService-Info\.plist/.test(
-          read(FILES.xcodeProject),
-        ),
-    },
-    {
-      name: `the Firebase copy phase declaring its input ${FIREBASE_INPUT}`,
-      file: FILES.xcodeProject,
-      holds: (read) => firebasePhasePaths(read, 'inputPaths').includes(FIREBASE_INPUT),
-    },
-    {
-      name: `the Firebase copy phase declaring its output ${FIREBASE_OUTPUT}`,
-      file: FILES.xcodeProject,
-      holds: (read) => firebasePhasePaths(read, 'outputPaths').includes(FIREBASE_OUTPUT),
     },
   ];
 }

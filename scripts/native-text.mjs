@@ -72,7 +72,11 @@ export function xcodeObjects(project) {
       end += 1;
     } while (depth > 0 && end < project.length);
     const body = project.slice(start.index + start[0].length, end - 1);
-    objects.set(start[1], { isa: /isa = (\w+);/.exec(body)?.[1], body });
+    const isa = /isa = (\w+);/.exec(body)?.[1];
+    // A target's id also keys its attributes inside the project object, a dict without an isa.
+    if (isa !== undefined || !objects.has(start[1])) {
+      objects.set(start[1], { isa, body });
+    }
   }
   return objects;
 }

@@ -6,7 +6,11 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['import graph', process.execPath, ['scripts/import-graph.mjs']],
-  ['phone project configuration', process.execPath, ['--test', 'scripts/native-config.test.mjs', 'scripts/native/*.test.mjs']],
+  [
+    'phone project configuration',
+    process.execPath,
+    ['--test', 'scripts/native-config.test.mjs', 'scripts/native/*.test.mjs'],
+  ],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['back-end tests', process.execPath, ['--test', 'server/test/*.test.ts']],
   ['script tests', process.execPath, ['--test', 'scripts/test/*.test.mjs']],
