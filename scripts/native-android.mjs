@@ -3,9 +3,6 @@
 import { APP_LINK_HOST, APP_LINK_SCHEME, FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { androidStrings, attribute, escape, tags } from './native-text.mjs';
 
-/** Google Play's floor for the target SDK of new apps and updates. */
-export const PLAY_TARGET_SDK_FLOOR = 36;
-
 const CHANNEL_ID = 'DefaultChannelId';
 /** The white notice icon of pushed notices and reminders alike. */
 const NOTICE_ICON = FILES.noticeIcon.replace(/^.*\/(\w+)\.xml$/, '$1');
@@ -148,14 +145,6 @@ export function androidEntries() {
               'com.google.firebase.messaging.default_notification_icon' &&
             attribute(tag, 'android:resource') === `@drawable/${NOTICE_ICON}`,
         ),
-    },
-    {
-      name: `targetSdkVersion at or above ${PLAY_TARGET_SDK_FLOOR} (Google Play's floor)`,
-      file: FILES.variablesGradle,
-      holds: (read) => {
-        const target = /\btargetSdkVersion\s*=\s*(\d+)/.exec(read(FILES.variablesGradle))?.[1];
-        return target !== undefined && Number(target) >= PLAY_TARGET_SDK_FLOOR;
-      },
     },
     {
       name: `MainActivity opening ${APP_LINK_SCHEME}://${APP_LINK_HOST} links (VIEW, DEFAULT, BROWSABLE)`,

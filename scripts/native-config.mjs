@@ -13,12 +13,17 @@ import { fileURLToPath } from 'node:url';
 import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
+import { androidSdkEntries } from './native/android-sdk.mjs';
+import { installedRequirements } from './native/installed.mjs';
 import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
 
-export { PLAY_TARGET_SDK_FLOOR } from './native-android.mjs';
+export { PLAY_TARGET_SDK_FLOOR } from './native/android-sdk.mjs';
 export { FILES } from './native-files.mjs';
+
+/** This repository: its node_modules hold what Capacitor and the plugins ask for. */
+const REPOSITORY = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What `npx cap sync android` writes: the plugins the Android app registers at start. */
 export const SYNCED_ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
@@ -66,7 +71,7 @@ function gradleProjectName(plugin) {
  * `read(path)` that returns a file's text without comments and a reader `raw(path)` that returns
  * it whole ('' for a missing file).
  */
-function entries(plugins) {
+function entries(plugins, installed) {
   return [
     {
       name: `${CAPACITOR_LINE.join(', ')} exact-pinned on one version`,
@@ -124,6 +129,7 @@ function entries(plugins) {
       },
     },
     ...androidEntries(),
+    ...androidSdkEntries(installed),
     {
       name: 'android/app/google-services.json kept out of the repository',
       file: FILES.gitignore,
@@ -164,10 +170,14 @@ function rawReader(root) {
 }
 
 /** Each missing entry as "file: entry", in the order of the list above; empty when all hold. */
-export function findMissingEntries(root, plugins = capacitorPlugins(root)) {
+export function findMissingEntries(
+  root,
+  plugins = capacitorPlugins(root),
+  installed = installedRequirements(REPOSITORY, plugins),
+) {
   const raw = rawReader(root);
   const read = (path) => withoutComments(path, raw(path));
-  return entries(plugins)
+  return entries(plugins, installed)
     .filter((entry) => !entry.holds(read, raw))
     .map((entry) => `${entry.file}: ${entry.name}`);
 }
@@ -182,7 +192,7 @@ export function findUnsyncedPlugins(root, plugins = capacitorPlugins(root)) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const root = REPOSITORY;
   const problems = [
     ...findMissingEntries(root),
     ...(process.argv.includes('--synced') ? findUnsyncedPlugins(root) : []),

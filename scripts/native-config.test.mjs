@@ -523,12 +523,6 @@ const LOSSES = [
     'default_notification_icon = @drawable/ic_stat_notice',
   ],
   [
-    "a target SDK under Play's floor",
-    FILES.variablesGradle,
-    swap(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'),
-    'targetSdkVersion at or above 36',
-  ],
-  [
     'links not from the browser',
     FILES.manifest,
     drop('<category android:name="android.intent.category.BROWSABLE" />'),

@@ -42,17 +42,18 @@ export const json = (change) => (text) => {
 };
 
 /**
- * One test per case `[mistake, file, change, named]`: the change makes the mistake in a copy of
- * the projects, and `find(dir)` must name that file's entry holding `named`, and nothing else.
+ * One test per case `[mistake, file, change, named, namedFile]`: the change makes the mistake in
+ * `file` of a copy of the projects, and `find(dir)` must name the entry holding `named` of
+ * `namedFile` (the edited file unless given), and nothing else.
  */
 export function eachMistakeNamed(cases, find) {
-  for (const [mistake, path, change, named] of cases) {
+  for (const [mistake, path, change, named, namedFile = path] of cases) {
     test(mistake, () => {
       const dir = copyOfProjects(mistake);
       edit(dir, path, change);
       const found = find(dir);
       assert.equal(found.length, 1, found.join('\n'));
-      assert.ok(found[0].startsWith(`${path}: `), found[0]);
+      assert.ok(found[0].startsWith(`${namedFile}: `), found[0]);
       assert.ok(found[0].includes(named), found[0]);
     });
   }

@@ -1,0 +1,60 @@
+// What the installed Capacitor and each plugin ask of the app, read from their own build files in
+// node_modules: the lowest Android SDKs they build against and the lowest iOS they support.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+function readIf(path) {
+  return existsSync(path) ? readFileSync(path, 'utf8') : '';
+}
+
+/** The highest of the packages' values, with the package that asks for it. */
+function highest(found) {
+  return found
+    .filter((entry) => entry.value !== undefined)
+    .reduce(
+      (top, entry) => (top === undefined || entry.value > top.value ? entry : top),
+      undefined,
+    );
+}
+
+/**
+ * A library's own fallback for a value the app's root project sets: `... ? rootProject.ext.x : N`.
+ * The app's value replaces N, so N is what the library was written for.
+ */
+function gradleFallback(gradle, setting) {
+  const match = new RegExp(`\\b${setting}\\b[^\\n]*\\?[^\\n]*:\\s*(\\d+)`).exec(gradle);
+  return match ? Number(match[1]) : undefined;
+}
+
+/** `.iOS(.v16)` or `.iOS("16.4")` as a number (16, 16.4). */
+function swiftPackageIos(manifest) {
+  const match = /\.iOS\(\s*(?:\.v(\d+)(?:_(\d+))?|"(\d+(?:\.\d+)?)")\s*\)/.exec(manifest);
+  if (!match) {
+    return undefined;
+  }
+  return match[3] !== undefined ? Number(match[3]) : Number(`${match[1]}.${match[2] ?? 0}`);
+}
+
+export function installedRequirements(repository, plugins) {
+  const modules = join(repository, 'node_modules');
+  const android = [
+    {
+      by: '@capacitor/android',
+      gradle: readIf(join(modules, '@capacitor/android/capacitor/build.gradle')),
+    },
+    ...plugins.map((by) => ({ by, gradle: readIf(join(modules, by, 'android/build.gradle')) })),
+  ];
+  const ios = ['@capacitor/ios', ...plugins].map((by) => ({
+    by,
+    value: swiftPackageIos(readIf(join(modules, by, 'Package.swift'))),
+  }));
+  return {
+    minSdk: highest(
+      android.map(({ by, gradle }) => ({ by, value: gradleFallback(gradle, 'minSdkVersion') })),
+    ),
+    compileSdk: highest(
+      android.map(({ by, gradle }) => ({ by, value: gradleFallback(gradle, 'compileSdk') })),
+    ),
+    iosDeploymentTarget: highest(ios),
+  };
+}
