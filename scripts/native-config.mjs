@@ -14,6 +14,7 @@ import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
 import { androidSdkEntries } from './native/android-sdk.mjs';
+import { fileSharingEntries } from './native/file-sharing.mjs';
 import { installedRequirements } from './native/installed.mjs';
 import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
@@ -130,6 +131,7 @@ function entries(plugins, installed) {
     },
     ...androidEntries(),
     ...androidSdkEntries(installed),
+    ...fileSharingEntries(installed.shareAuthoritySuffix),
     {
       name: 'android/app/google-services.json kept out of the repository',
       file: FILES.gitignore,

@@ -110,9 +110,14 @@ test('what the packages ask for is the highest of their own fallbacks, with who 
   write('a/Package.swift', 'platforms: [.iOS("16.4")],');
   write('b/android/build.gradle', gradle(24, 38));
   write('b/Package.swift', 'platforms: [.iOS(.v15)],');
+  write(
+    '@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
+    'Uri u = FileProvider.getUriForFile(\n  getActivity(),\n  getContext().getPackageName() + ".files",\n  file\n);',
+  );
   assert.deepEqual(installedRequirements(modules, ['a', 'b']), {
     minSdk: { by: 'a', value: 28 },
     compileSdk: { by: 'b', value: 38 },
     iosDeploymentTarget: { by: 'a', value: 16.4 },
+    shareAuthoritySuffix: '.files',
   });
 });

@@ -1,7 +1,9 @@
 // What the installed Capacitor and each plugin ask of the app, read from their own build files in
-// node_modules: the lowest Android SDKs they build against and the lowest iOS they support.
+// node_modules: the lowest Android SDKs they build against, the lowest iOS they support, and the
+// file provider the share plugin asks for.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { shareAuthoritySuffix } from './file-sharing.mjs';
 
 function readIf(path) {
   return existsSync(path) ? readFileSync(path, 'utf8') : '';
@@ -56,5 +58,6 @@ export function installedRequirements(repository, plugins) {
       android.map(({ by, gradle }) => ({ by, value: gradleFallback(gradle, 'compileSdk') })),
     ),
     iosDeploymentTarget: highest(ios),
+    shareAuthoritySuffix: shareAuthoritySuffix(repository),
   };
 }
