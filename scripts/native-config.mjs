@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
+import { androidLaunchEntries } from './native/android-launch.mjs';
+import { androidResourceEntries } from './native/android-resources.mjs';
 import { androidSdkEntries } from './native/android-sdk.mjs';
 import { fileSharingEntries } from './native/file-sharing.mjs';
 import { installedRequirements } from './native/installed.mjs';
@@ -130,6 +132,8 @@ function entries(plugins, installed) {
       },
     },
     ...androidEntries(),
+    ...androidLaunchEntries(installed.templateManifest),
+    ...androidResourceEntries(),
     ...androidSdkEntries(installed),
     ...fileSharingEntries(installed.shareAuthoritySuffix),
     {

@@ -114,10 +114,17 @@ test('what the packages ask for is the highest of their own fallbacks, with who 
     '@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
     'Uri u = FileProvider.getUriForFile(\n  getActivity(),\n  getContext().getPackageName() + ".files",\n  file\n);',
   );
-  assert.deepEqual(installedRequirements(modules, ['a', 'b']), {
-    minSdk: { by: 'a', value: 28 },
-    compileSdk: { by: 'b', value: 38 },
-    iosDeploymentTarget: { by: 'a', value: 16.4 },
-    shareAuthoritySuffix: '.files',
-  });
+  const { minSdk, compileSdk, iosDeploymentTarget, shareAuthoritySuffix } = installedRequirements(
+    modules,
+    ['a', 'b'],
+  );
+  assert.deepEqual(
+    { minSdk, compileSdk, iosDeploymentTarget, shareAuthoritySuffix },
+    {
+      minSdk: { by: 'a', value: 28 },
+      compileSdk: { by: 'b', value: 38 },
+      iosDeploymentTarget: { by: 'a', value: 16.4 },
+      shareAuthoritySuffix: '.files',
+    },
+  );
 });

@@ -3,6 +3,7 @@
 // file provider the share plugin asks for.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { shareAuthoritySuffix } from './file-sharing.mjs';
 
 function readIf(path) {
@@ -37,6 +38,31 @@ function swiftPackageIos(manifest) {
   return match[3] !== undefined ? Number(match[3]) : Number(`${match[1]}.${match[2] ?? 0}`);
 }
 
+/**
+ * A text file of a template that the installed Capacitor command line writes with `npx cap add`
+ * (`android-template.tar.gz`, `ios-spm-template.tar.gz`), or '' when it has none by that path.
+ */
+export function templateFile(repository, template, path) {
+  const archive = join(repository, 'node_modules/@capacitor/cli/assets', template);
+  if (!existsSync(archive)) {
+    return '';
+  }
+  const tar = gunzipSync(readFileSync(archive));
+  // A tar file: 512-byte headers (name at 0, size in octal at 124), each followed by its data.
+  for (let at = 0; at + 512 <= tar.length;) {
+    const name = tar.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
+    if (name === '') {
+      return '';
+    }
+    const size = parseInt(tar.toString('utf8', at + 124, at + 136).trim(), 8) || 0;
+    if (name.replace(/^\.\//, '') === path) {
+      return tar.toString('utf8', at + 512, at + 512 + size);
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return '';
+}
+
 export function installedRequirements(repository, plugins) {
   const modules = join(repository, 'node_modules');
   const android = [
@@ -59,5 +85,10 @@ export function installedRequirements(repository, plugins) {
     ),
     iosDeploymentTarget: highest(ios),
     shareAuthoritySuffix: shareAuthoritySuffix(repository),
+    templateManifest: templateFile(
+      repository,
+      'android-template.tar.gz',
+      'app/src/main/AndroidManifest.xml',
+    ),
   };
 }
