@@ -12,7 +12,7 @@ const NOTICE_ICON = FILES.noticeIcon.replace(/^.*\/(\w+)\.xml$/, '$1');
  * uses (read from the app's own source, the one place it is written) with "SQLite.db" appended.
  * Undefined when the app's source names none.
  */
-function androidStoreFile(read) {
+export function androidStoreFile(read) {
   const name = /CstoreDatabaseName\s*=\s*'([^']+)'/.exec(read(FILES.storeFile))?.[1];
   return name === undefined ? undefined : `${name}SQLite.db`;
 }

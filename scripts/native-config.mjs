@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
+import { androidBackupNetworkEntries } from './native/android-backup-network.mjs';
 import { androidLaunchEntries } from './native/android-launch.mjs';
 import { androidResourceEntries } from './native/android-resources.mjs';
 import { androidSdkEntries } from './native/android-sdk.mjs';
@@ -134,6 +135,7 @@ function entries(plugins, installed) {
     ...androidEntries(),
     ...androidLaunchEntries(installed.templateManifest),
     ...androidResourceEntries(),
+    ...androidBackupNetworkEntries(),
     ...androidSdkEntries(installed),
     ...fileSharingEntries(installed.shareAuthoritySuffix),
     {
