@@ -90,5 +90,11 @@ export function installedRequirements(repository, plugins) {
       'android-template.tar.gz',
       'app/src/main/AndroidManifest.xml',
     ),
+    templateProject: templateFile(
+      repository,
+      'ios-spm-template.tar.gz',
+      'App/App.xcodeproj/project.pbxproj',
+    ),
+    templateInfoPlist: templateFile(repository, 'ios-spm-template.tar.gz', 'App/App/Info.plist'),
   };
 }

@@ -1,6 +1,11 @@
 // The App target of the Xcode project as Xcode reads it: its build phases, its build settings per
 // configuration, and a shell phase's script as the shell receives it.
-import { xcodeObjects } from '../native-text.mjs';
+import { withoutComments, xcodeObjects } from '../native-text.mjs';
+
+/** The objects of a project file, read with its comments left out (as Xcode reads it). */
+function objectsOf(project) {
+  return xcodeObjects(withoutComments('project.pbxproj', project));
+}
 
 /** The ids listed in a field `name = ( id /* comment *\/, ... );` of an object's body. */
 function listedIds(body, field) {
@@ -10,7 +15,7 @@ function listedIds(body, field) {
 
 /** The PBXNativeTarget named App, with its build phases and its configurations' settings. */
 export function appTarget(project) {
-  const objects = xcodeObjects(project);
+  const objects = objectsOf(project);
   const [, target] =
     [...objects].find(
       ([, object]) => object.isa === 'PBXNativeTarget' && /\bname = App;/.test(object.body),
@@ -40,7 +45,7 @@ function buildSettings(objects, id) {
 
 /** The project-level settings (the PBXProject's configurations), which a target inherits. */
 export function projectSettings(project) {
-  const objects = xcodeObjects(project);
+  const objects = objectsOf(project);
   const [, root] = [...objects].find(([, object]) => object.isa === 'PBXProject') ?? [];
   const listId = /buildConfigurationList = ([0-9A-F]{24})/.exec(root?.body ?? '')?.[1];
   return listedIds(objects.get(listId)?.body ?? '', 'buildConfigurations').map((id) =>
