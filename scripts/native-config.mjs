@@ -20,6 +20,7 @@ import { androidSdkEntries } from './native/android-sdk.mjs';
 import { fileSharingEntries } from './native/file-sharing.mjs';
 import { installedRequirements } from './native/installed.mjs';
 import { iosTargetEntries } from './native/ios-target.mjs';
+import { iosUploadEntries } from './native/ios-upload.mjs';
 import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
@@ -147,6 +148,7 @@ function entries(plugins, installed) {
     ...iosEntries(),
     ...firebaseFileIosEntries(),
     ...iosTargetEntries(installed.templateProject, installed.iosDeploymentTarget),
+    ...iosUploadEntries(installed.templateInfoPlist),
     {
       name: 'ios/App/App/GoogleService-Info.plist kept out of the repository',
       file: FILES.gitignore,

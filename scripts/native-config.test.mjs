@@ -269,7 +269,15 @@ const LOSSES = [
     'Info.plist no longer a property list',
     FILES.infoPlist,
     swap(/<\/dict>\s*<\/plist>/, '</plist>'),
-    'Info.plist a well-formed property list',
+    // What reads the parsed list finds nothing in it either.
+    [
+      'Info.plist a well-formed property list',
+      "every key of Capacitor's template Info.plist",
+      'CFBundleShortVersionString set for every build',
+      'CFBundleVersion set for every build',
+      'UISupportedInterfaceOrientations~ipad',
+      'UILaunchStoryboardName',
+    ],
   ],
   [
     'a French text without its semicolon',
@@ -586,7 +594,7 @@ const LOSSES = [
     'no scene manifest',
     FILES.infoPlist,
     drop(/<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/dict>/),
-    'a scene manifest',
+    ['a scene manifest', "every key of Capacitor's template Info.plist"],
   ],
   [
     'the scenes without the scene delegate',

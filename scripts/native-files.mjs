@@ -27,6 +27,8 @@ export const FILES = {
   monochromeIcon: 'android/app/src/main/res/drawable/ic_launcher_monochrome.xml',
   infoPlist: 'ios/App/App/Info.plist',
   infoPlistFr: 'ios/App/App/fr.lproj/InfoPlist.strings',
+  appIconSet: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json',
+  appIconImage: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
   privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
   entitlements: 'ios/App/App/App.entitlements',
   appDelegate: 'ios/App/App/AppDelegate.swift',

@@ -44,7 +44,8 @@ export const json = (change) => (text) => {
 /**
  * One test per case `[mistake, file, change, named, namedFile]`: the change makes the mistake in
  * `file` of a copy of the projects, and `find(dir)` must name the entry holding `named` of
- * `namedFile` (the edited file unless given), and nothing else.
+ * `namedFile` (the edited file unless given), and nothing else. A mistake that breaks several
+ * entries gives `named` (and `namedFile`, if they differ) as lists, in the check's order.
  */
 export function eachMistakeNamed(cases, find) {
   for (const [mistake, path, change, named, namedFile = path] of cases) {
@@ -52,9 +53,14 @@ export function eachMistakeNamed(cases, find) {
       const dir = copyOfProjects(mistake);
       edit(dir, path, change);
       const found = find(dir);
-      assert.equal(found.length, 1, found.join('\n'));
-      assert.ok(found[0].startsWith(`${namedFile}: `), found[0]);
-      assert.ok(found[0].includes(named), found[0]);
+      const names = [named].flat();
+      const files = [namedFile].flat();
+      assert.equal(found.length, names.length, found.join('\n'));
+      names.forEach((name, index) => {
+        const file = files[index] ?? files[0];
+        assert.ok(found[index].startsWith(`${file}: `), found[index]);
+        assert.ok(found[index].includes(name), found[index]);
+      });
     });
   }
 }

@@ -33,7 +33,8 @@ const MISTAKES = [
     'the resources phase lost (no launch screen, no privacy manifest)',
     PROJECT,
     drop(/^\s*504EC3021FED79650016851F \/\* Resources \*\/,$/m),
-    PHASES,
+    [PHASES, 'UILaunchStoryboardName naming a storyboard'],
+    [PROJECT, FILES.infoPlist],
   ],
   [
     'a second sources phase',
