@@ -20,6 +20,7 @@ import { androidSdkEntries } from './native/android-sdk.mjs';
 import { fileSharingEntries } from './native/file-sharing.mjs';
 import { installedRequirements } from './native/installed.mjs';
 import { iosTargetEntries } from './native/ios-target.mjs';
+import { iosLinkEntries } from './native/ios-links.mjs';
 import { iosUploadEntries } from './native/ios-upload.mjs';
 import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
@@ -149,6 +150,7 @@ function entries(plugins, installed) {
     ...firebaseFileIosEntries(),
     ...iosTargetEntries(installed.templateProject, installed.iosDeploymentTarget),
     ...iosUploadEntries(installed.templateInfoPlist),
+    ...iosLinkEntries(installed.templateAppDelegate),
     {
       name: 'ios/App/App/GoogleService-Info.plist kept out of the repository',
       file: FILES.gitignore,

@@ -96,5 +96,10 @@ export function installedRequirements(repository, plugins) {
       'App/App.xcodeproj/project.pbxproj',
     ),
     templateInfoPlist: templateFile(repository, 'ios-spm-template.tar.gz', 'App/App/Info.plist'),
+    templateAppDelegate: templateFile(
+      repository,
+      'ios-spm-template.tar.gz',
+      'App/App/AppDelegate.swift',
+    ),
   };
 }
