@@ -22,6 +22,7 @@ import { installedRequirements } from './native/installed.mjs';
 import { iosTargetEntries } from './native/ios-target.mjs';
 import { iosLinkEntries } from './native/ios-links.mjs';
 import { iosUploadEntries } from './native/ios-upload.mjs';
+import { pluginWiringEntries } from './native/plugin-wiring.mjs';
 import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
@@ -173,6 +174,7 @@ function entries(plugins, installed) {
           new RegExp(`path: "[^"]*node_modules/${escape(plugin)}"`).test(read(FILES.spmPackage)),
       },
     ]),
+    ...pluginWiringEntries(installed.pluginNames),
   ];
 }
 

@@ -466,7 +466,10 @@ const LOSSES = [
     'a plugin missing from the iOS package',
     FILES.spmPackage,
     drop(/^\s*\.package\(name: "CapacitorGeolocation"[^\n]*$/m),
-    'plugin @capacitor/geolocation in the iOS package',
+    [
+      'plugin @capacitor/geolocation in the iOS package',
+      "plugin @capacitor/geolocation's Swift package under its own name CapacitorGeolocation",
+    ],
   ],
   [
     'the App plugin left out',
@@ -502,7 +505,10 @@ const LOSSES = [
     'the App plugin missing from the iOS package',
     FILES.spmPackage,
     drop(/^\s*\.package\(name: "CapacitorApp"[^\n]*$/m),
-    'plugin @capacitor/app in the iOS package',
+    [
+      'plugin @capacitor/app in the iOS package',
+      "plugin @capacitor/app's Swift package under its own name CapacitorApp",
+    ],
   ],
   [
     'the store encrypted on Android, with its Keystore set-up',

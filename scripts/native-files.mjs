@@ -11,6 +11,7 @@ export const FILES = {
   appGradle: 'android/app/build.gradle',
   proguard: 'android/app/proguard-rules.pro',
   settingsGradle: 'android/capacitor.settings.gradle',
+  capacitorBuildGradle: 'android/app/capacitor.build.gradle',
   variablesGradle: 'android/variables.gradle',
   mainActivity: 'android/app/src/main/java/org/curbwise/app/MainActivity.java',
   firebaseSetupAndroid: 'android/app/src/main/java/org/curbwise/app/FirebaseSetupPlugin.java',

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { shareAuthoritySuffix } from './file-sharing.mjs';
+import { pluginNames } from './plugin-wiring.mjs';
 
 function readIf(path) {
   return existsSync(path) ? readFileSync(path, 'utf8') : '';
@@ -85,6 +86,7 @@ export function installedRequirements(repository, plugins) {
     ),
     iosDeploymentTarget: highest(ios),
     shareAuthoritySuffix: shareAuthoritySuffix(repository),
+    pluginNames: pluginNames(repository, plugins),
     templateManifest: templateFile(
       repository,
       'android-template.tar.gz',
