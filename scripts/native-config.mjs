@@ -18,6 +18,7 @@ import { androidLaunchEntries } from './native/android-launch.mjs';
 import { androidResourceEntries } from './native/android-resources.mjs';
 import { androidSdkEntries } from './native/android-sdk.mjs';
 import { fileSharingEntries } from './native/file-sharing.mjs';
+import { firebaseFileAndroidEntries } from './native/firebase-file-android.mjs';
 import { installedRequirements } from './native/installed.mjs';
 import { iosTargetEntries } from './native/ios-target.mjs';
 import { iosLinkEntries } from './native/ios-links.mjs';
@@ -140,6 +141,7 @@ function entries(plugins, installed) {
     ...androidLaunchEntries(installed.templateManifest),
     ...androidResourceEntries(),
     ...androidBackupNetworkEntries(),
+    ...firebaseFileAndroidEntries(),
     ...androidSdkEntries(installed),
     ...fileSharingEntries(installed.shareAuthoritySuffix),
     {

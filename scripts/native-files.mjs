@@ -8,6 +8,7 @@ export const FILES = {
   storeFile: 'src/app/platform/store-file.ts',
   calendarFileAdapter: 'src/app/platform/calendar-file.adapter.ts',
   manifest: 'android/app/src/main/AndroidManifest.xml',
+  rootGradle: 'android/build.gradle',
   appGradle: 'android/app/build.gradle',
   proguard: 'android/app/proguard-rules.pro',
   settingsGradle: 'android/capacitor.settings.gradle',
