@@ -80,87 +80,6 @@ const LOSSES = [
     'default_notification_channel_id = DefaultChannelId',
   ],
   [
-    'the template app name',
-    FILES.strings,
-    swap(/<string name="app_name">[^<]*</, '<string name="app_name">My App<'),
-    'app_name "Curbwise"',
-  ],
-  [
-    'a resident-visible string without French',
-    FILES.stringsFr,
-    drop(/<string name="title_activity_main">[^<]*<\/string>/),
-    'French twin',
-  ],
-  [
-    'cleartext allowed by the security config',
-    FILES.networkSecurity,
-    swap('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'),
-    'cleartextTrafficPermitted="false"',
-  ],
-  [
-    'the security config no longer referenced',
-    FILES.manifest,
-    drop(/\s+android:networkSecurityConfig="[^"]*"/),
-    'networkSecurityConfig',
-  ],
-  [
-    'cleartext allowed on the application',
-    FILES.manifest,
-    swap('<application', '<application android:usesCleartextTraffic="true"'),
-    'no usesCleartextTraffic',
-  ],
-  [
-    'the Google services plugin applied whatever happens',
-    FILES.appGradle,
-    swap('if (hasFirebaseFile) {', 'if (true) {'),
-    'Google services plugin',
-  ],
-  [
-    'no flag telling the app whether Firebase is configured',
-    FILES.appGradle,
-    drop(/^\s*resValue "bool", "firebase_configured".*$/m),
-    'resValue bool firebase_configured',
-  ],
-  [
-    'the flag saying "configured" whatever happens',
-    FILES.appGradle,
-    swap('hasFirebaseFile.toString()', '"true"'),
-    'resValue bool firebase_configured',
-  ],
-  [
-    'resource values left off',
-    FILES.appGradle,
-    swap('resValues = true', 'resValues = false'),
-    'buildFeatures resValues = true',
-  ],
-  [
-    'the Android plugin under another name',
-    FILES.firebaseSetupAndroid,
-    swap('@CapacitorPlugin(name = "FirebaseSetup")', '@CapacitorPlugin(name = "Setup")'),
-    'FirebaseSetup plugin answering isConfigured from R.bool.firebase_configured',
-  ],
-  [
-    'the Android plugin answering without the flag',
-    FILES.firebaseSetupAndroid,
-    swap('getBoolean(R.bool.firebase_configured)', 'getBoolean(R.bool.always_on)'),
-    'FirebaseSetup plugin answering isConfigured from R.bool.firebase_configured',
-  ],
-  [
-    'the Android plugin never registered',
-    FILES.mainActivity,
-    drop(/^\s*registerPlugin\(FirebaseSetupPlugin\.class\);$/m),
-    'FirebaseSetupPlugin registered in MainActivity',
-  ],
-  [
-    'the Android plugin registered after the bridge started',
-    FILES.mainActivity,
-    swap(
-      /(registerPlugin\(FirebaseSetupPlugin\.class\);)(\s*)(super\.onCreate\(savedInstanceState\);)/,
-      '$3$2$1',
-    ),
-    'FirebaseSetupPlugin registered in MainActivity',
-  ],
-  [
     'the web app not asking the plugin',
     FILES.pushAdapter,
     swap(
@@ -180,12 +99,6 @@ const LOSSES = [
     FILES.manifest,
     drop(/<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"[^>]*>/),
     'SCHEDULE_EXACT_ALARM removed',
-  ],
-  [
-    'the retired live-reload flag named again',
-    FILES.networkSecurity,
-    swap('(`npx cap run android`', '(`npx cap run android -l`'),
-    'npx cap run android -l',
   ],
   [
     'reminders with the system icon',
@@ -228,24 +141,6 @@ const LOSSES = [
     FILES.proguard,
     drop(/^-keep,includedescriptorclasses class net\.zetetic\..*$/m),
     "SQLCipher's classes",
-  ],
-  [
-    'backup switched off',
-    FILES.manifest,
-    swap('android:allowBackup="true"', 'android:allowBackup="false"'),
-    'allowBackup="true"',
-  ],
-  [
-    'the store left out of the transfer to a new phone',
-    FILES.dataExtraction,
-    swap(/<device-transfer>[\s\S]*<\/device-transfer>/, '<device-transfer></device-transfer>'),
-    'kept by cloud backup and device transfer',
-  ],
-  [
-    'the older backup rules naming another file',
-    FILES.fullBackup,
-    swap('path="curbwise.s3dbSQLite.db"', 'path="curbwise.s3db"'),
-    'kept by the backup before Android 12',
   ],
   [
     'google-services.json not ignored',
@@ -537,18 +432,6 @@ const LOSSES = [
     'default_notification_icon = @drawable/ic_stat_notice',
   ],
   [
-    'links not from the browser',
-    FILES.manifest,
-    drop('<category android:name="android.intent.category.BROWSABLE" />'),
-    'MainActivity opening curbwise://address links',
-  ],
-  [
-    'links of another scheme',
-    FILES.manifest,
-    swap('android:scheme="curbwise"', 'android:scheme="curbway"'),
-    'MainActivity opening curbwise://address links',
-  ],
-  [
     'the themed icon layer dropped by a regenerated icon',
     FILES.adaptiveIcon,
     drop(/\s*<monochrome>[\s\S]*<\/monochrome>/),
@@ -612,24 +495,6 @@ const LOSSES = [
 
 describe('a lost entry is named', () => {
   eachMistakeNamed(LOSSES, (dir) => findMissingEntries(dir, plugins));
-
-  test('the store renamed without its backup rules names both rules', () => {
-    const dir = copyOfProjects('store renamed');
-    edit(dir, FILES.storeFile, swap("'curbwise.s3db'", "'curbwise.sqlite'"));
-    const missing = findMissingEntries(dir, plugins);
-    assert.deepEqual(
-      missing.map((entry) => entry.split(': ')[0]),
-      [FILES.dataExtraction, FILES.fullBackup],
-    );
-  });
-
-  test('a file gone altogether counts as each of its entries lost', () => {
-    const dir = copyOfProjects('no French strings file');
-    rmSync(join(dir, FILES.stringsFr));
-    assert.deepEqual(findMissingEntries(dir, plugins), [
-      `${FILES.stringsFr}: a French twin of every translatable string of values/strings.xml`,
-    ]);
-  });
 
   test('a privacy manifest gone or unreadable counts as each of its entries lost', () => {
     const expected = [

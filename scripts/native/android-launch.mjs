@@ -1,7 +1,7 @@
 // The activity Android starts from the launcher, and that the app's links and quick actions
 // reach: its class and the attributes Capacitor's own template gives it. See native-config.mjs
 // for the shape of an entry.
-import { FILES } from '../native-files.mjs';
+import { APP_LINK_HOST, APP_LINK_SCHEME, FILES } from '../native-files.mjs';
 import { attribute, tags } from '../native-text.mjs';
 
 /** The attributes of the template's launcher activity that the app must keep as they are. */
@@ -37,6 +37,29 @@ function activitySource(read, name) {
   const namespace = /\bnamespace\s*=?\s*"([\w.]+)"/.exec(read(FILES.appGradle))?.[1];
   const full = name?.startsWith('.') ? `${namespace}${name}` : name;
   return full && { full, path: `android/app/src/main/java/${full.replaceAll('.', '/')}.java` };
+}
+
+/** The intent filters of the main activity, each as its own text. */
+function mainActivityIntentFilters(read) {
+  const activity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(
+      read(FILES.manifest),
+    )?.[1] ?? '';
+  return activity.match(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+}
+
+function opensAppLinks(filter) {
+  const names = (tag) => tags(filter, tag).map((t) => attribute(t, 'android:name'));
+  return (
+    names('action').includes('android.intent.action.VIEW') &&
+    names('category').includes('android.intent.category.DEFAULT') &&
+    names('category').includes('android.intent.category.BROWSABLE') &&
+    tags(filter, 'data').some(
+      (tag) =>
+        attribute(tag, 'android:scheme') === APP_LINK_SCHEME &&
+        attribute(tag, 'android:host') === APP_LINK_HOST,
+    )
+  );
 }
 
 export function androidLaunchEntries(templateManifest) {
@@ -80,6 +103,11 @@ export function androidLaunchEntries(templateManifest) {
           configChanges.every((change) => own.includes(change))
         );
       },
+    },
+    {
+      name: `MainActivity opening ${APP_LINK_SCHEME}://${APP_LINK_HOST} links (VIEW, DEFAULT, BROWSABLE)`,
+      file: FILES.manifest,
+      holds: (read) => mainActivityIntentFilters(read).some(opensAppLinks),
     },
   ];
 }

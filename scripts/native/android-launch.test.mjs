@@ -53,6 +53,18 @@ const MISTAKES = [
     CLASS,
     MANIFEST,
   ],
+  [
+    'links not from the browser',
+    FILES.manifest,
+    drop('<category android:name="android.intent.category.BROWSABLE" />'),
+    'MainActivity opening curbwise://address links',
+  ],
+  [
+    'links of another scheme',
+    FILES.manifest,
+    swap('android:scheme="curbwise"', 'android:scheme="curbway"'),
+    'MainActivity opening curbwise://address links',
+  ],
 ];
 
 describe('a launcher activity that would not start, or lose links, is named', () => {
@@ -68,7 +80,7 @@ describe('a launcher activity that would not start, or lose links, is named', ()
           entry.includes(name),
         ),
       ),
-      [2, 0, 1],
+      [0, 1, 2],
       missing.join('\n'),
     );
   });

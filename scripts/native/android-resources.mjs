@@ -1,6 +1,7 @@
 // The Android string resources as the resource compiler (aapt2) reads them: a text it refuses
 // stops the build. See native-config.mjs for the shape of an entry.
 import { FILES } from '../native-files.mjs';
+import { androidStrings } from '../native-text.mjs';
 
 /** The texts of `<string>` and of the `<item>`s of string arrays and plurals, each with its name. */
 function texts(xml) {
@@ -41,9 +42,26 @@ export function refusedTexts(xml) {
 }
 
 export function androidResourceEntries() {
-  return [FILES.strings, FILES.stringsFr].map((file) => ({
-    name: 'every text one the resource compiler accepts (apostrophes as \\\', "&" as &amp;, a leading "@" or "?" as \\@ or \\?)',
-    file,
-    holds: (read) => refusedTexts(read(file)).length === 0,
-  }));
+  const englishStrings = (read) => androidStrings(read(FILES.strings));
+  return [
+    {
+      name: 'app_name "Curbwise"',
+      file: FILES.strings,
+      holds: (read) => /<string name="app_name">Curbwise<\/string>/.test(read(FILES.strings)),
+    },
+    {
+      name: 'a French twin of every translatable string of values/strings.xml',
+      file: FILES.stringsFr,
+      holds: (read) => {
+        const french = new Set(androidStrings(read(FILES.stringsFr)).map((s) => s.name));
+        const english = englishStrings(read).filter((s) => s.translatable);
+        return english.length > 0 && english.every((s) => french.has(s.name));
+      },
+    },
+    ...[FILES.strings, FILES.stringsFr].map((file) => ({
+      name: 'every text one the resource compiler accepts (apostrophes as \\\', "&" as &amp;, a leading "@" or "?" as \\@ or \\?)',
+      file,
+      holds: (read) => refusedTexts(read(file)).length === 0,
+    })),
+  ];
 }

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { capacitorPlugins, findMissingEntries } from '../native-config.mjs';
 import { FILES } from '../native-files.mjs';
-import { eachMistakeNamed, root, swap } from './copy-of-projects.mjs';
+import { copyOfProjects, drop, eachMistakeNamed, root, swap } from './copy-of-projects.mjs';
 import { refusedTexts } from './android-resources.mjs';
 
 const plugins = capacitorPlugins(root);
@@ -62,8 +64,28 @@ const MISTAKES = [
     swap('"CFBundleDisplayName" = "Curbwise";', '"CFBundleDisplayName" = "Curbwise "Rues"";'),
     'a well-formed strings file',
   ],
+  [
+    'the template app name',
+    FILES.strings,
+    swap(/<string name="app_name">[^<]*</, '<string name="app_name">My App<'),
+    'app_name "Curbwise"',
+  ],
+  [
+    'a resident-visible string without French',
+    FILES.stringsFr,
+    drop(/<string name="title_activity_main">[^<]*<\/string>/),
+    'French twin',
+  ],
 ];
 
 describe('a resource file that a platform tool would refuse is named', () => {
   eachMistakeNamed(MISTAKES, (dir) => findMissingEntries(dir, plugins));
+
+  test('a file gone altogether counts as each of its entries lost', () => {
+    const dir = copyOfProjects('no French strings file');
+    rmSync(join(dir, FILES.stringsFr));
+    assert.deepEqual(findMissingEntries(dir, plugins), [
+      `${FILES.stringsFr}: a French twin of every translatable string of values/strings.xml`,
+    ]);
+  });
 });
