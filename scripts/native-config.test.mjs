@@ -161,20 +161,6 @@ const LOSSES = [
     'NSLocationWhenInUseUsageDescription',
   ],
   [
-    'Info.plist no longer a property list',
-    FILES.infoPlist,
-    swap(/<\/dict>\s*<\/plist>/, '</plist>'),
-    // What reads the parsed list finds nothing in it either.
-    [
-      'Info.plist a well-formed property list',
-      "every key of Capacitor's template Info.plist",
-      'CFBundleShortVersionString set for every build',
-      'CFBundleVersion set for every build',
-      'UISupportedInterfaceOrientations~ipad',
-      'UILaunchStoryboardName',
-    ],
-  ],
-  [
     'a French text without its semicolon',
     FILES.infoPlistFr,
     swap('"CFBundleDisplayName" = "Curbwise";', '"CFBundleDisplayName" = "Curbwise"'),
@@ -191,12 +177,6 @@ const LOSSES = [
     FILES.infoPlistFr,
     drop(/^"NSLocationAlwaysAndWhenInUseUsageDescription".*$/m),
     'NSLocationAlwaysAndWhenInUseUsageDescription in French',
-  ],
-  [
-    'the 32-bit capability of old templates',
-    FILES.infoPlist,
-    swap('<string>arm64</string>', '<string>armv7</string>'),
-    'UIRequiredDeviceCapabilities arm64 alone',
   ],
   [
     'tracking declared',
@@ -242,30 +222,6 @@ const LOSSES = [
     'PrivacyInfo.xcprivacy among the App target resources',
   ],
   [
-    'the iOS plugin under another name',
-    FILES.firebaseSetupIos,
-    swap('jsName = "FirebaseSetup"', 'jsName = "Setup"'),
-    'FirebaseSetup plugin answering isConfigured from FirebaseApp.app()',
-  ],
-  [
-    'the iOS plugin never registered',
-    FILES.bridgeViewController,
-    drop(/bridge\?\.registerPluginInstance\(FirebaseSetupPlugin\(\)\)/),
-    'registered by the app bridge',
-  ],
-  [
-    'the plain bridge of the template',
-    FILES.capacitorView,
-    swap('AppBridgeViewController()', 'CAPBridgeViewController()'),
-    'the app bridge (AppBridgeViewController)',
-  ],
-  [
-    'the iOS plugin not compiled',
-    FILES.xcodeProject,
-    drop(/^\s*\w{24} \/\* FirebaseSetupPlugin\.swift in Sources \*\/,$/m),
-    'compiled into the App target',
-  ],
-  [
     'no French location usage text',
     FILES.infoPlistFr,
     drop(/^"NSLocationWhenInUseUsageDescription".*$/m),
@@ -305,15 +261,6 @@ const LOSSES = [
     'CODE_SIGN_ENTITLEMENTS',
   ],
   [
-    'Firebase configured without its file',
-    FILES.appDelegate,
-    swap(
-      /if Bundle\.main\.url\(forResource: "GoogleService-Info", withExtension: "plist"\) != nil \{/,
-      'do {',
-    ),
-    'Firebase configured only when',
-  ],
-  [
     'the APNs token never given to Firebase',
     FILES.appDelegate,
     drop(/Messaging\.messaging\(\)\.apnsToken = deviceToken/),
@@ -332,18 +279,6 @@ const LOSSES = [
       /func application\(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error\) \{[^}]*\}/,
     ),
     'registration failures forwarded',
-  ],
-  [
-    'Firebase Messaging not linked to the app',
-    FILES.xcodeProject,
-    drop(/^\s*\w{24} \/\* FirebaseMessaging in Frameworks \*\/,$/m),
-    'Firebase Messaging by Swift Package Manager',
-  ],
-  [
-    'Firebase Messaging from another repository',
-    FILES.xcodeProject,
-    swap('github.com/firebase/firebase-ios-sdk', 'github.com/example/firebase-ios-sdk'),
-    'Firebase Messaging by Swift Package Manager',
   ],
   [
     'GoogleService-Info.plist not ignored',
@@ -460,36 +395,6 @@ const LOSSES = [
       '$1<false/>',
     ),
     'NSPrivacyCollectedDataTypeDeviceID collected, linked',
-  ],
-  [
-    'the export question left open',
-    FILES.infoPlist,
-    drop(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/),
-    'ITSAppUsesNonExemptEncryption false',
-  ],
-  [
-    'no URL scheme of the app',
-    FILES.infoPlist,
-    swap('<string>curbwise</string>', '<string>curbway</string>'),
-    'CFBundleURLTypes with the URL scheme curbwise',
-  ],
-  [
-    'opened links kept from Capacitor',
-    FILES.appSwift,
-    drop(/\s*\.onOpenURL \{ url in\s*SceneDelegateProxy\.shared\.handle\(openURL: url\)\s*\}/),
-    'opened links handed to Capacitor',
-  ],
-  [
-    'no scene manifest',
-    FILES.infoPlist,
-    drop(/<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/dict>/),
-    ['a scene manifest', "every key of Capacitor's template Info.plist"],
-  ],
-  [
-    'the scenes without the scene delegate',
-    FILES.appDelegate,
-    drop(/^\s*configuration\.delegateClass = SceneDelegate\.self$/m),
-    'SceneDelegate as the delegate',
   ],
 ];
 

@@ -1,8 +1,8 @@
-// The entries of the iOS project that the configuration check asks for (see native-config.mjs
-// for the shape of an entry).
-import { APP_LINK_SCHEME, FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
+// The entries of the iOS project for its texts, its push set-up and its privacy manifest (see
+// native-config.mjs for the shape of an entry; the other facilities have theirs in scripts/native/).
+import { FILES } from './native-files.mjs';
 import {
-  escape,
+  fileRefs,
   idsOf,
   inBuildPhase,
   isNonEmpty,
@@ -56,10 +56,6 @@ function privacyManifest(read) {
   return parsed(parsePlist, read(FILES.privacyManifest));
 }
 
-function fileRefs(objects, path) {
-  return idsOf(objects, 'PBXFileReference', new RegExp(`path = ${escape(path)};`));
-}
-
 function usageText(key) {
   return [
     {
@@ -77,11 +73,6 @@ function usageText(key) {
 
 export function iosEntries() {
   return [
-    {
-      name: 'Info.plist a well-formed property list',
-      file: FILES.infoPlist,
-      holds: (read) => parsed(parsePlist, read(FILES.infoPlist)) !== undefined,
-    },
     {
       name: 'fr.lproj/InfoPlist.strings a well-formed strings file',
       file: FILES.infoPlistFr,
@@ -104,14 +95,6 @@ export function iosEntries() {
           regions.split(',').some((region) => region.trim() === 'fr') &&
           inBuildPhase(objects, 'PBXResourcesBuildPhase', 'fileRef', groups)
         );
-      },
-    },
-    {
-      name: 'UIRequiredDeviceCapabilities arm64 alone',
-      file: FILES.infoPlist,
-      holds: (read) => {
-        const capabilities = plistValue(read(FILES.infoPlist), 'UIRequiredDeviceCapabilities');
-        return Array.isArray(capabilities) && capabilities.join() === 'arm64';
       },
     },
     {
@@ -153,44 +136,6 @@ export function iosEntries() {
         );
       },
     })),
-    {
-      name: 'ITSAppUsesNonExemptEncryption false (HTTPS of the system only; the store is not encrypted)',
-      file: FILES.infoPlist,
-      holds: (read) => plistValue(read(FILES.infoPlist), 'ITSAppUsesNonExemptEncryption') === false,
-    },
-    {
-      name: `CFBundleURLTypes with the URL scheme ${APP_LINK_SCHEME}`,
-      file: FILES.infoPlist,
-      holds: (read) => {
-        const types =
-          /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?<\/array>)\s*<\/dict>\s*<\/array>/.exec(
-            read(FILES.infoPlist),
-          )?.[1] ?? '';
-        return plistValue(types, 'CFBundleURLSchemes')?.includes?.(APP_LINK_SCHEME) === true;
-      },
-    },
-    {
-      name: 'opened links handed to Capacitor (.onOpenURL to SceneDelegateProxy), which the App plugin hears',
-      file: FILES.appSwift,
-      holds: (read) =>
-        /\.onOpenURL\s*\{\s*url\s+in\s*SceneDelegateProxy\.shared\.handle\(openURL:\s*url\)/.test(
-          read(FILES.appSwift),
-        ),
-    },
-    {
-      name: 'a scene manifest (UIApplicationSceneManifest), for the scene that takes the quick actions',
-      file: FILES.infoPlist,
-      holds: (read) =>
-        /<key>UIApplicationSceneManifest<\/key>\s*<dict>/.test(read(FILES.infoPlist)),
-    },
-    {
-      name: 'SceneDelegate as the delegate of every scene the app connects',
-      file: FILES.appDelegate,
-      holds: (read) =>
-        /configurationForConnecting[\s\S]*delegateClass\s*=\s*SceneDelegate\.self/.test(
-          read(FILES.appDelegate),
-        ),
-    },
     ...REQUIRED_REASON_APIS.map(({ category, reason }) => ({
       name: `${category} with the reason ${reason}`,
       file: FILES.privacyManifest,
@@ -237,14 +182,6 @@ export function iosEntries() {
       },
     },
     {
-      name: 'Firebase configured only when GoogleService-Info.plist is in the build',
-      file: FILES.appDelegate,
-      holds: (read) =>
-        /if\s+Bundle\.main\.(url|path)\(forResource:\s*"GoogleService-Info",\s*(withExtension|ofType):\s*"plist"\)\s*!=\s*nil\s*\{\s*FirebaseApp\.configure\(\)/.test(
-          read(FILES.appDelegate),
-        ),
-    },
-    {
       name: 'the APNs token handed to Firebase Messaging and its FCM token to the push plugin',
       file: FILES.appDelegate,
       holds: (read) => {
@@ -265,66 +202,6 @@ export function iosEntries() {
         /didFailToRegisterForRemoteNotificationsWithError error: Error\)\s*\{\s*NotificationCenter\.default\.post\(name:\s*\.capacitorDidFailToRegisterForRemoteNotifications,\s*object:\s*error\)/.test(
           read(FILES.appDelegate),
         ),
-    },
-    {
-      name: `the ${FIREBASE_SETUP_PLUGIN} plugin answering isConfigured from FirebaseApp.app()`,
-      file: FILES.firebaseSetupIos,
-      holds: (read) => {
-        const plugin = read(FILES.firebaseSetupIos);
-        return (
-          new RegExp(`jsName = "${escape(FIREBASE_SETUP_PLUGIN)}"`).test(plugin) &&
-          /CAPPluginMethod\(name: "isConfigured", returnType: CAPPluginReturnPromise\)/.test(
-            plugin,
-          ) &&
-          /"configured":\s*FirebaseApp\.app\(\)\s*!=\s*nil/.test(plugin)
-        );
-      },
-    },
-    {
-      name: 'FirebaseSetupPlugin registered by the app bridge once Capacitor has loaded',
-      file: FILES.bridgeViewController,
-      holds: (read) =>
-        /class AppBridgeViewController: CAPBridgeViewController\s*\{\s*override func capacitorDidLoad\(\)\s*\{[^}]*bridge\?\.registerPluginInstance\(FirebaseSetupPlugin\(\)\)/.test(
-          read(FILES.bridgeViewController),
-        ),
-    },
-    {
-      name: 'the app bridge (AppBridgeViewController) as the view of the app',
-      file: FILES.capacitorView,
-      holds: (read) =>
-        /func makeUIViewController\([^)]*\)\s*->\s*CAPBridgeViewController\s*\{\s*AppBridgeViewController\(\)/.test(
-          read(FILES.capacitorView),
-        ),
-    },
-    {
-      name: 'FirebaseSetupPlugin.swift and AppBridgeViewController.swift compiled into the App target',
-      file: FILES.xcodeProject,
-      holds: (read) => {
-        const objects = xcodeObjects(read(FILES.xcodeProject));
-        return ['FirebaseSetupPlugin.swift', 'AppBridgeViewController.swift'].every((path) =>
-          inBuildPhase(objects, 'PBXSourcesBuildPhase', 'fileRef', fileRefs(objects, path)),
-        );
-      },
-    },
-    {
-      name: 'Firebase Messaging by Swift Package Manager, linked to the App target',
-      file: FILES.xcodeProject,
-      holds: (read) => {
-        const objects = xcodeObjects(read(FILES.xcodeProject));
-        const packages = idsOf(
-          objects,
-          'XCRemoteSwiftPackageReference',
-          /repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk(\.git)?";/,
-        );
-        const products = packages.flatMap((id) =>
-          idsOf(
-            objects,
-            'XCSwiftPackageProductDependency',
-            new RegExp(`package = ${id}\\s*;[\\s\\S]*productName = FirebaseMessaging;`),
-          ),
-        );
-        return inBuildPhase(objects, 'PBXFrameworksBuildPhase', 'productRef', products);
-      },
     },
   ];
 }

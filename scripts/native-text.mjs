@@ -81,6 +81,11 @@ export function xcodeObjects(project) {
   return objects;
 }
 
+/** The file references of a project's objects by their path. */
+export function fileRefs(objects, path) {
+  return idsOf(objects, 'PBXFileReference', new RegExp(`path = ${escape(path)};`));
+}
+
 export function idsOf(objects, isa, bodyPattern) {
   return [...objects]
     .filter(([, object]) => object.isa === isa && bodyPattern.test(object.body))

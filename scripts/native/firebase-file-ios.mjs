@@ -1,7 +1,9 @@
 // The city's GoogleService-Info.plist on iOS: never committed, copied into the app by a build
-// phase when it is there, and a clone without it still builds. See native-config.mjs for the
+// phase when it is there, and a clone without it still builds; Firebase configured only with it,
+// and the app's own FirebaseSetup plugin telling the page whether it is. See native-config.mjs for the
 // shape of an entry.
-import { FILES } from '../native-files.mjs';
+import { FILES, FIREBASE_SETUP_PLUGIN } from '../native-files.mjs';
+import { escape, fileRefs, idsOf, inBuildPhase, xcodeObjects } from '../native-text.mjs';
 import { appTarget, phasePaths, shellScript } from './xcode-project.mjs';
 
 export const FIREBASE_FILE = 'GoogleService-Info.plist';
@@ -69,6 +71,74 @@ export function firebaseFileIosEntries() {
           configurations.length > 0 &&
           configurations.every((settings) => settings.get('ENABLE_USER_SCRIPT_SANDBOXING') === 'NO')
         );
+      },
+    },
+    {
+      name: 'Firebase configured only when GoogleService-Info.plist is in the build',
+      file: FILES.appDelegate,
+      holds: (read) =>
+        /if\s+Bundle\.main\.(url|path)\(forResource:\s*"GoogleService-Info",\s*(withExtension|ofType):\s*"plist"\)\s*!=\s*nil\s*\{\s*FirebaseApp\.configure\(\)/.test(
+          read(FILES.appDelegate),
+        ),
+    },
+    {
+      name: `the ${FIREBASE_SETUP_PLUGIN} plugin answering isConfigured from FirebaseApp.app()`,
+      file: FILES.firebaseSetupIos,
+      holds: (read) => {
+        const plugin = read(FILES.firebaseSetupIos);
+        return (
+          new RegExp(`jsName = "${escape(FIREBASE_SETUP_PLUGIN)}"`).test(plugin) &&
+          /CAPPluginMethod\(name: "isConfigured", returnType: CAPPluginReturnPromise\)/.test(
+            plugin,
+          ) &&
+          /"configured":\s*FirebaseApp\.app\(\)\s*!=\s*nil/.test(plugin)
+        );
+      },
+    },
+    {
+      name: 'FirebaseSetupPlugin registered by the app bridge once Capacitor has loaded',
+      file: FILES.bridgeViewController,
+      holds: (read) =>
+        /class AppBridgeViewController: CAPBridgeViewController\s*\{\s*override func capacitorDidLoad\(\)\s*\{[^}]*bridge\?\.registerPluginInstance\(FirebaseSetupPlugin\(\)\)/.test(
+          read(FILES.bridgeViewController),
+        ),
+    },
+    {
+      name: 'the app bridge (AppBridgeViewController) as the view of the app',
+      file: FILES.capacitorView,
+      holds: (read) =>
+        /func makeUIViewController\([^)]*\)\s*->\s*CAPBridgeViewController\s*\{\s*AppBridgeViewController\(\)/.test(
+          read(FILES.capacitorView),
+        ),
+    },
+    {
+      name: 'FirebaseSetupPlugin.swift and AppBridgeViewController.swift compiled into the App target',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const objects = xcodeObjects(read(FILES.xcodeProject));
+        return ['FirebaseSetupPlugin.swift', 'AppBridgeViewController.swift'].every((path) =>
+          inBuildPhase(objects, 'PBXSourcesBuildPhase', 'fileRef', fileRefs(objects, path)),
+        );
+      },
+    },
+    {
+      name: 'Firebase Messaging by Swift Package Manager, linked to the App target',
+      file: FILES.xcodeProject,
+      holds: (read) => {
+        const objects = xcodeObjects(read(FILES.xcodeProject));
+        const packages = idsOf(
+          objects,
+          'XCRemoteSwiftPackageReference',
+          /repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk(\.git)?";/,
+        );
+        const products = packages.flatMap((id) =>
+          idsOf(
+            objects,
+            'XCSwiftPackageProductDependency',
+            new RegExp(`package = ${id}\\s*;[\\s\\S]*productName = FirebaseMessaging;`),
+          ),
+        );
+        return inBuildPhase(objects, 'PBXFrameworksBuildPhase', 'productRef', products);
       },
     },
   ];

@@ -78,6 +78,51 @@ const MISTAKES = [
     (text) => text.replaceAll(/^\s*ENABLE_USER_SCRIPT_SANDBOXING = NO;\n/gm, ''),
     UNSANDBOXED,
   ],
+  [
+    'the iOS plugin under another name',
+    FILES.firebaseSetupIos,
+    swap('jsName = "FirebaseSetup"', 'jsName = "Setup"'),
+    'FirebaseSetup plugin answering isConfigured from FirebaseApp.app()',
+  ],
+  [
+    'the iOS plugin never registered',
+    FILES.bridgeViewController,
+    drop(/bridge\?\.registerPluginInstance\(FirebaseSetupPlugin\(\)\)/),
+    'registered by the app bridge',
+  ],
+  [
+    'the plain bridge of the template',
+    FILES.capacitorView,
+    swap('AppBridgeViewController()', 'CAPBridgeViewController()'),
+    'the app bridge (AppBridgeViewController)',
+  ],
+  [
+    'the iOS plugin not compiled',
+    FILES.xcodeProject,
+    drop(/^\s*\w{24} \/\* FirebaseSetupPlugin\.swift in Sources \*\/,$/m),
+    'compiled into the App target',
+  ],
+  [
+    'Firebase configured without its file',
+    FILES.appDelegate,
+    swap(
+      /if Bundle\.main\.url\(forResource: "GoogleService-Info", withExtension: "plist"\) != nil \{/,
+      'do {',
+    ),
+    'Firebase configured only when',
+  ],
+  [
+    'Firebase Messaging not linked to the app',
+    FILES.xcodeProject,
+    drop(/^\s*\w{24} \/\* FirebaseMessaging in Frameworks \*\/,$/m),
+    'Firebase Messaging by Swift Package Manager',
+  ],
+  [
+    'Firebase Messaging from another repository',
+    FILES.xcodeProject,
+    swap('github.com/firebase/firebase-ios-sdk', 'github.com/example/firebase-ios-sdk'),
+    'Firebase Messaging by Swift Package Manager',
+  ],
 ];
 
 describe('a Firebase copy phase that breaks a clone without the file is named', () => {

@@ -1,7 +1,8 @@
 // The links that open the iOS app reach Capacitor (and so the App plugin's appUrlOpen): SwiftUI's
 // window hands them over, and no delegate method takes them first. See native-config.mjs for the
 // shape of an entry.
-import { FILES } from '../native-files.mjs';
+import { APP_LINK_SCHEME, FILES } from '../native-files.mjs';
+import { plistValue } from '../native-text.mjs';
 
 /** The scene delegate methods that, once implemented, receive what SwiftUI's .onOpenURL and
  * .onContinueUserActivity would otherwise be given. */
@@ -33,6 +34,39 @@ export function proxiedCalls(delegate) {
 export function iosLinkEntries(templateAppDelegate) {
   const proxied = proxiedCalls(templateAppDelegate);
   return [
+    {
+      name: `CFBundleURLTypes with the URL scheme ${APP_LINK_SCHEME}`,
+      file: FILES.infoPlist,
+      holds: (read) => {
+        const types =
+          /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?<\/array>)\s*<\/dict>\s*<\/array>/.exec(
+            read(FILES.infoPlist),
+          )?.[1] ?? '';
+        return plistValue(types, 'CFBundleURLSchemes')?.includes?.(APP_LINK_SCHEME) === true;
+      },
+    },
+    {
+      name: 'opened links handed to Capacitor (.onOpenURL to SceneDelegateProxy), which the App plugin hears',
+      file: FILES.appSwift,
+      holds: (read) =>
+        /\.onOpenURL\s*\{\s*url\s+in\s*SceneDelegateProxy\.shared\.handle\(openURL:\s*url\)/.test(
+          read(FILES.appSwift),
+        ),
+    },
+    {
+      name: 'a scene manifest (UIApplicationSceneManifest), for the scene that takes the quick actions',
+      file: FILES.infoPlist,
+      holds: (read) =>
+        /<key>UIApplicationSceneManifest<\/key>\s*<dict>/.test(read(FILES.infoPlist)),
+    },
+    {
+      name: 'SceneDelegate as the delegate of every scene the app connects',
+      file: FILES.appDelegate,
+      holds: (read) =>
+        /configurationForConnecting[\s\S]*delegateClass\s*=\s*SceneDelegate\.self/.test(
+          read(FILES.appDelegate),
+        ),
+    },
     {
       name: 'no scene delegate method taking links from SwiftUI (scene(_:openURLContexts:), scene(_:continue:), scene(_:willContinueUserActivityWithType:))',
       file: FILES.sceneDelegate,

@@ -60,6 +60,30 @@ const MISTAKES = [
     ),
     FORWARDS,
   ],
+  [
+    'no URL scheme of the app',
+    FILES.infoPlist,
+    swap('<string>curbwise</string>', '<string>curbway</string>'),
+    'CFBundleURLTypes with the URL scheme curbwise',
+  ],
+  [
+    'opened links kept from Capacitor',
+    FILES.appSwift,
+    drop(/\s*\.onOpenURL \{ url in\s*SceneDelegateProxy\.shared\.handle\(openURL: url\)\s*\}/),
+    'opened links handed to Capacitor',
+  ],
+  [
+    'no scene manifest',
+    FILES.infoPlist,
+    drop(/<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/dict>/),
+    ["every key of Capacitor's template Info.plist", 'a scene manifest'],
+  ],
+  [
+    'the scenes without the scene delegate',
+    FILES.appDelegate,
+    drop(/^\s*configuration\.delegateClass = SceneDelegate\.self$/m),
+    'SceneDelegate as the delegate',
+  ],
 ];
 
 describe('a delegate method that takes links away from Capacitor is named', () => {

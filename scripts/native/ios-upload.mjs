@@ -2,6 +2,7 @@
 // own template, the versions, the iPad's orientations, the launch screen and the store icon. See
 // native-config.mjs for the shape of an entry.
 import { FILES } from '../native-files.mjs';
+import { plistValue } from '../native-text.mjs';
 import { parsePlist } from '../property-lists.mjs';
 import { appTarget } from './xcode-project.mjs';
 
@@ -87,6 +88,24 @@ function hasStoreIcon(read, raw) {
 export function iosUploadEntries(templateInfoPlist) {
   const templateKeys = Object.keys(plist(templateInfoPlist) ?? {});
   return [
+    {
+      name: 'Info.plist a well-formed property list',
+      file: FILES.infoPlist,
+      holds: (read) => plist(read(FILES.infoPlist)) !== undefined,
+    },
+    {
+      name: 'UIRequiredDeviceCapabilities arm64 alone',
+      file: FILES.infoPlist,
+      holds: (read) => {
+        const capabilities = plistValue(read(FILES.infoPlist), 'UIRequiredDeviceCapabilities');
+        return Array.isArray(capabilities) && capabilities.join() === 'arm64';
+      },
+    },
+    {
+      name: 'ITSAppUsesNonExemptEncryption false (HTTPS of the system only; the store is not encrypted)',
+      file: FILES.infoPlist,
+      holds: (read) => plistValue(read(FILES.infoPlist), 'ITSAppUsesNonExemptEncryption') === false,
+    },
     {
       name: `every key of Capacitor's template Info.plist (${templateKeys.length} keys)`,
       file: FILES.infoPlist,

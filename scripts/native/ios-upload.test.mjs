@@ -67,6 +67,32 @@ const MISTAKES = [
     ICON,
     PROJECT,
   ],
+  [
+    'Info.plist no longer a property list',
+    FILES.infoPlist,
+    swap(/<\/dict>\s*<\/plist>/, '</plist>'),
+    // What reads the parsed list finds nothing in it either.
+    [
+      'Info.plist a well-formed property list',
+      "every key of Capacitor's template Info.plist",
+      'CFBundleShortVersionString set for every build',
+      'CFBundleVersion set for every build',
+      'UISupportedInterfaceOrientations~ipad',
+      'UILaunchStoryboardName',
+    ],
+  ],
+  [
+    'the 32-bit capability of old templates',
+    FILES.infoPlist,
+    swap('<string>arm64</string>', '<string>armv7</string>'),
+    'UIRequiredDeviceCapabilities arm64 alone',
+  ],
+  [
+    'the export question left open',
+    FILES.infoPlist,
+    drop(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/),
+    'ITSAppUsesNonExemptEncryption false',
+  ],
 ];
 
 describe('an Info.plist that App Store Connect would refuse is named', () => {
