@@ -69,30 +69,32 @@ export function appSdkLevels(read) {
 }
 
 export function androidSdkEntries(installed) {
-  const levels = (read) => appSdkLevels(read);
   return [
     {
       name: 'targetSdk set in defaultConfig (left out, Android Gradle plugin 9 takes the compile SDK; variables.gradle is read only by the plugins)',
       file: FILES.appGradle,
-      holds: (read) => levels(read).targetSet && levels(read).targetSdk !== undefined,
+      holds: (read) => {
+        const { targetSet, targetSdk } = appSdkLevels(read);
+        return targetSet && targetSdk !== undefined;
+      },
     },
     {
       name: `the target SDK the build uses at or above ${PLAY_TARGET_SDK_FLOOR} (Google Play's floor), and at most the compile SDK`,
       file: FILES.appGradle,
       holds: (read) => {
-        const { targetSdk, compileSdk } = levels(read);
+        const { targetSdk, compileSdk } = appSdkLevels(read);
         return targetSdk >= PLAY_TARGET_SDK_FLOOR && targetSdk <= compileSdk;
       },
     },
     {
       name: `the compile SDK at or above ${installed.compileSdk?.value} (${installed.compileSdk?.by} builds against it)`,
       file: FILES.appGradle,
-      holds: (read) => levels(read).compileSdk >= (installed.compileSdk?.value ?? Infinity),
+      holds: (read) => appSdkLevels(read).compileSdk >= (installed.compileSdk?.value ?? Infinity),
     },
     {
       name: `the minimum SDK at or above ${installed.minSdk?.value} (${installed.minSdk?.by} supports no older Android)`,
       file: FILES.appGradle,
-      holds: (read) => levels(read).minSdk >= (installed.minSdk?.value ?? Infinity),
+      holds: (read) => appSdkLevels(read).minSdk >= (installed.minSdk?.value ?? Infinity),
     },
   ];
 }
