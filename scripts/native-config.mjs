@@ -14,6 +14,7 @@ import { androidEntries } from './native-android.mjs';
 import { FILES, FIREBASE_SETUP_PLUGIN } from './native-files.mjs';
 import { iosEntries } from './native-ios.mjs';
 import { androidBackupNetworkEntries } from './native/android-backup-network.mjs';
+import { appIdentityEntries } from './native/app-identity.mjs';
 import { androidLaunchEntries } from './native/android-launch.mjs';
 import { androidResourceEntries } from './native/android-resources.mjs';
 import { androidSdkEntries } from './native/android-sdk.mjs';
@@ -177,6 +178,7 @@ function entries(plugins, installed) {
       },
     ]),
     ...pluginWiringEntries(installed.pluginNames),
+    ...appIdentityEntries(),
   ];
 }
 
