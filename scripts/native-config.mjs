@@ -1,8 +1,11 @@
-// Reads the committed Android and iOS projects and names every platform entry the phone apps
-// need that is missing: permissions, usage texts, the privacy manifest, the notification channel
-// and icon, the push token bridge and the check for the city's Firebase file, the French texts,
-// the keep rules, the backup and cleartext choices. Regenerating a platform folder with
-// `npx cap add` silently drops all of them; this check makes that loud.
+// Reads the committed Android and iOS projects as the platforms' own tools would and names every
+// entry the phone apps need that is missing or wrong: permissions, usage texts, the privacy
+// manifest, notices, the city's Firebase files, the French texts, keep rules, backups and
+// cleartext, and, against what the installed Capacitor, its templates and each plugin ask for
+// (read from node_modules), the SDK levels, the launcher activity, the file provider, the iOS
+// target, its upload keys, its links and the plugins' own names. Regenerating a platform folder
+// with `npx cap add` silently drops many of them; this check makes that loud. Each facility's
+// rules are in scripts/native/, beside their tests.
 //
 // Usage, from the repository root:
 //   node scripts/native-config.mjs            the committed configuration
@@ -24,7 +27,7 @@ import { installedRequirements } from './native/installed.mjs';
 import { iosTargetEntries } from './native/ios-target.mjs';
 import { iosLinkEntries } from './native/ios-links.mjs';
 import { iosUploadEntries } from './native/ios-upload.mjs';
-import { pluginWiringEntries } from './native/plugin-wiring.mjs';
+import { gradleProjectName, pluginWiringEntries } from './native/plugin-wiring.mjs';
 import { firebaseFileIosEntries } from './native/firebase-file-ios.mjs';
 import { APP_SHORTCUTS_PLUGIN, quickActionEntries } from './native/quick-actions.mjs';
 import { escape, ignores, withoutComments } from './native-text.mjs';
@@ -69,11 +72,6 @@ export function capacitorPlugins(root) {
       return Boolean(capacitor?.android || capacitor?.ios);
     })
     .sort();
-}
-
-/** `@capacitor/push-notifications` becomes `capacitor-push-notifications`, as cap names it. */
-function gradleProjectName(plugin) {
-  return plugin.replace(/^@/, '').replace('/', '-');
 }
 
 /**

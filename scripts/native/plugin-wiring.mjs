@@ -26,7 +26,7 @@ export function pluginNames(repository, plugins) {
 }
 
 /** `@capacitor/push-notifications` becomes `capacitor-push-notifications`, as cap names it. */
-function gradleProjectName(plugin) {
+export function gradleProjectName(plugin) {
   return plugin.replace(/^@/, '').replace('/', '-');
 }
 
