@@ -30,8 +30,8 @@ function gradleFallback(gradle, setting) {
   return match ? Number(match[1]) : undefined;
 }
 
-/** `.iOS(.v16)` or `.iOS("16.4")` as a number (16, 16.4). */
-function swiftPackageIos(manifest) {
+/** A Swift package's iOS platform, `.iOS(.v16)` or `.iOS("16.4")`, as a number (16, 16.4). */
+export function swiftPackageIos(manifest) {
   const match = /\.iOS\(\s*(?:\.v(\d+)(?:_(\d+))?|"(\d+(?:\.\d+)?)")\s*\)/.exec(manifest);
   if (!match) {
     return undefined;

@@ -2,6 +2,7 @@
 // phases, the Swift package products it links, and the oldest iOS it runs on. See
 // native-config.mjs for the shape of an entry.
 import { FILES } from '../native-files.mjs';
+import { swiftPackageIos } from './installed.mjs';
 import { appTarget, projectSettings } from './xcode-project.mjs';
 
 /** The ids of a list field of an object, as in `packageProductDependencies = ( ... );`. */
@@ -56,15 +57,6 @@ export function deploymentTargets(project) {
   return appTarget(project).configurations.map((settings, index) =>
     version(settings.get('IPHONEOS_DEPLOYMENT_TARGET') ?? inherited[index] ?? inherited[0]),
   );
-}
-
-function swiftPackageIos(manifest) {
-  const match =
-    /platforms:\s*\[[^\]]*\.iOS\(\s*(?:\.v(\d+)(?:_(\d+))?|"(\d+(?:\.\d+)?)")\s*\)/.exec(manifest);
-  if (!match) {
-    return undefined;
-  }
-  return match[3] !== undefined ? Number(match[3]) : Number(`${match[1]}.${match[2] ?? 0}`);
 }
 
 export function iosTargetEntries(templateProject, installedIos) {
