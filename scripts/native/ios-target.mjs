@@ -3,17 +3,11 @@
 // native-config.mjs for the shape of an entry.
 import { FILES } from '../native-files.mjs';
 import { swiftPackageIos } from './installed.mjs';
-import { appTarget, projectSettings } from './xcode-project.mjs';
-
-/** The ids of a list field of an object, as in `packageProductDependencies = ( ... );`. */
-function listed(body, field) {
-  const list = new RegExp(`\\b${field} = \\(([^)]*)\\);`).exec(body)?.[1] ?? '';
-  return [...list.matchAll(/\b([0-9A-F]{24})\b/g)].map((match) => match[1]);
-}
+import { appTarget, listedIds, projectSettings } from './xcode-project.mjs';
 
 /** The product names of the Swift packages a target depends on. */
 function productNames(target, objects) {
-  return listed(target.body, 'packageProductDependencies').map(
+  return listedIds(target.body, 'packageProductDependencies').map(
     (id) => /productName = "?([^";]+)"?;/.exec(objects.get(id)?.body ?? '')?.[1],
   );
 }
@@ -29,14 +23,14 @@ function linksProduct(project, name) {
   const { objects, phases } = appTarget(project);
   const target = nativeTarget(objects);
   const productIds = target
-    ? listed(target.body, 'packageProductDependencies').filter((id) =>
+    ? listedIds(target.body, 'packageProductDependencies').filter((id) =>
         new RegExp(`productName = "?${name}"?;`).test(objects.get(id)?.body ?? ''),
       )
     : [];
   return phases
     .filter((phase) => phase.isa === 'PBXFrameworksBuildPhase')
     .some((phase) =>
-      listed(phase.body, 'files').some((file) =>
+      listedIds(phase.body, 'files').some((file) =>
         productIds.some((id) =>
           new RegExp(`productRef = ${id}\\b`).test(objects.get(file)?.body ?? ''),
         ),

@@ -8,7 +8,7 @@ function objectsOf(project) {
 }
 
 /** The ids listed in a field `name = ( id /* comment *\/, ... );` of an object's body. */
-function listedIds(body, field) {
+export function listedIds(body, field) {
   const list = new RegExp(`\\b${field} = \\(([^)]*)\\);`).exec(body)?.[1] ?? '';
   return [...list.matchAll(/\b([0-9A-F]{24})\b/g)].map((match) => match[1]);
 }
