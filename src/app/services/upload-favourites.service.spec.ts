@@ -224,7 +224,7 @@ describe('registration request', () => {
     expect(sentAddresses()[0]).toContain('&language=FRENCH&password=');
   });
 
-  it('registers again, with the test zone it had, once the app turns to another language', async () => {
+  it('registers again once the app turns to another language after a registration', async () => {
     zones = 'A';
     await uploads.UploadFavourites(true);
     spoken.set(1);
@@ -235,11 +235,42 @@ describe('registration request', () => {
     TestBed.tick();
     spoken.set(1);
     TestBed.tick();
-    await uploads.UploadFavourites(false);
+    await Promise.resolve();
 
     const sent = sentAddresses().map((url) => new URL(url).searchParams);
-    expect(sent.map((query) => query.get('language'))).toEqual(['ENGLISH', 'FRENCH', 'FRENCH']);
-    expect(sent.map((query) => query.get('favouritezones'))).toEqual(['A,9', 'A,9', 'A']);
+    expect(sent.map((query) => query.get('language'))).toEqual(['ENGLISH', 'FRENCH']);
+    // An ordinary registration, as the next change of a list would send.
+    expect(sent.map((query) => query.get('favouritezones'))).toEqual(['A,9', 'A']);
+  });
+
+  it('sends nothing more when the language turns as an upload starts', async () => {
+    spoken.set(1);
+    const started = uploads.UploadFavourites(false);
+    TestBed.tick();
+    await started;
+    await Promise.resolve();
+
+    expect(sentAddresses().map((url) => new URL(url).searchParams.get('language'))).toEqual([
+      'FRENCH',
+    ]);
+  });
+
+  it('lets an upload waiting behind another take the language the app turned to', async () => {
+    let answer: (reply: string) => void = () => undefined;
+    replyFor = () => new Promise((resolve) => (answer = resolve));
+    const first = uploads.UploadFavourites(false);
+    const second = uploads.UploadFavourites(false);
+    spoken.set(1);
+    TestBed.tick();
+    replyFor = async () => 'OK';
+    answer('OK');
+    await Promise.all([first, second]);
+    await Promise.resolve();
+
+    expect(sentAddresses().map((url) => new URL(url).searchParams.get('language'))).toEqual([
+      'ENGLISH',
+      'FRENCH',
+    ]);
   });
 
   it('sends nothing for a change of language before any registration', async () => {

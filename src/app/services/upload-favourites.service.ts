@@ -54,8 +54,8 @@ export class UploadFavouritesService {
   private nextWithTest = false;
   // Asked for while the phone had no network: sent, with the lists as they are then, once it has.
   private held: { withTest: boolean } | undefined;
-  // The language of the last registration sent, and whether it carried the test zone.
-  private registered: { language: number; withTest: boolean } | undefined;
+  // The language of the last registration sent, taken as it starts.
+  private registered: number | undefined;
 
   uuid = 'uuid none set';
   fcmToken = 'fcmToken none set';
@@ -69,14 +69,14 @@ export class UploadFavouritesService {
         untracked(() => this.sendHeld());
       }
     });
-    // A language that the app turns to after a registration (French waits for its texts) is
-    // registered in its turn, so that the city's notices come in the language it speaks.
+    // A language that the app turns to after a registration (French waits for its texts, so the
+    // settings screen's upload may start first) is registered in its turn, as any change is: an
+    // upload already waiting to start takes it.
     effect(() => {
       const spoken = this.language.chosenLanguage();
       untracked(() => {
-        const last = this.registered;
-        if (isKnown(spoken) && last !== undefined && last.language !== spoken) {
-          void this.UploadFavourites(last.withTest);
+        if (isKnown(spoken) && this.registered !== undefined && this.registered !== spoken) {
+          void this.UploadFavourites(false);
         }
       });
     });
@@ -193,9 +193,11 @@ export class UploadFavouritesService {
    * favourites at all.
    */
   private async requestAddress(withTest: boolean): Promise<string> {
-    // The language the app speaks, which holds for the run even when its setting could not be
-    // written; the setting only before the start-up has set one.
-    const registered = await this.registeredLanguage();
+    // The language the app speaks as the upload starts, which holds for the run even when its
+    // setting could not be written; the setting only before the start-up has set one.
+    const spoken = this.language.chosenLanguage();
+    const registered = isKnown(spoken) ? spoken : await this.storedLanguage();
+    this.registered = registered;
     const language = registered === languageFrench ? 'FRENCH' : 'ENGLISH';
     const car = await this.parkedCar();
     // The parked car's zone and segment are registered as a favourite's are, so that the
@@ -220,15 +222,10 @@ export class UploadFavouritesService {
       ['password', this.accessCode],
       ['Token', environment.CversionId],
     ];
-    this.registered = { language: registered, withTest };
     return this.URLBase + pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
   }
 
-  private async registeredLanguage(): Promise<number> {
-    const spoken = this.language.chosenLanguage();
-    if (isKnown(spoken)) {
-      return spoken;
-    }
+  private storedLanguage(): Promise<number> {
     return this.store.readSetting(this.store.settingNameLanguage).then(
       (stored) => (stored === CstoredFrench ? languageFrench : languageEnglish),
       () => languageEnglish,
