@@ -105,6 +105,21 @@ describe("a good reply about the car's segment while its spot is being changed",
   });
 });
 
+describe('"Parked here" right after "I moved my car"', () => {
+  it('asks nothing about the spot being removed', async () => {
+    const app = await startApp();
+    await app.cars.park(mainStreet());
+    connector.delayWhen(isSettingWrite, 20);
+    const moving = app.parking.clear();
+    expect(await app.parking.keep(elmStreet())).toBe(true);
+    await moving;
+
+    expect(messages.confirm).not.toHaveBeenCalled();
+    expect(app.cars.car()?.rsn).toBe('2002');
+    expect(storedCar()?.rsn).toBe('2002');
+  });
+});
+
 describe('two fast taps on "I moved my car"', () => {
   it('the second, whose write would be refused, waits for the first and says nothing', async () => {
     const app = await startApp();

@@ -71,14 +71,14 @@ export class ParkedCarStore {
   }
 
   /**
-   * What parking on this record's segment would do to the spot kept; "unreadable" when the spot
-   * kept could not be read, even read again now: it is not known to be empty.
+   * What parking on this record's segment would do to the spot kept, once the changes asked for
+   * before have settled (no question about a spot that "I moved my car" is removing); "unreadable"
+   * when the spot kept could not be read, even read again now: it is not known to be empty.
    */
-  async changeFor(record: VantraResult): Promise<ParkingChange | 'unreadable'> {
-    if (!(await this.ready())) {
-      return 'unreadable';
-    }
-    return parkingChange(this.spot(), record);
+  changeFor(record: VantraResult): Promise<ParkingChange | 'unreadable'> {
+    return this.inTurn(async () =>
+      (await this.ready()) ? parkingChange(this.spot(), record) : 'unreadable',
+    );
   }
 
   /**
