@@ -245,3 +245,60 @@ async function chooseInSettingsTab(page: Page, option: string): Promise<void> {
   await page.locator('ion-tab-button[tab="settings"]').click();
   await chooseInSettings(page, option);
 }
+
+test.describe('"I moved my car" while the store is slow', () => {
+  const moved = (onAddress: ReturnType<typeof card>) =>
+    onAddress.getByRole('button', { name: phrase('English', ids.cbwtMovedMyCar) });
+  const cardOnAddress = (page: Page) => page.locator('app-address app-parked-car-card section');
+
+  test('a reply about the spot that lands during the removal does not bring it back', async ({
+    page,
+    backend,
+  }) => {
+    const onAddress = await parkedOnMainStreet(page, backend);
+    await expectRegistered(backend, [10627]);
+
+    // The card's own tap asks for the spot's state; its reply waits until the removal is on.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asksForState = (url: URL) => url.pathname.endsWith('/vantra/main.jsp');
+    await page.route(asksForState, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await onAddress.locator('button.open').click();
+    await setPhone(page, { storeWriteDelayMs: 1_000 });
+    await moved(onAddress).click();
+    const answered = page.waitForResponse((response) => asksForState(new URL(response.url())));
+    release();
+    await answered;
+    await expect(page.locator('app-searchresults .address')).toHaveText('510 MAIN ST');
+
+    await expectRegistered(backend, []);
+    await setPhone(page, { storeWriteDelayMs: 0 });
+    // The next start finds no car either.
+    await page.goto('/favourites');
+    await expect(page.locator('app-favourites .note')).not.toBeEmpty();
+    await expect(card(page, 'app-favourites')).toHaveCount(0);
+  });
+
+  test('a second tap during the first one’s write waits for it and says nothing', async ({
+    page,
+    backend,
+  }) => {
+    const onAddress = await parkedOnMainStreet(page, backend);
+    await setPhone(page, { storeWriteDelayMs: 1_000 });
+    await moved(onAddress).click();
+    await moved(onAddress).click();
+    // The store would refuse the second tap's write.
+    await setPhone(page, { storeWritesFail: true });
+    await expect(cardOnAddress(page)).toHaveCount(0);
+    await page.waitForTimeout(1_500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await setPhone(page, { storeWritesFail: false, storeWriteDelayMs: 0 });
+    await page.goto('/favourites');
+    await expect(page.locator('app-favourites .note')).not.toBeEmpty();
+    await expect(card(page, 'app-favourites')).toHaveCount(0);
+  });
+});

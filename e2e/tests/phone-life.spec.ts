@@ -123,6 +123,9 @@ test.describe("the app's own links", () => {
       'curbwise://address?address=510%20Main%20St%22%3B%20DROP%20TABLE%20x',
       'curbwise://settings?address=510%20Main%20St',
       'https://example.com/tabs/address?address=510%20Main%20St',
+      // Longer than any address: 100 kB and 1 MB of one.
+      `curbwise://address?address=1%20${'A'.repeat(100_000)}`,
+      `curbwise://address?address=1%20${'A'.repeat(1_000_000)}`,
     ]) {
       await page.evaluate((url) => window.__curbwiseFakeApp?.openLink(url), link);
     }

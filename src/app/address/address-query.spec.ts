@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LinkedAddress, addressFromLink, addressFromQuery } from './address-query';
+import {
+  CmaxLinkAddressLength,
+  LinkedAddress,
+  addressFromLink,
+  addressFromQuery,
+} from './address-query';
 
 describe('addressFromQuery', () => {
   it.each([
@@ -42,6 +47,24 @@ describe('addressFromLink', () => {
   ])('ignores %j', (url) => {
     expect(addressFromLink(url)).toBeUndefined();
   });
+
+  // A valid address of the given length: a house number, then letters.
+  const addressOf = (length: number) => `1 ${'A'.repeat(length - 2)}`;
+  const link = (address: string) => `curbwise://address?address=${encodeURIComponent(address)}`;
+
+  it('searches an address of the longest length a link may carry', () => {
+    const longest = addressOf(CmaxLinkAddressLength);
+    expect(addressFromLink(link(longest))).toBe(longest);
+    // Counted as decoded: the blanks a link encodes count once each.
+    expect(addressFromLink(link(`${' '.repeat(10)}${addressOf(190)}`))).toBe(addressOf(190));
+  });
+
+  it.each([CmaxLinkAddressLength + 1, 100_000, 1_000_000])(
+    'ignores an address of %i characters, longer than any address',
+    (length) => {
+      expect(addressFromLink(link(addressOf(length)))).toBeUndefined();
+    },
+  );
 });
 
 describe('LinkedAddress', () => {

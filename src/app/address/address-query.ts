@@ -72,9 +72,16 @@ export class LinkedAddress {
 const CaddressLink = { protocol: 'curbwise:', host: 'address' };
 
 /**
+ * The longest address a link may carry, as it stands in the link (decoded, before its blanks are
+ * cleaned). An address is a house number and a street name, which this holds many times over: a
+ * longer text is no address, and searching it would only bring the back end's refusal.
+ */
+export const CmaxLinkAddressLength = 200;
+
+/**
  * The address of one of the app's own links, by the same rules as the screen's query; nothing
- * for a link of another scheme or host, or one whose text the search would ignore. Nothing else
- * in the link is read.
+ * for a link of another scheme or host, one whose address is longer than any address, or one
+ * whose text the search would ignore. Nothing else in the link is read.
  */
 export function addressFromLink(url: string): string | undefined {
   let link: URL;
@@ -86,5 +93,9 @@ export function addressFromLink(url: string): string | undefined {
   if (link.protocol !== CaddressLink.protocol || link.host.toLowerCase() !== CaddressLink.host) {
     return undefined;
   }
-  return addressFromQuery(link.searchParams.get(CaddressQueryParameter));
+  const address = link.searchParams.get(CaddressQueryParameter);
+  if (address !== null && address.length > CmaxLinkAddressLength) {
+    return undefined;
+  }
+  return addressFromQuery(address);
 }

@@ -32,6 +32,8 @@ export interface FakePlatformConfig {
   schedulingFails?: boolean;
   /** Makes every write of the phone's store fail, as a full disk does; reads still work. */
   storeWritesFail?: boolean;
+  /** Makes every write of the phone's store take this long, in milliseconds, as a busy phone's. */
+  storeWriteDelayMs?: number;
   /**
    * What the resident does with the share sheet: picks an app ('share', the default), closes it
    * ('cancel'), or the sheet fails to open ('fail'); 'browser' shares as the page's own browser
@@ -85,6 +87,11 @@ function config(): FakePlatformConfig {
 /** Whether the played phone's store refuses its writes now. */
 export function fakeStoreWritesFail(): boolean {
   return config().storeWritesFail === true;
+}
+
+/** How long a write of the played phone's store takes now, in milliseconds. */
+export function fakeStoreWriteDelayMs(): number {
+  return config().storeWriteDelayMs ?? 0;
 }
 
 export const fakePlatformInfo: PlatformInfo = {

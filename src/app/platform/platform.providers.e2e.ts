@@ -14,6 +14,7 @@ import {
   fakeDevice,
   fakeGeolocation,
   fakePlatformInfo,
+  fakeStoreWriteDelayMs,
   fakeStoreWritesFail,
 } from './fake-platform';
 import { GEOLOCATION_ADAPTER } from './geolocation.adapter';
@@ -47,6 +48,7 @@ export const platformProviders: Provider[] = [
   // A phone keeps its store across starts: SQLite in the page, saved in localStorage.
   {
     provide: SQLITE_CONNECTOR,
-    useFactory: () => createSqlJsConnector(localStorage, fakeStoreWritesFail),
+    useFactory: () =>
+      createSqlJsConnector(localStorage, fakeStoreWritesFail, fakeStoreWriteDelayMs),
   },
 ];

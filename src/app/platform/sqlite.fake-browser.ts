@@ -24,7 +24,8 @@ function fromBase64(text: string): Uint8Array {
 
 /**
  * Browser-test build only: the phone's SQLite service played by sql.js, the database saved in
- * localStorage after every write so that it survives a reload of the page (a second start).
+ * localStorage after every write so that it survives a reload of the page (a second start). A
+ * test may make its writes fail, or take longer (`writeDelayMs`).
  * Every statement first takes up the bytes another tab of the same site may have saved since, so
  * that two open tabs share one database as two screens of one phone do, instead of each saving
  * its own copy over the other's.
@@ -32,6 +33,7 @@ function fromBase64(text: string): Uint8Array {
 export function createSqlJsConnector(
   storage: Storage = localStorage,
   writesFail: () => boolean = () => false,
+  writeDelayMs: () => number = () => 0,
 ): SqliteConnector {
   let engine: Promise<SqlJsStatic> | undefined;
   let connection: Promise<SqliteDbConnection> | undefined;
@@ -77,6 +79,11 @@ export function createSqlJsConnector(
       run: async (sql, values = []) => {
         if (writesFail()) {
           throw new Error(`disk full: ${sql.slice(0, 40)}`);
+        }
+        // A slow phone: the write is refused or taken at once, and done this much later.
+        const delay = writeDelayMs();
+        if (delay > 0) {
+          await new Promise((resolve) => setTimeout(resolve, delay));
         }
         const written = current();
         written.run(sql, [...values]);

@@ -1,9 +1,14 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO, PlatformKind } from '../platform/platform-info';
-import { LanguageLocalisationService } from './language-localisation.service';
+import { ChecknetworkService } from './checknetwork.service';
+import {
+  LanguageLocalisationService,
+  languageNotReadFromDatabase,
+} from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
 import { writeParkedCar } from './store/parked-car-setting';
 import { MessageBoxService } from './screen/message-box.service';
@@ -36,19 +41,23 @@ const store = {
     debugRecords.push(text);
   }),
 };
-let chosenLanguage: number;
+const spoken = signal(0);
 const language = {
   phrase: (id: number) => `[phrase ${id}]`,
-  chosenLanguage: () => chosenLanguage,
+  chosenLanguage: spoken.asReadonly(),
   languageFrench: 1,
 };
+/** The phone's last network report; undefined before the first. */
+const connected = signal<boolean | undefined>(true);
+const network = { isOn: connected.asReadonly(), isOnline: () => connected() === true };
 
 let uploads: UploadFavouritesService;
 let consoleSpies: MockInstance<typeof console.log>[];
 
 beforeEach(() => {
   storedLanguage = '0';
-  chosenLanguage = 0;
+  spoken.set(0);
+  connected.set(true);
   zones = '';
   rsns = '';
   parkedCar = 'UNDEFINEDSETTING';
@@ -65,6 +74,7 @@ beforeEach(() => {
       { provide: HTTP_TEXT, useValue: http },
       { provide: LocaldbService, useValue: store },
       { provide: LanguageLocalisationService, useValue: language },
+      { provide: ChecknetworkService, useValue: network },
       { provide: MessageBoxService, useValue: messages },
       {
         provide: PLATFORM_INFO,
@@ -193,23 +203,82 @@ describe('registration request', () => {
     ['0', 'ENGLISH'],
     ['-1', 'ENGLISH'],
     ['UNDEFINEDSETTING', 'ENGLISH'],
-  ])('sends the stored language setting %j as %s', async (setting, expected) => {
-    storedLanguage = setting;
+  ])(
+    'before the start-up has set a language, sends the stored setting %j as %s',
+    async (setting, expected) => {
+      spoken.set(languageNotReadFromDatabase);
+      storedLanguage = setting;
+
+      await uploads.UploadFavourites(false);
+
+      expect(sentAddresses()[0]).toContain(`&language=${expected}&password=`);
+    },
+  );
+
+  it('registers the language the app speaks, not the one a refused write left stored', async () => {
+    storedLanguage = '0';
+    spoken.set(1);
 
     await uploads.UploadFavourites(false);
 
-    expect(sentAddresses()[0]).toContain(`&language=${expected}&password=`);
+    expect(sentAddresses()[0]).toContain('&language=FRENCH&password=');
   });
 
-  it('reads the language setting at the time of sending', async () => {
-    await uploads.UploadFavourites(false);
-    storedLanguage = '1';
-    await uploads.UploadFavourites(false);
+  it('registers again once the app turns to another language after a registration', async () => {
+    zones = 'A';
+    await uploads.UploadFavourites(true);
+    spoken.set(1);
+    TestBed.tick();
+    await vi.waitFor(() => expect(http.getText).toHaveBeenCalledTimes(2));
+    // Back to the language registered last: nothing more to send.
+    spoken.set(languageNotReadFromDatabase);
+    TestBed.tick();
+    spoken.set(1);
+    TestBed.tick();
+    await Promise.resolve();
 
-    expect(sentAddresses().map((url) => /language=(\w+)/.exec(url)?.[1])).toEqual([
+    const sent = sentAddresses().map((url) => new URL(url).searchParams);
+    expect(sent.map((query) => query.get('language'))).toEqual(['ENGLISH', 'FRENCH']);
+    // An ordinary registration, as the next change of a list would send.
+    expect(sent.map((query) => query.get('favouritezones'))).toEqual(['A,9', 'A']);
+  });
+
+  it('sends nothing more when the language turns as an upload starts', async () => {
+    spoken.set(1);
+    const started = uploads.UploadFavourites(false);
+    TestBed.tick();
+    await started;
+    await Promise.resolve();
+
+    expect(sentAddresses().map((url) => new URL(url).searchParams.get('language'))).toEqual([
+      'FRENCH',
+    ]);
+  });
+
+  it('lets an upload waiting behind another take the language the app turned to', async () => {
+    let answer: (reply: string) => void = () => undefined;
+    replyFor = () => new Promise((resolve) => (answer = resolve));
+    const first = uploads.UploadFavourites(false);
+    const second = uploads.UploadFavourites(false);
+    spoken.set(1);
+    TestBed.tick();
+    replyFor = async () => 'OK';
+    answer('OK');
+    await Promise.all([first, second]);
+    await Promise.resolve();
+
+    expect(sentAddresses().map((url) => new URL(url).searchParams.get('language'))).toEqual([
       'ENGLISH',
       'FRENCH',
     ]);
+  });
+
+  it('sends nothing for a change of language before any registration', async () => {
+    spoken.set(1);
+    TestBed.tick();
+    await Promise.resolve();
+
+    expect(http.getText).not.toHaveBeenCalled();
   });
 
   it('carries the initial texts before the token and the identifier arrive', async () => {
@@ -267,14 +336,75 @@ describe('registration request', () => {
   ])(
     'sends the language in use (%s) when the language setting cannot be read',
     async (chosen, sent) => {
-      chosenLanguage = chosen;
-      store.readSetting.mockRejectedValueOnce(new Error('disk'));
+      spoken.set(chosen);
+      const read = store.readSetting.getMockImplementation();
+      store.readSetting.mockImplementation(async (name) =>
+        name === 'LANGUAGE' ? Promise.reject(new Error('disk')) : read!(name),
+      );
 
       await uploads.UploadFavourites(false);
 
       expect(sentAddresses()[0]).toContain(`&language=${sent}&`);
     },
   );
+});
+
+describe('while the phone has no network', () => {
+  it.each<[string, boolean | undefined]>([
+    ['reports none', false],
+    ['has not reported yet', undefined],
+  ])(
+    'when it %s, sends nothing, then the newest lists once when it is back',
+    async (_case, report) => {
+      connected.set(report);
+      zones = 'A';
+      await uploads.UploadFavourites(false);
+      await uploads.UploadFavourites(true);
+      zones = 'A,B';
+      await uploads.UploadFavourites(false);
+      TestBed.tick();
+      expect(http.getText).not.toHaveBeenCalled();
+
+      connected.set(true);
+      TestBed.tick();
+      await vi.waitFor(() => expect(http.getText).toHaveBeenCalledOnce());
+      expect(new URL(sentAddresses()[0]).searchParams.get('favouritezones')).toBe('A,B,9');
+      // Nothing more is held.
+      connected.set(false);
+      TestBed.tick();
+      connected.set(true);
+      TestBed.tick();
+      await Promise.resolve();
+      expect(http.getText).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('sends nothing when the network comes back with nothing held', async () => {
+    connected.set(false);
+    TestBed.tick();
+    connected.set(true);
+    TestBed.tick();
+    await Promise.resolve();
+
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('lets a request already on its way end, and holds the next one', async () => {
+    let answer: (reply: string) => void = () => undefined;
+    replyFor = () => new Promise((resolve) => (answer = resolve));
+    const first = uploads.UploadFavourites(false);
+    await vi.waitFor(() => expect(http.getText).toHaveBeenCalledOnce());
+    connected.set(false);
+    await uploads.UploadFavourites(false);
+    answer('OK');
+    await first;
+    expect(http.getText).toHaveBeenCalledOnce();
+
+    replyFor = async () => 'OK';
+    connected.set(true);
+    TestBed.tick();
+    await vi.waitFor(() => expect(http.getText).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('debug records', () => {

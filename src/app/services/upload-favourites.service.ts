@@ -1,7 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, effect, inject, untracked } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { HTTP_TEXT } from '../platform/http-text.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
+import { ChecknetworkService } from './checknetwork.service';
 import { LanguageLocalisationService } from './language-localisation.service';
 import { LocaldbService } from './localdb.service';
 import { lazyService } from './lazy/lazy-service';
@@ -9,6 +10,7 @@ import { readParkedCar, readParkedSpot } from './store/parked-car-setting';
 import { isUsableRsn } from './status/segment-number';
 import { isNumeric } from './texts/digits';
 import { MessageBoxService } from './screen/message-box.service';
+import { languageEnglish, languageFrench } from './texts/languages';
 import { cbwUpdateReminderAndroid, cbwUpdateReminderiOS } from './texts/text-ids';
 
 /** The favourites back end's shared access code; a build setting, never logged or shown. */
@@ -37,6 +39,7 @@ export class UploadFavouritesService {
   private readonly messages = inject(MessageBoxService);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly accessCode = inject(FAVOURITES_ACCESS_CODE);
+  private readonly network = inject(ChecknetworkService);
   // Only to read the car's spot back as its own store does; loaded when a spot is kept.
   private readonly resultUtilities = lazyService(() =>
     import('./vantra-result-utilities.service').then(
@@ -49,6 +52,10 @@ export class UploadFavouritesService {
   private running: Promise<void> | undefined;
   private next: Promise<void> | undefined;
   private nextWithTest = false;
+  // Asked for while the phone had no network: sent, with the lists as they are then, once it has.
+  private held: { withTest: boolean } | undefined;
+  // The language of the last registration sent, taken as it starts.
+  private registered: number | undefined;
 
   uuid = 'uuid none set';
   fcmToken = 'fcmToken none set';
@@ -56,13 +63,37 @@ export class UploadFavouritesService {
   URLBase = environment.URLBase;
   readonly CcurrentAppVersion = 11;
 
+  constructor() {
+    effect(() => {
+      if (this.network.isOn() === true) {
+        untracked(() => this.sendHeld());
+      }
+    });
+    // A language that the app turns to after a registration (French waits for its texts, so the
+    // settings screen's upload may start first) is registered in its turn, as any change is: an
+    // upload already waiting to start takes it.
+    effect(() => {
+      const spoken = this.language.chosenLanguage();
+      untracked(() => {
+        if (isKnown(spoken) && this.registered !== undefined && this.registered !== spoken) {
+          void this.UploadFavourites(false);
+        }
+      });
+    });
+  }
+
   /**
    * Sends the whole registration; resolves once the request has completed or failed. One asked
    * for while another is under way is sent after it, with the lists as they are then; the calls
-   * made meanwhile share that one. Background work: nothing here ever rejects, a failure only
-   * reaches the debug stream and the log.
+   * made meanwhile share that one. While the phone has no network nothing is sent and it resolves
+   * at once: the newest lists go out once the network is back. Background work: nothing here
+   * ever rejects, a failure only reaches the debug stream and the log.
    */
   UploadFavourites(withTest: boolean): Promise<void> {
+    if (!this.network.isOnline()) {
+      this.held = { withTest: withTest || (this.held?.withTest ?? false) };
+      return Promise.resolve();
+    }
     if (this.next !== undefined) {
       this.nextWithTest ||= withTest;
       return this.next;
@@ -76,6 +107,14 @@ export class UploadFavouritesService {
       return this.start(this.nextWithTest);
     });
     return this.next;
+  }
+
+  private sendHeld(): void {
+    const held = this.held;
+    this.held = undefined;
+    if (held !== undefined) {
+      void this.UploadFavourites(held.withTest);
+    }
   }
 
   private start(withTest: boolean): Promise<void> {
@@ -154,12 +193,12 @@ export class UploadFavouritesService {
    * favourites at all.
    */
   private async requestAddress(withTest: boolean): Promise<string> {
-    // The language in use is the last one known when the setting cannot be read.
-    const french = await this.store.readSetting(this.store.settingNameLanguage).then(
-      (stored) => stored === CstoredFrench,
-      () => this.language.chosenLanguage() === this.language.languageFrench,
-    );
-    const language = french ? 'FRENCH' : 'ENGLISH';
+    // The language the app speaks as the upload starts, which holds for the run even when its
+    // setting could not be written; the setting only before the start-up has set one.
+    const spoken = this.language.chosenLanguage();
+    const registered = isKnown(spoken) ? spoken : await this.storedLanguage();
+    this.registered = registered;
+    const language = registered === languageFrench ? 'FRENCH' : 'ENGLISH';
     const car = await this.parkedCar();
     // The parked car's zone and segment are registered as a favourite's are, so that the
     // city's notices for where the car stands reach the phone. A favourite stored before its
@@ -184,6 +223,13 @@ export class UploadFavouritesService {
       ['Token', environment.CversionId],
     ];
     return this.URLBase + pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
+  }
+
+  private storedLanguage(): Promise<number> {
+    return this.store.readSetting(this.store.settingNameLanguage).then(
+      (stored) => (stored === CstoredFrench ? languageFrench : languageEnglish),
+      () => languageEnglish,
+    );
   }
 
   /**
@@ -242,6 +288,11 @@ function failureStatus(error: unknown): number {
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Whether the language code is one the app speaks (not "not read yet", nor "unknown"). */
+function isKnown(code: number): boolean {
+  return code === languageEnglish || code === languageFrench;
 }
 
 /** A list joined with "," with one more item, unless it is already there. */

@@ -59,6 +59,22 @@ describe('ShareService', () => {
     },
   );
 
+  it('offers the reply’s texts in printable characters and plain line breaks only', async () => {
+    const offered: ShareMessage[] = [];
+    const { service } = setUp(async (message) => {
+      offered.push(message);
+      return 'shared';
+    });
+    await service.share({
+      ...subject,
+      address: '\u202E510 MAIN\u2028 ST\u0085',
+      state: 'Winter Route!\r\nNo Parking\u2029\u2066 here\u2069.',
+    });
+    expect(offered[0].title).toBe('510 MAIN ST');
+    expect(offered[0].text).toContain('510 MAIN ST');
+    expect(offered[0].text).not.toMatch(/[\r\u0085\u2028\u2029\u202A-\u202E\u2066-\u2069]/);
+  });
+
   it.each([
     [languageEnglish, 'Copied'],
     [languageFrench, 'Copié'],

@@ -4,6 +4,7 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { cbwtShareCopied } from '../services/texts/text-ids';
+import { printableText } from './printable-text';
 import { ShareSubject, shareText, shareTitle } from './share-text';
 
 const CcopiedToastMs = 1250;
@@ -28,7 +29,8 @@ export class ShareService {
   }
 
   /**
-   * Offers the text to the share sheet. A share that the resident cancels or that fails says
+   * Offers the text to the share sheet, in printable characters and plain line breaks only: the
+   * reply's texts in it may carry others. A share that the resident cancels or that fails says
    * nothing; only a text that went to the clipboard is told, since nothing else shows it.
    */
   async share(subject: ShareSubject): Promise<void> {
@@ -36,8 +38,8 @@ export class ShareService {
     let outcome: ShareOutcome;
     try {
       outcome = await this.adapter.share({
-        title: shareTitle(subject, language),
-        text: shareText(subject, this.segmentPageLink(subject.rsn), language),
+        title: printableText(shareTitle(subject, language)),
+        text: printableText(shareText(subject, this.segmentPageLink(subject.rsn), language)),
       });
     } catch {
       return;

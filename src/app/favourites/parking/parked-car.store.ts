@@ -48,6 +48,10 @@ export class ParkedCarStore {
   readonly changed: Observable<void> = this.changes.asObservable();
 
   private firstRead: Promise<boolean> | undefined;
+  // "Parked here", "I moved my car" and the replies about the spot take their turns: each starts
+  // once the one before it has settled, so that a reply never reads a spot whose write is still
+  // under way and writes it back after the change.
+  private lastChange: Promise<unknown> = Promise.resolve();
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
@@ -67,14 +71,14 @@ export class ParkedCarStore {
   }
 
   /**
-   * What parking on this record's segment would do to the spot kept; "unreadable" when the spot
-   * kept could not be read, even read again now: it is not known to be empty.
+   * What parking on this record's segment would do to the spot kept, once the changes asked for
+   * before have settled (no question about a spot that "I moved my car" is removing); "unreadable"
+   * when the spot kept could not be read, even read again now: it is not known to be empty.
    */
-  async changeFor(record: VantraResult): Promise<ParkingChange | 'unreadable'> {
-    if (!(await this.ready())) {
-      return 'unreadable';
-    }
-    return parkingChange(this.spot(), record);
+  changeFor(record: VantraResult): Promise<ParkingChange | 'unreadable'> {
+    return this.inTurn(async () =>
+      (await this.ready()) ? parkingChange(this.spot(), record) : 'unreadable',
+    );
   }
 
   /**
@@ -82,7 +86,11 @@ export class ParkedCarStore {
    * time on, another one replaces the spot. Nothing changes when the record names no segment to
    * keep, when the spot kept could not be read, or when the local store refused the write.
    */
-  async park(record: VantraResult, now = new Date()): Promise<ParkResult> {
+  park(record: VantraResult, now = new Date()): Promise<ParkResult> {
+    return this.inTurn(() => this.parkNow(record, now));
+  }
+
+  private async parkNow(record: VantraResult, now: Date): Promise<ParkResult> {
     if (!(await this.ready())) {
       return 'unreadable';
     }
@@ -109,10 +117,17 @@ export class ParkedCarStore {
 
   /**
    * "I moved my car": the spot goes, and the upload after it no longer carries it. False when
-   * the local store refused: the spot stays, shown and registered.
+   * the local store refused: the spot stays, shown and registered. A second tap made while the
+   * first one's write is under way waits for it, and finds nothing left to remove.
    */
-  async clear(): Promise<boolean> {
-    await this.ready();
+  clear(): Promise<boolean> {
+    return this.inTurn(() => this.clearNow());
+  }
+
+  private async clearNow(): Promise<boolean> {
+    if ((await this.ready()) && this.spot() === undefined) {
+      return true;
+    }
     if (!(await this.write(undefined))) {
       return false;
     }
@@ -144,8 +159,16 @@ export class ParkedCarStore {
     }
   }
 
-  /** A good reply from any lookup: the newest record of the spot, which is confirmed again. */
-  private async replyArrived(record: VantraResult): Promise<void> {
+  /**
+   * A good reply from any lookup: the newest record of the spot, which is confirmed again. It
+   * applies to the spot stored once the changes asked for before it have settled, and only while
+   * that spot is still the reply's segment.
+   */
+  private replyArrived(record: VantraResult): Promise<void> {
+    return this.inTurn(() => this.applyReply(record));
+  }
+
+  private async applyReply(record: VantraResult): Promise<void> {
     await this.ready();
     const car = this.spot();
     if (car === undefined || car.rsn !== String(record.rsn)) {
@@ -156,6 +179,12 @@ export class ParkedCarStore {
     // A newer record of the same segment: one that could not be stored comes again.
     await this.write(this.spot());
     this.changes.next();
+  }
+
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const result = this.lastChange.then(change);
+    this.lastChange = result.catch(() => undefined);
+    return result;
   }
 
   private upload(): void {
