@@ -1,6 +1,7 @@
 // Each hour the results screen asks the back end again in its minutes 58 and 59, so that the
 // record on display is at most a minute or two old at the turn of the hour, when most
-// restrictions start or end.
+// restrictions start or end; and at the moments only the back end can settle (the zone's
+// residential shift start and end), whose shift numbers no rule of the app can work out.
 
 /** The minute from which each hour's ticks ask the back end for a fresh record. */
 export const CrefreshFromMinute = 58;
@@ -13,27 +14,65 @@ export function inRefreshMinutes(at: Date): boolean {
 }
 
 /**
- * Whether the start of a refresh minute lies after `from` and no later than `to`: the screen was
- * away (the phone asleep) over a moment at which it would have asked the back end again.
+ * The first start of a refresh minute after `from` and no later than `to`, if any: the clock
+ * moved over a moment at which the screen asks the back end again (a tick, or the phone asleep).
  */
-export function refreshPointPassed(from: Date, to: Date): boolean {
+export function refreshPointBetween(from: Date, to: Date): Date | undefined {
   if (!(to.getTime() > from.getTime())) {
-    return false;
+    return undefined;
   }
   const point = new Date((Math.floor(from.getTime() / CminuteMs) + 1) * CminuteMs);
   if (!inRefreshMinutes(point)) {
     point.setMinutes(CrefreshFromMinute);
   }
-  return point.getTime() <= to.getTime();
+  return point.getTime() <= to.getTime() ? point : undefined;
 }
 
-/** How long from a count of milliseconds to the next whole minute of it. */
-export function untilNextMinute(milliseconds: number): number {
-  const into = milliseconds % CminuteMs;
-  return Number.isNaN(into) ? CminuteMs : CminuteMs - into;
+/** Whether one of the moments lies after `from` and no later than `to`. */
+export function momentPassed(from: Date, to: Date, moments: readonly Date[]): boolean {
+  return moments.some(
+    (moment) => moment.getTime() > from.getTime() && moment.getTime() <= to.getTime(),
+  );
 }
 
-/** A count of milliseconds cut down to its whole minutes. */
-export function wholeMinutes(milliseconds: number): number {
-  return milliseconds - (milliseconds % CminuteMs);
+/**
+ * The results screen's one clock: the back end's time in the record on display, run on by the
+ * real time passed since the request for that record left, and read in whole minutes of the
+ * back end's clock, so that the screen's minute turns with the back end's.
+ *
+ * It counts from the request rather than from the reply: the back end wrote its time between
+ * the two, so a reply that was long on its way does not set the screen's clock back (it never
+ * runs behind the back end's; it may run ahead of it by the reply's time on the way). A phone
+ * clock set back reads as the record's own time.
+ */
+export class ResultsClock {
+  private backendTime: number;
+  private since: number;
+
+  constructor(backendTime: Date, since: number) {
+    this.backendTime = backendTime.getTime();
+    this.since = since;
+  }
+
+  /** A record's time becomes the clock's, counted from the real time `since`. */
+  set(backendTime: Date, since: number): void {
+    this.backendTime = backendTime.getTime();
+    this.since = since;
+  }
+
+  /** The clock at the real time `at`: the start of its minute, never before the record's time. */
+  now(at: number): Date {
+    const minuteStart = Math.floor(this.running(at) / CminuteMs) * CminuteMs;
+    return new Date(Math.max(this.backendTime, minuteStart));
+  }
+
+  /** How long from the real time `at` until the clock's next minute begins. */
+  untilNextMinute(at: number): number {
+    const into = this.running(at) % CminuteMs;
+    return Number.isFinite(into) ? CminuteMs - into : CminuteMs;
+  }
+
+  private running(at: number): number {
+    return this.backendTime + Math.max(0, at - this.since);
+  }
 }

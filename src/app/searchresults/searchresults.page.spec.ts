@@ -304,7 +304,7 @@ describe('the minute timer', () => {
   });
 
   it('sends the minute-58 refresh once a new search that hung has timed out', async () => {
-    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,30' });
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
     http.getText.mockImplementationOnce(() => new Promise<string>(() => undefined));
     await vi.advanceTimersByTimeAsync(10_000);
     shown.searchBar.addressSearchfield.set('100 Elm St');

@@ -12,6 +12,7 @@ import { LookupFailureService } from '../services/lookup/lookup-failure.service'
 import { isSuccess } from '../services/lookup/status-lookup.service';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
+import { backendSettledMoments } from '../services/status/backend-moments';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { cbwtAppTitle, cbwtEnterAddress } from '../services/texts/text-ids';
@@ -33,12 +34,7 @@ import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
 import { ScrollCueDirective } from './pager/scroll-cue.directive';
-import {
-  inRefreshMinutes,
-  refreshPointPassed,
-  untilNextMinute,
-  wholeMinutes,
-} from './refresh-points';
+import { ResultsClock, momentPassed, refreshPointBetween } from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 import { viewLanguage } from './view/view-language';
 
@@ -77,7 +73,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly failures = inject(LookupFailureService);
   private readonly foreground = inject(ForegroundService);
 
-  /** The minute timer's period, in seconds. */
+  /** The minute timer's longest wait, in seconds: it waits for the clock's next minute. */
   readonly CrefreshDelay = 60;
   readonly toastDuration = 1250;
 
@@ -87,13 +83,16 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   currentRSN = '';
   allowRefresh = true;
   /**
-   * The back end's clock as the screen counts it: the record's own time, moved on by the whole
-   * minutes of real time passed since the record came (a phone that slept two hours shows two
-   * hours later), read at each display.
+   * The back end's clock as the screen counts it, from the record on display (a phone that
+   * slept two hours shows two hours later).
    */
+  private readonly clock = new ResultsClock(this.vantraResult.currentDateTime, Date.now());
+  /** The moment on display: the clock as it was read at the last display. */
   private now: Date = this.vantraResult.currentDateTime;
-  /** The real time at which the record on display came, from which its clock moves on. */
-  private recordTakenAt = Date.now();
+  /** The refresh minute last asked for, so that a minute is asked for once (ms since 1970). */
+  private askedForPoint: number | undefined;
+  /** The moments asked for again at once because a reply came from before them (ms since 1970). */
+  private readonly askedOnArrival = new Set<number>();
 
   readonly appTitleLabel = signal(this.language.phrase(cbwtAppTitle));
 
@@ -205,12 +204,15 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     void this.star.show(record);
   }
 
-  /** A record from the hand-over or a reply becomes the screen's, its time the screen's clock. */
-  private takeRecord(record: VantraResult): void {
+  /**
+   * A record from the hand-over or a reply becomes the screen's, its time the screen's clock from
+   * `askedAt`, the real time the request for it left (the hand-over's: the screen's opening).
+   */
+  private takeRecord(record: VantraResult, askedAt = Date.now()): void {
     this.vantraResult = record;
     this.record.set(record);
-    this.now = record.currentDateTime;
-    this.recordTakenAt = Date.now();
+    this.clock.set(record.currentDateTime, askedAt);
+    this.now = this.clock.now(Date.now());
     this.unconfirmed.confirmed(String(record.rsn));
   }
 
@@ -231,31 +233,31 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   // ---- Minute timer and refresh ----
 
-  /**
-   * The screen's clock now: the record's time and the whole minutes of real time passed since it
-   * came, so that the screen's minute turns at the same moments as the back end's.
-   */
-  private clockNow(): Date {
-    return new Date(
-      this.vantraResult.currentDateTime.getTime() + wholeMinutes(Date.now() - this.recordTakenAt),
-    );
-  }
-
-  /** Sets the screen's clock to now and shows the record at that moment. */
+  /** Reads the screen's clock and shows the record at that moment. */
   private showNow(): void {
-    this.now = this.clockNow();
+    this.now = this.clock.now(Date.now());
     if (isSuccess(this.vantraResult)) {
       this.displayVantraResults(this.vantraResult);
     }
   }
 
-  /** Arms the next tick, a minute from now unless told otherwise, while the screen is shown. */
-  StartTimer(delayMs = this.CrefreshDelay * 1000): void {
+  /** Arms the next tick, at the turn of the clock's minute, while the screen is shown. */
+  StartTimer(delayMs = this.clock.untilNextMinute(Date.now())): void {
     if (!this.allowRefresh) {
       return;
     }
     this.stopTimer();
-    this.refreshTimer = setTimeout(() => this.onMinuteTick(), delayMs);
+    this.refreshTimer = setTimeout(
+      () => this.onMinuteTick(),
+      Math.min(delayMs, this.CrefreshDelay * 1000),
+    );
+  }
+
+  /** A new record moves the clock: the pending tick is moved to the turn of its minute. */
+  private retime(): void {
+    if (this.refreshTimer !== undefined) {
+      this.StartTimer();
+    }
   }
 
   /** Nothing ticks in the background or on a screen that is gone. */
@@ -271,17 +273,16 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     if (!this.allowRefresh) {
       return;
     }
+    const before = this.now;
     this.showNow();
-    // Without a segment on display there is nothing to ask for again.
-    if (inRefreshMinutes(this.now) && this.currentRSN !== '') {
-      void this.searchResult(this.currentRSN);
-    }
+    this.askAgainIfDue(before);
     this.StartTimer();
   }
 
   /**
    * Back in the foreground: the screen shows now at once, asks the back end again once if a
-   * refresh point passed while it was away, and ticks again on the minute.
+   * refresh point or a moment only it can settle passed while it was away, and ticks again on
+   * the minute.
    */
   private cameBack(): void {
     if (!this.allowRefresh) {
@@ -289,10 +290,42 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     }
     const before = this.now;
     this.showNow();
-    if (this.currentRSN !== '' && refreshPointPassed(before, this.now)) {
+    this.askAgainIfDue(before);
+    this.StartTimer();
+  }
+
+  /**
+   * The clock moved from `before` to the moment on display: the segment is asked for again when
+   * a refresh minute began that was not asked for yet, or a moment only the back end can settle
+   * passed. Without a segment on display there is nothing to ask for.
+   */
+  private askAgainIfDue(before: Date): void {
+    if (this.currentRSN === '') {
+      return;
+    }
+    const point = refreshPointBetween(before, this.now)?.getTime();
+    const newPoint = point !== undefined && point !== this.askedForPoint;
+    const settled = isSuccess(this.vantraResult) ? backendSettledMoments(this.vantraResult) : [];
+    if (newPoint || momentPassed(before, this.now, settled)) {
+      this.askedForPoint = point ?? this.askedForPoint;
       void this.searchResult(this.currentRSN);
     }
-    this.StartTimer(untilNextMinute(Date.now() - this.recordTakenAt));
+  }
+
+  /**
+   * A reply written by the back end before a moment only it can settle, which the clock passed
+   * while the reply was on its way: what it says of the shift may already be over, so the
+   * segment is asked for again at once, once for each such moment.
+   */
+  private askAgainIfSettledOnTheWay(record: VantraResult): void {
+    const passed = backendSettledMoments(record).filter(
+      (moment) =>
+        moment.getTime() <= this.now.getTime() && !this.askedOnArrival.has(moment.getTime()),
+    );
+    if (passed.length > 0 && this.currentRSN !== '') {
+      passed.forEach((moment) => this.askedOnArrival.add(moment.getTime()));
+      void this.searchResult(this.currentRSN);
+    }
   }
 
   /**
@@ -301,13 +334,16 @@ export class SearchresultsPage implements OnInit, OnDestroy {
    * the line under the banner says since when it stands unconfirmed.
    */
   async searchResult(rsn: string): Promise<void> {
+    const askedAt = Date.now();
     const outcome = await this.lookups.refresh(rsn);
     if (outcome.kind === 'superseded') {
       return;
     }
     if (outcome.kind === 'found') {
-      this.takeRecord(outcome.record);
+      this.takeRecord(outcome.record, askedAt);
       this.displayVantraResults(outcome.record);
+      this.retime();
+      this.askAgainIfSettledOnTheWay(outcome.record);
       return;
     }
     this.refreshFailed();
@@ -322,6 +358,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
     this.currentRSN = '';
     void this.star.show(undefined);
+    const askedAt = Date.now();
     const outcome = await this.lookups.search(cleanedText);
     if (outcome.kind === 'superseded') {
       return;
@@ -331,8 +368,9 @@ export class SearchresultsPage implements OnInit, OnDestroy {
       void this.failures.tell(outcome);
       return;
     }
-    this.takeRecord(outcome.record);
+    this.takeRecord(outcome.record, askedAt);
     this.displayVantraResults(outcome.record);
+    this.retime();
     this.searchBar.clearAddresses();
   }
 
