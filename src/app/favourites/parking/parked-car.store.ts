@@ -48,6 +48,7 @@ export class ParkedCarStore {
   readonly changed: Observable<void> = this.changes.asObservable();
 
   private firstRead: Promise<boolean> | undefined;
+  private asking: Promise<void> | undefined;
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
@@ -135,6 +136,27 @@ export class ParkedCarStore {
     if (car === undefined || !isStale(car, now)) {
       return;
     }
+    await this.askFor(car);
+  }
+
+  /**
+   * Asks for the spot's state again now: a moment only the back end can settle has come. The
+   * cards of the address and favourites screens ask at the same moment: one request serves both.
+   */
+  refreshNow(): Promise<void> {
+    this.asking ??= this.askNow().finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async askNow(): Promise<void> {
+    await this.ready();
+    const car = this.spot();
+    if (car !== undefined) {
+      await this.askFor(car);
+    }
+  }
+
+  private async askFor(car: ParkedCar): Promise<void> {
     const outcome = await this.lookup.byRsn(car.rsn);
     if (outcome.kind === 'found') {
       await this.replyArrived(outcome.record);
