@@ -9,6 +9,7 @@ import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
+import { atLookedUpAddress } from '../services/lookup/looked-up-address';
 import { isSuccess } from '../services/lookup/status-lookup.service';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
@@ -331,7 +332,8 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   /**
    * The refresh by RSN. It gives way to a new search under way, and a refresh overtaken by a
    * newer one is dropped; a reply without success or a failed request keeps the record, and
-   * the line under the banner says since when it stands unconfirmed.
+   * the line under the banner says since when it stands unconfirmed. The fresh record keeps
+   * the address the segment was looked up by, not the block's first one the reply names.
    */
   async searchResult(rsn: string): Promise<void> {
     const askedAt = Date.now();
@@ -340,10 +342,17 @@ export class SearchresultsPage implements OnInit, OnDestroy {
       return;
     }
     if (outcome.kind === 'found') {
-      this.takeRecord(outcome.record, askedAt);
-      this.displayVantraResults(outcome.record);
+      const shown = this.vantraResult;
+      const record = isSuccess(shown)
+        ? atLookedUpAddress(outcome.record, {
+            rsn: String(shown.rsn),
+            address: shown.returnedAddress,
+          })
+        : outcome.record;
+      this.takeRecord(record, askedAt);
+      this.displayVantraResults(record);
       this.retime();
-      this.askAgainIfSettledOnTheWay(outcome.record);
+      this.askAgainIfSettledOnTheWay(record);
       return;
     }
     this.refreshFailed();

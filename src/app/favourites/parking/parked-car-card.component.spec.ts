@@ -71,9 +71,12 @@ function cardFor(car: ParkedCar): ParkedCarCardComponent {
 }
 
 describe('the car card', () => {
+  const handOverOf = (record: VantraResult) =>
+    TestBed.inject(VantraResultUtilitiesService).toHandOverText(record);
+
   it('opens the results of the tap made last when the replies cross', async () => {
     const earlier = recordAt(local(2026, 12, 23, 21), '510 MAIN ST');
-    const later = recordAt(local(2026, 12, 23, 21, 1), '512 MAIN ST');
+    const later = recordAt(local(2026, 12, 23, 21, 1), '510 MAIN ST');
     const card = cardFor(parkedAt(earlier));
     const first = card.open();
     await settle();
@@ -84,50 +87,38 @@ describe('the car card', () => {
     pending[0]({ kind: 'found', record: earlier });
     await Promise.all([first, second]);
 
-    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(later);
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
-      queryParams: { special: handOver },
+      queryParams: { special: handOverOf({ ...later, searchedAddress: '510 MAIN ST' }) },
     });
   });
 
-  it("opens the results of the card's own address, not the segment's first one", async () => {
-    const shown = recordAt(local(2026, 12, 23, 21), '510 MAIN ST');
-    const card = cardFor(parkedAt(shown));
-    const tap = card.open();
-    await settle();
-    pending[0]({ kind: 'found', record: shown });
-    await tap;
-
-    expect(byAddress).toHaveBeenCalledExactlyOnceWith('510 MAIN ST');
-    expect(byRsn).not.toHaveBeenCalled();
-    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(shown);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
-      queryParams: { special: handOver },
-    });
-  });
-
-  it.each<[string, () => LookupOutcome]>([
-    ['is not found', () => ({ kind: 'notFound', record: recordAt(local(2026, 12, 23), '') })],
+  it.each<[string, Partial<VantraResult>, string]>([
     [
-      'finds another segment',
-      () => ({ kind: 'found', record: { ...recordAt(local(2026, 12, 23), 'MAIN ST'), rsn: 1 } }),
+      "the segment's reply at the card's own address, not the block's first one",
+      { returnedAddress: '500 MAIN ST' },
+      '510 MAIN ST',
     ],
-  ])('asks for the segment when the address %s', async (_case, addressOutcome) => {
-    const ofSegment = recordAt(local(2026, 12, 23, 21), '500 MAIN ST');
-    const card = cardFor({ ...parkedAt(ofSegment), address: 'MAIN ST' });
+    [
+      'a reply of another segment as it came',
+      { returnedAddress: '12 ELM ST', rsn: 1 },
+      '12 ELM ST',
+    ],
+  ])('asks for the segment and opens %s', async (_case, replyFields, address) => {
+    const card = cardFor(parkedAt(recordAt(local(2026, 12, 23, 20), '510 MAIN ST')));
     const tap = card.open();
     await settle();
-    pending[0](addressOutcome());
-    await settle();
-    pending[1]({ kind: 'found', record: ofSegment });
+    const reply = { ...recordAt(local(2026, 12, 23, 21), ''), ...replyFields };
+    pending[0]({ kind: 'found', record: reply });
     await tap;
 
-    expect(byRsn).toHaveBeenCalledExactlyOnceWith(String(ofSegment.rsn));
-    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(ofSegment);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
-      queryParams: { special: handOver },
-    });
-    expect(fakes.messageBox.alert).not.toHaveBeenCalled();
+    expect(byRsn).toHaveBeenCalledExactlyOnceWith('10627');
+    expect(byAddress).not.toHaveBeenCalled();
+    const opened = TestBed.inject(VantraResultUtilitiesService).fromHandOverText(
+      (navigate.mock.calls[0] as unknown as [unknown, { queryParams: { special: string } }])[1]
+        .queryParams.special,
+    );
+    expect(opened?.returnedAddress).toBe(address);
+    expect(opened?.currentDateTime).toEqual(local(2026, 12, 23, 21));
   });
 
   it('says the lookup failed and opens nothing', async () => {

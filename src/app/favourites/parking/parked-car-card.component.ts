@@ -13,6 +13,7 @@ import { FavouriteUtilsService } from '../../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
 import { LookupChannel } from '../../services/lookup/lookup-channel';
+import { atLookedUpAddress } from '../../services/lookup/looked-up-address';
 import { ForegroundService } from '../../services/screen/foreground.service';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
@@ -161,23 +162,16 @@ export class ParkedCarCardComponent {
   }
 
   /**
-   * A tap on the card: the spot's state now, on the results screen, for the address the card
-   * shows. The segment alone would answer with its first address (500 MAIN ST for a card that
-   * says 510 MAIN ST); an address that does not find the car's segment (not found, or another
-   * segment) is asked for by the segment after all.
+   * A tap on the card: the spot's state now, on the results screen, at the address the card
+   * shows (the segment's reply names the block's first house number: 500 MAIN ST for a card that
+   * says 510 MAIN ST).
    */
   async open(): Promise<void> {
     const car = this.cars.car();
     if (car === undefined) {
       return;
     }
-    let outcome = await this.taps.search(car.address);
-    if (
-      outcome.kind === 'notFound' ||
-      (outcome.kind === 'found' && String(outcome.record.rsn) !== car.rsn)
-    ) {
-      outcome = await this.taps.segment(car.rsn);
-    }
+    const outcome = await this.taps.segment(car.rsn);
     if (outcome.kind === 'superseded') {
       return;
     }
@@ -185,9 +179,10 @@ export class ParkedCarCardComponent {
       await this.failures.tell(outcome);
       return;
     }
+    const record = atLookedUpAddress(outcome.record, car);
     await this.router
       .navigate(['searchresults'], {
-        queryParams: { special: this.resultUtilities.toHandOverText(outcome.record) },
+        queryParams: { special: this.resultUtilities.toHandOverText(record) },
       })
       .catch(() => false);
   }
