@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ResultsClock, momentPassed, refreshPointBetween } from './refresh-points';
+import {
+  AskAgainSchedule,
+  ResultsClock,
+  momentPassed,
+  refreshPointBetween,
+} from './refresh-points';
 
 const at = (hours: number, minutes: number, seconds = 0, day = 23, month = 12) =>
   new Date(2026, month - 1, day, hours, minutes, seconds);
@@ -74,5 +79,33 @@ describe('ResultsClock', () => {
   it('waits a whole minute for a record without a usable time', () => {
     const clock = new ResultsClock(new Date(Number.NaN), sent);
     expect(clock.untilNextMinute(sent)).toBe(60_000);
+  });
+});
+
+describe('AskAgainSchedule', () => {
+  const shiftStart = [at(19, 0)];
+
+  it('asks for each refresh minute once, even when a reply moved the clock back into it', () => {
+    const schedule = new AskAgainSchedule();
+    expect(schedule.dueBetween(at(21, 57), at(21, 58), [])).toBe(true);
+    // A reply written at 21:57:59.8 set the clock just before minute 58; the tick enters it again.
+    expect(schedule.dueBetween(at(21, 57, 59), at(21, 58), [])).toBe(false);
+    expect(schedule.dueBetween(at(21, 58), at(21, 59), [])).toBe(true);
+    expect(schedule.dueBetween(at(21, 59), at(22, 0), [])).toBe(false);
+  });
+
+  it('asks each time the clock passes a moment only the back end can settle', () => {
+    const schedule = new AskAgainSchedule();
+    expect(schedule.dueBetween(at(18, 59), at(19, 0), shiftStart)).toBe(true);
+    // The reply came from 18:59:59 and set the clock back: the next tick passes 19:00 again.
+    expect(schedule.dueBetween(at(18, 59, 59), at(19, 0), shiftStart)).toBe(true);
+    expect(schedule.dueBetween(at(19, 0), at(19, 1), shiftStart)).toBe(false);
+  });
+
+  it('asks once more on arrival, once per moment, for a moment passed on the way', () => {
+    const schedule = new AskAgainSchedule();
+    expect(schedule.dueOnArrival(shiftStart, at(18, 59))).toBe(false);
+    expect(schedule.dueOnArrival(shiftStart, at(19, 0))).toBe(true);
+    expect(schedule.dueOnArrival(shiftStart, at(19, 0))).toBe(false);
   });
 });

@@ -76,3 +76,39 @@ export class ResultsClock {
     return this.backendTime + Math.max(0, at - this.since);
   }
 }
+
+/**
+ * When the results screen asks the back end again, and what it has asked for: each refresh minute
+ * once (a minute entered again because a reply moved the clock a little back is not asked for
+ * twice), each moment only the back end can settle when the clock passes it, and such a moment
+ * once more at once when a reply written before it arrives after the clock passed it.
+ */
+export class AskAgainSchedule {
+  /** The start of the refresh minute last asked for (ms since 1970). */
+  private askedForPoint: number | undefined;
+  /** The moments asked for again on a reply's arrival (ms since 1970). */
+  private readonly askedOnArrival = new Set<number>();
+
+  /** Whether the clock's move from `before` to `now` calls for a request; `settled` are the record's moments. */
+  dueBetween(before: Date, now: Date, settled: readonly Date[]): boolean {
+    const point = refreshPointBetween(before, now)?.getTime();
+    const newPoint = point !== undefined && point !== this.askedForPoint;
+    if (!newPoint && !momentPassed(before, now, settled)) {
+      return false;
+    }
+    this.askedForPoint = point ?? this.askedForPoint;
+    return true;
+  }
+
+  /**
+   * Whether a reply just taken calls for one more request: the clock, at `now`, passed one of the
+   * reply's moments ahead (`settled`) while it was on its way. Once per moment.
+   */
+  dueOnArrival(settled: readonly Date[], now: Date): boolean {
+    const passed = settled.filter(
+      (moment) => moment.getTime() <= now.getTime() && !this.askedOnArrival.has(moment.getTime()),
+    );
+    passed.forEach((moment) => this.askedOnArrival.add(moment.getTime()));
+    return passed.length > 0;
+  }
+}

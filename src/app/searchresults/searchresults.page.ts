@@ -35,7 +35,7 @@ import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
 import { ScrollCueDirective } from './pager/scroll-cue.directive';
-import { ResultsClock, momentPassed, refreshPointBetween } from './refresh-points';
+import { AskAgainSchedule, ResultsClock } from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 import { viewLanguage } from './view/view-language';
 
@@ -90,10 +90,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly clock = new ResultsClock(this.vantraResult.currentDateTime, Date.now());
   /** The moment on display: the clock as it was read at the last display. */
   private now: Date = this.vantraResult.currentDateTime;
-  /** The refresh minute last asked for, so that a minute is asked for once (ms since 1970). */
-  private askedForPoint: number | undefined;
-  /** The moments asked for again at once because a reply came from before them (ms since 1970). */
-  private readonly askedOnArrival = new Set<number>();
+  private readonly askAgain = new AskAgainSchedule();
 
   readonly appTitleLabel = signal(this.language.phrase(cbwtAppTitle));
 
@@ -297,34 +294,12 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   /**
    * The clock moved from `before` to the moment on display: the segment is asked for again when
-   * a refresh minute began that was not asked for yet, or a moment only the back end can settle
-   * passed. Without a segment on display there is nothing to ask for.
+   * a refresh minute began or a moment only the back end can settle passed. Without a segment on
+   * display there is nothing to ask for.
    */
   private askAgainIfDue(before: Date): void {
-    if (this.currentRSN === '') {
-      return;
-    }
-    const point = refreshPointBetween(before, this.now)?.getTime();
-    const newPoint = point !== undefined && point !== this.askedForPoint;
     const settled = isSuccess(this.vantraResult) ? backendSettledMoments(this.vantraResult) : [];
-    if (newPoint || momentPassed(before, this.now, settled)) {
-      this.askedForPoint = point ?? this.askedForPoint;
-      void this.searchResult(this.currentRSN);
-    }
-  }
-
-  /**
-   * A reply written by the back end before a moment only it can settle, which the clock passed
-   * while the reply was on its way: what it says of the shift may already be over, so the
-   * segment is asked for again at once, once for each such moment.
-   */
-  private askAgainIfSettledOnTheWay(record: VantraResult): void {
-    const passed = backendSettledMoments(record).filter(
-      (moment) =>
-        moment.getTime() <= this.now.getTime() && !this.askedOnArrival.has(moment.getTime()),
-    );
-    if (passed.length > 0 && this.currentRSN !== '') {
-      passed.forEach((moment) => this.askedOnArrival.add(moment.getTime()));
+    if (this.currentRSN !== '' && this.askAgain.dueBetween(before, this.now, settled)) {
       void this.searchResult(this.currentRSN);
     }
   }
@@ -352,7 +327,10 @@ export class SearchresultsPage implements OnInit, OnDestroy {
       this.takeRecord(record, askedAt);
       this.displayVantraResults(record);
       this.retime();
-      this.askAgainIfSettledOnTheWay(record);
+      // What the reply says of a shift that began or ended while it was on its way may be over.
+      if (this.askAgain.dueOnArrival(backendSettledMoments(record), this.now)) {
+        void this.searchResult(this.currentRSN);
+      }
       return;
     }
     this.refreshFailed();
