@@ -19,6 +19,18 @@ describe('refreshPointBetween', () => {
     ['from minute 59 past the hour', at(21, 59, 30), at(22, 10), undefined],
     ['over a whole hour: the first point', at(21, 0), at(23, 0), at(21, 58)],
     ['over a night', at(23, 30), at(7, 0, 0, 24), at(23, 58)],
+    [
+      'from 1:59 am summer time into the hour the clocks go back',
+      new Date('2026-11-01T05:59:00Z'),
+      new Date('2026-11-01T06:00:00Z'),
+      undefined,
+    ],
+    [
+      'up to 1:58 am winter time, the second 1:58 am that night',
+      new Date('2026-11-01T05:59:00Z'),
+      new Date('2026-11-01T06:58:00Z'),
+      new Date('2026-11-01T06:58:00Z'),
+    ],
   ])('%s', (_case, from, to, point) => {
     expect(refreshPointBetween(from, to)).toEqual(point);
   });
@@ -74,6 +86,19 @@ describe('ResultsClock', () => {
   ])('moves by real time over the clocks going %s', (_case, record, minuteLater) => {
     const clock = new ResultsClock(record, sent);
     expect(clock.now(sent + 60_000)).toEqual(minuteLater);
+  });
+
+  it('takes a reply of the repeated hour as the moment nearer to its own reading', () => {
+    // 1:58 am winter time, which reads back as 1:58 am summer time, an hour earlier.
+    const winter158 = new Date('2026-11-01T06:58:00Z');
+    const readAsSummer = new Date('2026-11-01T05:58:00Z');
+    const clock = new ResultsClock(new Date('2026-11-01T06:57:00Z'), sent);
+    clock.set(readAsSummer, sent + 60_000, sent + 60_300);
+    expect(clock.now(sent + 60_300)).toEqual(winter158);
+    // In the first 1:58 am, the same reply is the earlier moment.
+    const summer = new ResultsClock(new Date('2026-11-01T05:57:00Z'), sent);
+    summer.set(readAsSummer, sent + 60_000, sent + 60_300);
+    expect(summer.now(sent + 60_300)).toEqual(readAsSummer);
   });
 
   it('waits a whole minute for a record without a usable time', () => {

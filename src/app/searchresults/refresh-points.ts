@@ -7,6 +7,15 @@
 export const CrefreshFromMinute = 58;
 
 const CminuteMs = 60_000;
+const ChourMs = 3_600_000;
+
+function sameWallClock(a: Date, b: Date): boolean {
+  return (
+    a.getDate() === b.getDate() &&
+    a.getHours() === b.getHours() &&
+    a.getMinutes() === b.getMinutes()
+  );
+}
 
 /** Whether a moment lies in an hour's refresh minutes. */
 export function inRefreshMinutes(at: Date): boolean {
@@ -21,9 +30,11 @@ export function refreshPointBetween(from: Date, to: Date): Date | undefined {
   if (!(to.getTime() > from.getTime())) {
     return undefined;
   }
-  const point = new Date((Math.floor(from.getTime() / CminuteMs) + 1) * CminuteMs);
+  let point = new Date((Math.floor(from.getTime() / CminuteMs) + 1) * CminuteMs);
   if (!inRefreshMinutes(point)) {
-    point.setMinutes(CrefreshFromMinute);
+    // Moved on by real minutes, not by setting the wall clock's minute: in the hour the clocks
+    // go back, 1:58 am names two moments and the wall clock would pick the earlier one.
+    point = new Date(point.getTime() + (CrefreshFromMinute - point.getMinutes()) * CminuteMs);
   }
   return point.getTime() <= to.getTime() ? point : undefined;
 }
@@ -54,9 +65,25 @@ export class ResultsClock {
     this.since = since;
   }
 
-  /** A record's time becomes the clock's, counted from the real time `since`. */
-  set(backendTime: Date, since: number): void {
-    this.backendTime = backendTime.getTime();
+  /**
+   * A record's time becomes the clock's, counted from the real time `since`. In the hour the
+   * clocks go back the back end's wall-clock time names two moments, and a reply's time is read
+   * as the earlier one: a reply that follows one the clock already runs from (`arrivedAt`, the
+   * real time it arrived) is taken as the moment nearer to the clock's own reading, so that a
+   * reply of 1:58 am winter time does not set it back an hour.
+   */
+  set(backendTime: Date, since: number, arrivedAt?: number): void {
+    const read = backendTime.getTime();
+    const hourLater = read + ChourMs;
+    let taken = read;
+    if (arrivedAt !== undefined && sameWallClock(backendTime, new Date(hourLater))) {
+      const reading = this.running(arrivedAt);
+      const elapsed = Math.max(0, arrivedAt - since);
+      if (Math.abs(hourLater + elapsed - reading) < Math.abs(read + elapsed - reading)) {
+        taken = hourLater;
+      }
+    }
+    this.backendTime = taken;
     this.since = since;
   }
 

@@ -166,6 +166,23 @@ describe('the clock after refreshes', () => {
   });
 });
 
+describe('the night the clocks go back', () => {
+  it('reads 1:00 am a minute after 1:59 am, and asks twice in each of the two hours', async () => {
+    // 01:57 summer time on 1 November 2026; an hour of real time later it is 01:57 winter time,
+    // and the back end's replies of that hour read back as the first one's.
+    const summer157 = new Date('2026-11-01T05:57:00Z');
+    backend(summer157, () => snowRouteStreet);
+    const shown = await openAt(snowRouteStreet, summer157);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(shown.record().currentDateTime).toEqual(new Date('2026-11-01T05:59:00Z'));
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (1:00${nbsp}am)`);
+    expect(refreshesSent()).toBe(2);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(shown.view().banner.verdict).toBe(`${noRestrictions} (2:00${nbsp}am)`);
+    expect(refreshesSent()).toBe(4);
+  });
+});
+
 describe("asking again at the zone's shift start and end", () => {
   // Zone C's shift 2 runs from 19:00 to 07:00; shift 1 is in progress until 19:00.
   const shift = (current: number): ReplyFields => ({

@@ -207,9 +207,11 @@ export class SearchresultsPage implements OnInit, OnDestroy {
    * `askedAt`, the real time the request for it left (the hand-over's: the screen's opening).
    */
   private takeRecord(record: VantraResult, askedAt = Date.now()): void {
+    // A reply that follows a record on display is read against the clock that record runs.
+    const follows = isSuccess(this.vantraResult);
     this.vantraResult = record;
     this.record.set(record);
-    this.clock.set(record.currentDateTime, askedAt);
+    this.clock.set(record.currentDateTime, askedAt, follows ? Date.now() : undefined);
     this.now = this.clock.now(Date.now());
     this.unconfirmed.confirmed(String(record.rsn));
   }
