@@ -349,9 +349,12 @@ describe('opening a favourite', () => {
     await TestBed.inject(FavouritesStore).load();
   });
 
-  it('applies the reply to the row and opens the results with the record', async () => {
+  it('applies the reply to the row and opens the results at the address saved', async () => {
     const serverNow = local(2026, 12, 23, 18, 0);
-    http.getText.mockResolvedValue(statusReply(serverNow, snowRouteNoBan));
+    // The back end answers the segment's number with the block's first house number.
+    http.getText.mockResolvedValue(
+      statusReply(serverNow, { ...snowRouteNoBan, Address: '500 MAIN ST' }),
+    );
     await page.searchResult('10627');
     await settle();
 
@@ -368,7 +371,10 @@ describe('opening a favourite', () => {
       searchedAddress: '510 MAIN ST',
       mobileAppSuccess: 'YES',
     });
-    expect(page.favArray()[0]).toMatchObject({ lastDetail: 'Winter Route.' });
+    expect(page.favArray()[0]).toMatchObject({
+      address: '510 MAIN ST',
+      lastDetail: 'Winter Route.',
+    });
     expect(page.parkingRestrictionsNote()).toContain('Wed, Dec 23, 6:00 pm');
   });
 

@@ -34,6 +34,7 @@ import {
 import { notUpdatedSince } from '../freshness/freshness';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { LookupChannel } from '../services/lookup/lookup-channel';
+import { atLookedUpAddress } from '../services/lookup/looked-up-address';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
@@ -223,8 +224,12 @@ export class FavouritesPage implements OnDestroy {
     return this.favourites.applyRecord(record);
   }
 
-  /** A tap on a favourite: its status now, on the results screen. */
+  /**
+   * A tap on a favourite: its status now, on the results screen, at the address it was saved
+   * with (the segment's reply names the block's first house number).
+   */
   async searchResult(rsn: string): Promise<void> {
+    const address = this.favArray().find((row) => row.rsn === rsn)?.address ?? '';
     const outcome = await this.taps.segment(rsn);
     if (outcome.kind !== 'found') {
       await this.failures.tell(outcome);
@@ -232,7 +237,7 @@ export class FavouritesPage implements OnDestroy {
     }
     void this.setFavouriteDetails(outcome.record);
     this.setFavouriteNote(outcome.record.currentDateTime);
-    await this.openSearchResultsPage(outcome.record);
+    await this.openSearchResultsPage(atLookedUpAddress(outcome.record, { rsn, address }));
   }
 
   showAddressNotFound(): Promise<void> {

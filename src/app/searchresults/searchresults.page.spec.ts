@@ -278,7 +278,7 @@ describe('the minute timer', () => {
     expect(shown.view().alerts.countdown).toBe('Parking ban starting in: 03:59');
   });
 
-  it('asks for the segment again in minutes 58 and 59 only, and shows the answer', async () => {
+  it('asks for the segment again in minutes 58 and 59 only, and shows the answer at the address looked up', async () => {
     const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,56,0' });
     http.getText
       .mockResolvedValueOnce(
@@ -295,7 +295,8 @@ describe('the minute timer', () => {
     expect(statusRequestsSent()).toEqual([
       `/vantra/main.jsp?js=y&rsn=10627&mobileApp=y&Token=${token}`,
     ]);
-    expect(shown.view().banner.address).toBe('500 MAIN ST');
+    // The back end answers the segment's number with the block's first house number.
+    expect(shown.view().banner.address).toBe('510 MAIN ST');
     expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:58${nbsp}am)`);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(statusRequestsSent()).toHaveLength(2);
@@ -304,7 +305,7 @@ describe('the minute timer', () => {
   });
 
   it('sends the minute-58 refresh once a new search that hung has timed out', async () => {
-    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,30' });
+    const shown = await openWith({ ...snowRouteStreet, currentTime: '2026,12,23,10,57,0' });
     http.getText.mockImplementationOnce(() => new Promise<string>(() => undefined));
     await vi.advanceTimersByTimeAsync(10_000);
     shown.searchBar.addressSearchfield.set('100 Elm St');
@@ -659,7 +660,7 @@ describe('the new search', () => {
         }),
       );
       await settle();
-      expect(shown.view().banner.address).toBe('512 MAIN ST');
+      expect(shown.record().currentDateTime).toEqual(new Date(2026, 11, 23, 10, 59, 0));
       expect(shown.view().banner.verdict).toBe(`${noRestrictions} (10:59${nbsp}am)`);
     });
 

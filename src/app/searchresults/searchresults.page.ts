@@ -9,9 +9,11 @@ import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
+import { atLookedUpAddress } from '../services/lookup/looked-up-address';
 import { isSuccess } from '../services/lookup/status-lookup.service';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
+import { backendSettledMoments } from '../services/status/backend-moments';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { cbwtAppTitle, cbwtEnterAddress } from '../services/texts/text-ids';
@@ -33,12 +35,7 @@ import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
 import { ScrollCueDirective } from './pager/scroll-cue.directive';
-import {
-  inRefreshMinutes,
-  refreshPointPassed,
-  untilNextMinute,
-  wholeMinutes,
-} from './refresh-points';
+import { AskAgainSchedule, ResultsClock } from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 import { viewLanguage } from './view/view-language';
 
@@ -77,7 +74,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly failures = inject(LookupFailureService);
   private readonly foreground = inject(ForegroundService);
 
-  /** The minute timer's period, in seconds. */
+  /** The minute timer's longest wait, in seconds: it waits for the clock's next minute. */
   readonly CrefreshDelay = 60;
   readonly toastDuration = 1250;
 
@@ -87,13 +84,13 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   currentRSN = '';
   allowRefresh = true;
   /**
-   * The back end's clock as the screen counts it: the record's own time, moved on by the whole
-   * minutes of real time passed since the record came (a phone that slept two hours shows two
-   * hours later), read at each display.
+   * The back end's clock as the screen counts it, from the record on display (a phone that
+   * slept two hours shows two hours later).
    */
+  private readonly clock = new ResultsClock(this.vantraResult.currentDateTime, Date.now());
+  /** The moment on display: the clock as it was read at the last display. */
   private now: Date = this.vantraResult.currentDateTime;
-  /** The real time at which the record on display came, from which its clock moves on. */
-  private recordTakenAt = Date.now();
+  private readonly askAgain = new AskAgainSchedule();
 
   readonly appTitleLabel = signal(this.language.phrase(cbwtAppTitle));
 
@@ -205,12 +202,17 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     void this.star.show(record);
   }
 
-  /** A record from the hand-over or a reply becomes the screen's, its time the screen's clock. */
-  private takeRecord(record: VantraResult): void {
+  /**
+   * A record from the hand-over or a reply becomes the screen's, its time the screen's clock from
+   * `askedAt`, the real time the request for it left (the hand-over's: the screen's opening).
+   */
+  private takeRecord(record: VantraResult, askedAt = Date.now()): void {
+    // A reply that follows a record on display is read against the clock that record runs.
+    const follows = isSuccess(this.vantraResult);
     this.vantraResult = record;
     this.record.set(record);
-    this.now = record.currentDateTime;
-    this.recordTakenAt = Date.now();
+    this.clock.set(record.currentDateTime, askedAt, follows ? Date.now() : undefined);
+    this.now = this.clock.now(Date.now());
     this.unconfirmed.confirmed(String(record.rsn));
   }
 
@@ -231,31 +233,31 @@ export class SearchresultsPage implements OnInit, OnDestroy {
 
   // ---- Minute timer and refresh ----
 
-  /**
-   * The screen's clock now: the record's time and the whole minutes of real time passed since it
-   * came, so that the screen's minute turns at the same moments as the back end's.
-   */
-  private clockNow(): Date {
-    return new Date(
-      this.vantraResult.currentDateTime.getTime() + wholeMinutes(Date.now() - this.recordTakenAt),
-    );
-  }
-
-  /** Sets the screen's clock to now and shows the record at that moment. */
+  /** Reads the screen's clock and shows the record at that moment. */
   private showNow(): void {
-    this.now = this.clockNow();
+    this.now = this.clock.now(Date.now());
     if (isSuccess(this.vantraResult)) {
       this.displayVantraResults(this.vantraResult);
     }
   }
 
-  /** Arms the next tick, a minute from now unless told otherwise, while the screen is shown. */
-  StartTimer(delayMs = this.CrefreshDelay * 1000): void {
+  /** Arms the next tick, at the turn of the clock's minute, while the screen is shown. */
+  StartTimer(delayMs = this.clock.untilNextMinute(Date.now())): void {
     if (!this.allowRefresh) {
       return;
     }
     this.stopTimer();
-    this.refreshTimer = setTimeout(() => this.onMinuteTick(), delayMs);
+    this.refreshTimer = setTimeout(
+      () => this.onMinuteTick(),
+      Math.min(delayMs, this.CrefreshDelay * 1000),
+    );
+  }
+
+  /** A new record moves the clock: the pending tick is moved to the turn of its minute. */
+  private retime(): void {
+    if (this.refreshTimer !== undefined) {
+      this.StartTimer();
+    }
   }
 
   /** Nothing ticks in the background or on a screen that is gone. */
@@ -271,17 +273,16 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     if (!this.allowRefresh) {
       return;
     }
+    const before = this.now;
     this.showNow();
-    // Without a segment on display there is nothing to ask for again.
-    if (inRefreshMinutes(this.now) && this.currentRSN !== '') {
-      void this.searchResult(this.currentRSN);
-    }
+    this.askAgainIfDue(before);
     this.StartTimer();
   }
 
   /**
    * Back in the foreground: the screen shows now at once, asks the back end again once if a
-   * refresh point passed while it was away, and ticks again on the minute.
+   * refresh point or a moment only it can settle passed while it was away, and ticks again on
+   * the minute.
    */
   private cameBack(): void {
     if (!this.allowRefresh) {
@@ -289,25 +290,49 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     }
     const before = this.now;
     this.showNow();
-    if (this.currentRSN !== '' && refreshPointPassed(before, this.now)) {
+    this.askAgainIfDue(before);
+    this.StartTimer();
+  }
+
+  /**
+   * The clock moved from `before` to the moment on display: the segment is asked for again when
+   * a refresh minute began or a moment only the back end can settle passed. Without a segment on
+   * display there is nothing to ask for.
+   */
+  private askAgainIfDue(before: Date): void {
+    const settled = isSuccess(this.vantraResult) ? backendSettledMoments(this.vantraResult) : [];
+    if (this.currentRSN !== '' && this.askAgain.dueBetween(before, this.now, settled)) {
       void this.searchResult(this.currentRSN);
     }
-    this.StartTimer(untilNextMinute(Date.now() - this.recordTakenAt));
   }
 
   /**
    * The refresh by RSN. It gives way to a new search under way, and a refresh overtaken by a
    * newer one is dropped; a reply without success or a failed request keeps the record, and
-   * the line under the banner says since when it stands unconfirmed.
+   * the line under the banner says since when it stands unconfirmed. The fresh record keeps
+   * the address the segment was looked up by, not the block's first one the reply names.
    */
   async searchResult(rsn: string): Promise<void> {
+    const askedAt = Date.now();
     const outcome = await this.lookups.refresh(rsn);
     if (outcome.kind === 'superseded') {
       return;
     }
     if (outcome.kind === 'found') {
-      this.takeRecord(outcome.record);
-      this.displayVantraResults(outcome.record);
+      const shown = this.vantraResult;
+      const record = isSuccess(shown)
+        ? atLookedUpAddress(outcome.record, {
+            rsn: String(shown.rsn),
+            address: shown.returnedAddress,
+          })
+        : outcome.record;
+      this.takeRecord(record, askedAt);
+      this.displayVantraResults(record);
+      this.retime();
+      // What the reply says of a shift that began or ended while it was on its way may be over.
+      if (this.askAgain.dueOnArrival(backendSettledMoments(record), this.now)) {
+        void this.searchResult(this.currentRSN);
+      }
       return;
     }
     this.refreshFailed();
@@ -322,6 +347,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
     this.currentRSN = '';
     void this.star.show(undefined);
+    const askedAt = Date.now();
     const outcome = await this.lookups.search(cleanedText);
     if (outcome.kind === 'superseded') {
       return;
@@ -331,8 +357,9 @@ export class SearchresultsPage implements OnInit, OnDestroy {
       void this.failures.tell(outcome);
       return;
     }
-    this.takeRecord(outcome.record);
+    this.takeRecord(outcome.record, askedAt);
     this.displayVantraResults(outcome.record);
+    this.retime();
     this.searchBar.clearAddresses();
   }
 

@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageFakes } from '../../../testing/page-fakes';
 import { settle } from '../../../testing/settle';
-import { local, plainStreet, statusReply } from '../../../testing/favourite-segments';
+import { Subject } from 'rxjs';
+import { local, plainStreet, statusReply, zoned } from '../../../testing/favourite-segments';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { LookupOutcome, StatusLookupService } from '../../services/lookup/status-lookup.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';
@@ -18,6 +19,8 @@ const fakes = new PageFakes();
 const kept = signal<ParkedCar | undefined>(undefined);
 const navigate = vi.fn(async () => true);
 const clear = vi.fn(async () => true);
+const carChanged = new Subject<void>();
+const refreshNow = vi.fn<() => Promise<void>>(async () => undefined);
 /** The replies the test hands out, in the order the lookups were asked. */
 let pending: ((outcome: LookupOutcome) => void)[];
 const asked = () => new Promise<LookupOutcome>((answer) => pending.push(answer));
@@ -49,7 +52,14 @@ beforeEach(() => {
       { provide: StatusLookupService, useValue: { byRsn, byAddress } },
       {
         provide: ParkedCarStore,
-        useValue: { car: kept, refreshFailed: signal(false), ready: async () => true, clear },
+        useValue: {
+          car: kept,
+          changed: carChanged,
+          refreshFailed: signal(false),
+          ready: async () => true,
+          clear,
+          refreshNow,
+        },
       },
     ),
   });
@@ -61,9 +71,12 @@ function cardFor(car: ParkedCar): ParkedCarCardComponent {
 }
 
 describe('the car card', () => {
+  const handOverOf = (record: VantraResult) =>
+    TestBed.inject(VantraResultUtilitiesService).toHandOverText(record);
+
   it('opens the results of the tap made last when the replies cross', async () => {
     const earlier = recordAt(local(2026, 12, 23, 21), '510 MAIN ST');
-    const later = recordAt(local(2026, 12, 23, 21, 1), '512 MAIN ST');
+    const later = recordAt(local(2026, 12, 23, 21, 1), '510 MAIN ST');
     const card = cardFor(parkedAt(earlier));
     const first = card.open();
     await settle();
@@ -74,50 +87,38 @@ describe('the car card', () => {
     pending[0]({ kind: 'found', record: earlier });
     await Promise.all([first, second]);
 
-    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(later);
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
-      queryParams: { special: handOver },
+      queryParams: { special: handOverOf({ ...later, searchedAddress: '510 MAIN ST' }) },
     });
   });
 
-  it("opens the results of the card's own address, not the segment's first one", async () => {
-    const shown = recordAt(local(2026, 12, 23, 21), '510 MAIN ST');
-    const card = cardFor(parkedAt(shown));
-    const tap = card.open();
-    await settle();
-    pending[0]({ kind: 'found', record: shown });
-    await tap;
-
-    expect(byAddress).toHaveBeenCalledExactlyOnceWith('510 MAIN ST');
-    expect(byRsn).not.toHaveBeenCalled();
-    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(shown);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
-      queryParams: { special: handOver },
-    });
-  });
-
-  it.each<[string, () => LookupOutcome]>([
-    ['is not found', () => ({ kind: 'notFound', record: recordAt(local(2026, 12, 23), '') })],
+  it.each<[string, Partial<VantraResult>, string]>([
     [
-      'finds another segment',
-      () => ({ kind: 'found', record: { ...recordAt(local(2026, 12, 23), 'MAIN ST'), rsn: 1 } }),
+      "the segment's reply at the card's own address, not the block's first one",
+      { returnedAddress: '500 MAIN ST' },
+      '510 MAIN ST',
     ],
-  ])('asks for the segment when the address %s', async (_case, addressOutcome) => {
-    const ofSegment = recordAt(local(2026, 12, 23, 21), '500 MAIN ST');
-    const card = cardFor({ ...parkedAt(ofSegment), address: 'MAIN ST' });
+    [
+      'a reply of another segment as it came',
+      { returnedAddress: '12 ELM ST', rsn: 1 },
+      '12 ELM ST',
+    ],
+  ])('asks for the segment and opens %s', async (_case, replyFields, address) => {
+    const card = cardFor(parkedAt(recordAt(local(2026, 12, 23, 20), '510 MAIN ST')));
     const tap = card.open();
     await settle();
-    pending[0](addressOutcome());
-    await settle();
-    pending[1]({ kind: 'found', record: ofSegment });
+    const reply = { ...recordAt(local(2026, 12, 23, 21), ''), ...replyFields };
+    pending[0]({ kind: 'found', record: reply });
     await tap;
 
-    expect(byRsn).toHaveBeenCalledExactlyOnceWith(String(ofSegment.rsn));
-    const handOver = TestBed.inject(VantraResultUtilitiesService).toHandOverText(ofSegment);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['searchresults'], {
-      queryParams: { special: handOver },
-    });
-    expect(fakes.messageBox.alert).not.toHaveBeenCalled();
+    expect(byRsn).toHaveBeenCalledExactlyOnceWith('10627');
+    expect(byAddress).not.toHaveBeenCalled();
+    const opened = TestBed.inject(VantraResultUtilitiesService).fromHandOverText(
+      (navigate.mock.calls[0] as unknown as [unknown, { queryParams: { special: string } }])[1]
+        .queryParams.special,
+    );
+    expect(opened?.returnedAddress).toBe(address);
+    expect(opened?.currentDateTime).toEqual(local(2026, 12, 23, 21));
   });
 
   it('says the lookup failed and opens nothing', async () => {
@@ -168,5 +169,63 @@ describe('the car card', () => {
     await card.moved();
     expect(clear).toHaveBeenCalledTimes(2);
     expect(fakes.messageBox.alert).toHaveBeenCalledOnce();
+  });
+
+  describe("asking again at the zone's shift start and end", () => {
+    // Zone A's shift 2 runs from 19:00 to 07:00; shift 1 is in progress until 19:00.
+    const shiftAt = (now: Date, current: number) =>
+      TestBed.inject(ParseVantraService).parseVantraResult(
+        statusReply(
+          now,
+          zoned(current, 2, local(2026, 12, 23, 19), { RPBShiftEnd: '2026,12,24,7,0,0' }),
+        ),
+      );
+    /** The store takes the reply the back end writes at `now`. */
+    const replyOf = (now: Date, current: number) => async () => {
+      kept.set(parkedAt(shiftAt(now, current)));
+      carChanged.next();
+    };
+
+    it('asks at 19:00, once more a minute later when the reply came from before it, then at 07:00', async () => {
+      vi.useFakeTimers({ now: local(2026, 12, 23, 18, 59, 30) });
+      try {
+        cardFor(parkedAt(shiftAt(local(2026, 12, 23, 18, 59), 1)));
+        await settle();
+        // The phone's clock runs two seconds ahead of the back end's.
+        refreshNow
+          .mockImplementationOnce(replyOf(local(2026, 12, 23, 18, 59, 58), 1))
+          .mockImplementationOnce(replyOf(local(2026, 12, 23, 19, 0, 58), 2));
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(refreshNow).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(refreshNow).toHaveBeenCalledOnce();
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(refreshNow).toHaveBeenCalledTimes(2);
+        await vi.advanceTimersByTimeAsync(11 * 3_600_000 + 58 * 60_000);
+        expect(refreshNow).toHaveBeenCalledTimes(2);
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(refreshNow).toHaveBeenCalledTimes(3);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('asks not at all in the background, and at once on the return after 19:00', async () => {
+      vi.useFakeTimers({ now: local(2026, 12, 23, 18, 0) });
+      try {
+        await TestBed.inject(ForegroundService).start();
+        cardFor(parkedAt(shiftAt(local(2026, 12, 23, 18, 0), 1)));
+        await settle();
+        fakes.app.setActive(false);
+        await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+        expect(refreshNow).not.toHaveBeenCalled();
+        fakes.app.setActive(true);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(refreshNow).toHaveBeenCalledOnce();
+      } finally {
+        fakes.app.setActive(true);
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -13,6 +13,7 @@ import { FavouriteUtilsService } from '../../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
 import { LookupChannel } from '../../services/lookup/lookup-channel';
+import { atLookedUpAddress } from '../../services/lookup/looked-up-address';
 import { ForegroundService } from '../../services/screen/foreground.service';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
@@ -21,11 +22,14 @@ import { ShareButtonComponent } from '../../share/share-button.component';
 import type { ShareSubject } from '../../share/share-text';
 import { VerdictLineComponent } from '../../verdict/verdict-line.component';
 import { StateIconDirective } from '../state-icon.directive';
+import { AskAgain, nextAskAgain } from './ask-again';
 import { carLook, carVerdictLine, parkedSinceText } from './parked-car';
 import { ParkHereService } from './park-here.service';
 import { ParkedCarStore } from './parked-car.store';
 
 const CclockTickMs = 60_000;
+/** The longest wait a browser's timer takes (about 24.8 days). */
+const CmaxTimerMs = 2_147_483_647;
 
 /**
  * The car's card, on the address and favourites screens: the spot's address and its state at a
@@ -99,23 +103,57 @@ export class ParkedCarCardComponent {
   };
 
   private clock: ReturnType<typeof setInterval> | undefined;
+  private readonly foreground = inject(ForegroundService);
+  // The zone's shift start and end are the back end's to settle: the card asks for its spot
+  // again at those moments rather than wait for the stale date.
+  private askAgainTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The asks made per moment (ms since 1970). */
+  private readonly askedFor = new Map<number, number>();
 
   constructor() {
-    void this.cars.ready();
-    const foreground = inject(ForegroundService);
-    if (foreground.active()) {
+    void this.cars.ready().then(() => this.armAskAgain());
+    if (this.foreground.active()) {
       this.startClock();
     }
     // Nothing ticks while the app is away; back in the foreground the card shows now at once.
-    foreground.changes.pipe(takeUntilDestroyed()).subscribe((active) => {
+    this.foreground.changes.pipe(takeUntilDestroyed()).subscribe((active) => {
       if (active) {
         this.now.set(new Date());
         this.startClock();
+        this.armAskAgain();
       } else {
         clearInterval(this.clock);
+        clearTimeout(this.askAgainTimer);
       }
     });
-    inject(DestroyRef).onDestroy(() => clearInterval(this.clock));
+    this.cars.changed.pipe(takeUntilDestroyed()).subscribe(() => this.armAskAgain());
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(this.clock);
+      clearTimeout(this.askAgainTimer);
+    });
+  }
+
+  /** Waits for the next moment only the back end can settle, while the app is in the foreground. */
+  private armAskAgain(): void {
+    clearTimeout(this.askAgainTimer);
+    const car = this.cars.car();
+    const next = car && nextAskAgain(car.record, this.askedFor);
+    if (next === undefined || !this.foreground.active()) {
+      return;
+    }
+    const wait = Math.min(Math.max(0, next.at.getTime() - Date.now()), CmaxTimerMs);
+    this.askAgainTimer = setTimeout(() => this.askAgain(next), wait);
+  }
+
+  private askAgain(next: AskAgain): void {
+    // A wait longer than a timer takes is made of several.
+    if (Date.now() < next.at.getTime()) {
+      this.armAskAgain();
+      return;
+    }
+    const key = next.moment.getTime();
+    this.askedFor.set(key, (this.askedFor.get(key) ?? 0) + 1);
+    void this.cars.refreshNow().finally(() => this.armAskAgain());
   }
 
   private startClock(): void {
@@ -124,23 +162,16 @@ export class ParkedCarCardComponent {
   }
 
   /**
-   * A tap on the card: the spot's state now, on the results screen, for the address the card
-   * shows. The segment alone would answer with its first address (500 MAIN ST for a card that
-   * says 510 MAIN ST); an address that does not find the car's segment (not found, or another
-   * segment) is asked for by the segment after all.
+   * A tap on the card: the spot's state now, on the results screen, at the address the card
+   * shows (the segment's reply names the block's first house number: 500 MAIN ST for a card that
+   * says 510 MAIN ST).
    */
   async open(): Promise<void> {
     const car = this.cars.car();
     if (car === undefined) {
       return;
     }
-    let outcome = await this.taps.search(car.address);
-    if (
-      outcome.kind === 'notFound' ||
-      (outcome.kind === 'found' && String(outcome.record.rsn) !== car.rsn)
-    ) {
-      outcome = await this.taps.segment(car.rsn);
-    }
+    const outcome = await this.taps.segment(car.rsn);
     if (outcome.kind === 'superseded') {
       return;
     }
@@ -148,9 +179,10 @@ export class ParkedCarCardComponent {
       await this.failures.tell(outcome);
       return;
     }
+    const record = atLookedUpAddress(outcome.record, car);
     await this.router
       .navigate(['searchresults'], {
-        queryParams: { special: this.resultUtilities.toHandOverText(outcome.record) },
+        queryParams: { special: this.resultUtilities.toHandOverText(record) },
       })
       .catch(() => false);
   }

@@ -144,4 +144,22 @@ describe('ParkedCarStore', () => {
     expect(cars.unconfirmedSince()).toBeUndefined();
     expect(cars.car()?.staleDate).toEqual(local(2026, 12, 24, 2, 0));
   });
+
+  it('asks now for the spot, whatever its stale date, with one request for two cards asking', async () => {
+    await cars.park(recordAt(new Date()));
+    let answer: (reply: string) => void = () => undefined;
+    fakes.http.getText.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = cars.refreshNow();
+    const second = cars.refreshNow();
+    await settle();
+    expect(fakes.http.getText).toHaveBeenCalledTimes(1);
+    answer(statusReply(local(2026, 12, 23, 20, 13), plainStreet));
+    await Promise.all([first, second]);
+    await settle();
+    expect(cars.car()?.record.currentDateTime).toEqual(local(2026, 12, 23, 20, 13));
+    // Once answered, the next moment asks again.
+    fakes.http.getText.mockResolvedValue(statusReply(local(2026, 12, 23, 20, 14), plainStreet));
+    await cars.refreshNow();
+    expect(fakes.http.getText).toHaveBeenCalledTimes(2);
+  });
 });

@@ -52,6 +52,7 @@ export class ParkedCarStore {
   // once the one before it has settled, so that a reply never reads a spot whose write is still
   // under way and writes it back after the change.
   private lastChange: Promise<unknown> = Promise.resolve();
+  private asking: Promise<void> | undefined;
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
@@ -150,6 +151,27 @@ export class ParkedCarStore {
     if (car === undefined || !isStale(car, now)) {
       return;
     }
+    await this.askFor(car);
+  }
+
+  /**
+   * Asks for the spot's state again now: a moment only the back end can settle has come. The
+   * cards of the address and favourites screens ask at the same moment: one request serves both.
+   */
+  refreshNow(): Promise<void> {
+    this.asking ??= this.askNow().finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async askNow(): Promise<void> {
+    await this.ready();
+    const car = this.spot();
+    if (car !== undefined) {
+      await this.askFor(car);
+    }
+  }
+
+  private async askFor(car: ParkedCar): Promise<void> {
     const outcome = await this.lookup.byRsn(car.rsn);
     if (outcome.kind === 'found') {
       await this.replyArrived(outcome.record);
