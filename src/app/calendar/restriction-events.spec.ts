@@ -11,7 +11,7 @@ import { alarmMinutesBefore, restrictionEvents } from './restriction-events';
 
 const now = local(2027, 4, 19, 12);
 const cleanup = springCleanupSegment;
-const page = (kind: string) => `https://city.example/${kind}`;
+const page = (name: string) => `https://city.example/${name}`;
 const nbsp = '\u00a0';
 
 describe('restrictionEvents', () => {
@@ -48,10 +48,10 @@ describe('restrictionEvents', () => {
     const [english] = restrictionEvents(recordAt(now, regularBanSegment), languageEnglish, page);
     const [french] = restrictionEvents(recordAt(now, regularBanSegment), languageFrench, page);
     expect(english.description).toBe(
-      'Snow zone: N/A. More information: https://city.example/snowRouteBan',
+      'Snow zone: N/A. More information: https://city.example/currentBans',
     );
     expect(french.description).toBe(
-      `Zone de déneigement${nbsp}: S.${nbsp}O. Renseignements${nbsp}: https://city.example/snowRouteBan`,
+      `Zone de déneigement${nbsp}: S.${nbsp}O. Renseignements${nbsp}: https://city.example/currentBans`,
     );
   });
 

@@ -26,7 +26,7 @@ import {
 import { ToggleDirective } from '../shared/elements/toggle.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { yourCarAt } from '../favourites/parking/parked-car';
-import { CrestrictionPhrase } from './announced-restrictions';
+import { CrestrictionKinds } from '../services/status/restriction-kinds';
 import { Reminder } from './reminder-planner';
 import { RemindersService } from './reminders.service';
 
@@ -120,6 +120,6 @@ export class RemindersPage {
   }
 
   restrictionOf(reminder: Reminder): string {
-    return this.language.phrase(CrestrictionPhrase[reminder.restriction]);
+    return this.language.phrase(CrestrictionKinds[reminder.restriction].phrase);
   }
 }

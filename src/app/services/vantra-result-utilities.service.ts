@@ -13,8 +13,12 @@ import { CrestrictionWindows, RestrictionWindows } from './status/restriction-wi
 
 // The figures of the restriction table, under their own names as well, so that each can be
 // read without knowing the table's shape.
-const { regularSnowRouteBan, extendedSnowRouteBan, residentialShift, springCleaning } =
-  CrestrictionWindows;
+const {
+  snowRouteBan: regularSnowRouteBan,
+  extendedSnowRouteBan,
+  residentialBan: residentialShift,
+  springCleanup: springCleaning,
+} = CrestrictionWindows;
 export const CsnowRouteBanStart = regularSnowRouteBan.nightly.startHour;
 export const CsnowRouteBanEnd = regularSnowRouteBan.nightly.endHour;
 export const CextendedSnowRouteBanStart = extendedSnowRouteBan.nightly.startHour;

@@ -163,11 +163,6 @@ describe('verdictLine', () => {
     ],
     ['spring, no cleanup due', () => shownAt(local(2027, 4, 10, 10), springCleanupSegment)],
     ['after a spring cleanup', () => shownAt(local(2027, 4, 20, 19, 1), springCleanupSegment)],
-    // A zoned winter route in its window: the screen says nothing of the ban, nor does the line.
-    [
-      'a zoned winter route inside its window',
-      () => shownAt(local(2026, 12, 24, 3), { ...regularBanSegment, SnowZone: 'A' }),
-    ],
     [
       'a next shift with no known times',
       () =>
@@ -180,6 +175,15 @@ describe('verdictLine', () => {
   ])('says nothing on %s', (_name, record) => {
     expect(verdictLine(record(), languageEnglish)).toBe('');
     expect(verdictLine(record(), languageFrench)).toBe('');
+  });
+
+  // The ban in force decides on a winter route inside a snow zone too.
+  it('says to move now on a zoned winter route inside its window, in both languages', () => {
+    const record = shownAt(local(2026, 12, 24, 3), { ...regularBanSegment, SnowZone: 'A' });
+    expect(verdictLine(record, languageEnglish).replace(/\u00a0/g, ' ')).toBe(
+      'Move your car now: no parking until 7:00 am.',
+    );
+    expect(verdictLine(record, languageFrench).replace(/\u00a0/g, ' ')).toMatch(/^Déplacez/);
   });
 
   it('glues each time with no-break spaces, so that it never wraps', () => {

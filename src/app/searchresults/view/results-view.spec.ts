@@ -71,6 +71,8 @@ interface SituationCase {
   from?: Both;
   to?: Both;
   countdown?: [number, string];
+  /** What a share says beside the verdict: the coming restriction with its days and times. */
+  state?: Both;
 }
 
 const dec23at7am: Both = ['Wed, Dec 23, 7 am', '7 h le mer. 23 déc. 2026'];
@@ -104,6 +106,10 @@ const situations: SituationCase[] = [
     attention: true,
     line: ids.cbwtSnowRouteParkingBanAlert,
     secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
+    state: [
+      'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'a regular ban at 22:00, imminent',
@@ -115,6 +121,10 @@ const situations: SituationCase[] = [
     line: ids.cbwtSnowRouteParkingBanAlert,
     secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
     countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
+    state: [
+      'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'a regular ban at 03:00, in force',
@@ -135,6 +145,10 @@ const situations: SituationCase[] = [
     attention: true,
     line: ids.cbwtExtendedSnowRouteParkingBanAlert,
     secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+    state: [
+      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction prolongée de stationner dans les routes d’hiver de 0 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'an extended ban at 20:00, imminent',
@@ -146,6 +160,10 @@ const situations: SituationCase[] = [
     line: ids.cbwtExtendedSnowRouteParkingBanAlert,
     secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
     countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
+    state: [
+      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction prolongée de stationner dans les routes d’hiver de 0 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'an extended ban at 00:30, in force',
@@ -180,6 +198,10 @@ const situations: SituationCase[] = [
     from: dec23at7pm,
     to: dec24at7am,
     countdown: [ids.cbwtParkingBanStartsIn, '03:00'],
+    state: [
+      'Residential parking ban from Wed, Dec 23, 7:00 pm to Thu, Dec 24, 7:00 am at 45 BIRCH AVE.',
+      'Interdiction de stationner dans les rues résidentielles de 19 h le mer. 23 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'the zone cleared next shift, 13 hours before it',
@@ -192,6 +214,10 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtResidentialParkingBanInEffect,
     from: dec23at7pm,
     to: dec24at7am,
+    state: [
+      'Residential parking ban from Wed, Dec 23, 7:00 pm to Thu, Dec 24, 7:00 am at 45 BIRCH AVE.',
+      'Interdiction de stationner dans les rues résidentielles de 19 h le mer. 23 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'the zone cleared on a later shift',
@@ -211,6 +237,10 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtResidentialParkingBanInEffect,
     from: dec24at7am,
     to: dec24at7pm,
+    state: [
+      'Residential parking ban from Thu, Dec 24, 7:00 am to Thu, Dec 24, 7:00 pm at 45 BIRCH AVE.',
+      'Interdiction de stationner dans les rues résidentielles de 7 h le jeu. 24 déc. 2026 à 19 h le jeu. 24 déc. 2026 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'the zone already cleared',
@@ -253,6 +283,10 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtSpringCleanupParkingBanComingUp,
     from: apr20at7am,
     to: apr20at7pm,
+    state: [
+      'Spring cleanup parking ban from Tue, Apr 20, 7:00 am to Tue, Apr 20, 7:00 pm at 45 BIRCH AVE.',
+      'Interdiction de stationner pour le nettoyage de printemps de 7 h le mar. 20 avril 2027 à 19 h le mar. 20 avril 2027 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'spring cleanup over',
@@ -280,7 +314,9 @@ describe.each(languageCases)('the main banner and the alert area in %s', (_name,
     expect(banner.verdict).toBe(
       time ? `${phrase(situation.verdict)} (${time})` : phrase(situation.verdict),
     );
-    expect(banner.state).toBe(phrase(situation.verdict));
+    expect(banner.state).toBe(
+      situation.state ? shownIn(code, situation.state[code]) : phrase(situation.verdict),
+    );
     expect(alerts.icon.src).toBe(
       situation.attention ? CresultsYellowAlertImageID : CresultsNoImageID,
     );
@@ -509,13 +545,10 @@ describe('the details page', () => {
       [residentialComing, residentialTwelveHours, 'Parking ban starting in: 03:00'],
     ],
     [
+      // The zone's own lines, whatever the winter-route ban says in the alert area.
       'being cleared, on a snow route under a regular ban',
       { ...zonedStreet, SnowRoute: 'Yes', SRPB: 'Yes' },
-      [
-        'Winter Route Parking Ban coming up.',
-        'No parking on winter routes nightly from 2 AM to 7 AM.',
-        'Parking ban ends in: 01:00',
-      ],
+      ['Residential Parking Ban is in effect at this location.', '', 'Parking ban ends in: 01:00'],
     ],
     ['already cleared', { ...zonedStreet, currentShiftID: '3' }, ['', '', '']],
     ['outside the zones', { ...snowRouteStreet, SRPB: 'Yes' }, ['', '', '']],

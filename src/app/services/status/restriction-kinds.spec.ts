@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
-import { announcedRestrictions } from './announced-restrictions';
+import { local, recordAt, regularBanSegment, vantraTime } from '../../../testing/vantra-reply';
+import { datedRestrictions } from './restriction-kinds';
 
 const now = local(2026, 12, 23, 10);
 const zoned = (current: number, banShift: number) => ({
@@ -13,7 +13,7 @@ const zoned = (current: number, banShift: number) => ({
 });
 const shiftWindow = { start: local(2026, 12, 23, 19), end: local(2026, 12, 24, 7) };
 
-describe('announcedRestrictions', () => {
+describe('datedRestrictions', () => {
   it.each([
     [
       'a regular ban on a winter route',
@@ -38,7 +38,8 @@ describe('announcedRestrictions', () => {
     ],
     ['a zone cleared next shift', zoned(6, 7), [{ kind: 'residentialBan', ...shiftWindow }]],
     ['a zone being cleared', zoned(7, 7), [{ kind: 'residentialBan', ...shiftWindow }]],
-    ['a zone cleared on a later shift', zoned(5, 7), []],
+    // The verdict names a later shift: so do its reminders and calendar entries.
+    ['a zone cleared on a later shift', zoned(5, 7), [{ kind: 'residentialBan', ...shiftWindow }]],
     ['a zone already cleared', zoned(8, 7), []],
     ['a shift without known times', { ...zoned(6, 7), RPBShiftStart: 'N/A' }, []],
     [
@@ -63,12 +64,14 @@ describe('announcedRestrictions', () => {
     ],
     ['no restriction at all', { SnowZone: 'A' }, []],
   ])('%s', (_case, pairs: Record<string, string>, expected) => {
-    expect(announcedRestrictions(recordAt(now, pairs))).toEqual(expected);
+    expect(
+      datedRestrictions(recordAt(now, pairs)).map(({ kind, start, end }) => ({ kind, start, end })),
+    ).toEqual(expected);
   });
 
   it('lists a ban window and a residential shift of one record soonest first', () => {
     const both = { ...zoned(6, 7), SnowRoute: 'Yes', SRPB: 'Yes' };
-    expect(announcedRestrictions(recordAt(now, both)).map((r) => r.kind)).toEqual([
+    expect(datedRestrictions(recordAt(now, both)).map((r) => r.kind)).toEqual([
       'residentialBan',
       'snowRouteBan',
     ]);
