@@ -4,10 +4,13 @@ import {
   CrestrictionKinds,
   DatedRestriction,
   announcedRestrictions,
+  datedRestrictions,
+  leadingRestriction,
 } from '../services/status/restriction-kinds';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
 import { languageEnglish } from '../services/texts/languages';
 import {
+  cbwtNoSeasonalParkingRestrictionsBanner,
   cbwtReminderOnDates,
   cbwtVerdictMoveBefore,
   cbwtVerdictMoveBeforeNoEnd,
@@ -160,6 +163,26 @@ export function restrictionOnDates(
     end: phraseDate(restriction.end, english, CfullDateTime),
     address,
   });
+}
+
+/**
+ * What a share says beside the verdict, for a record at its own time: the restriction in force
+ * as the banner names it; else the coming restriction with its days and times; "no seasonal
+ * parking restrictions" only when nothing is announced.
+ */
+export function stateLine(record: VantraResult, language: number): string {
+  const announced = announcedRestrictions(record);
+  const leading = leadingRestriction(announced);
+  if (leading === undefined) {
+    return displayedPhrase(language, cbwtNoSeasonalParkingRestrictionsBanner);
+  }
+  if (leading.phase === 'inForce') {
+    return displayedPhrase(language, CrestrictionKinds[leading.kind].banner.phrase);
+  }
+  const ahead = datedRestrictions(record).find((restriction) => restriction.phase !== 'inForce');
+  return ahead === undefined
+    ? displayedPhrase(language, CrestrictionKinds[leading.kind].phrase)
+    : restrictionOnDates(ahead, record.returnedAddress, language);
 }
 
 /** "Move your car before 2:00 am.", as a reminder of a restriction ahead says it first. */

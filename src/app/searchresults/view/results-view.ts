@@ -2,7 +2,6 @@ import { VantraResult } from '../../interfaces/vantraResult';
 import {
   BannerRow,
   CrestrictionKinds,
-  Restriction,
   announcedRestrictions,
   leadingRestriction,
 } from '../../services/status/restriction-kinds';
@@ -24,7 +23,7 @@ import {
   cbwtYesAnswer,
 } from '../../services/texts/text-ids';
 import { addressForSearch } from '../../shared/search-bar/address-rules';
-import { restrictionOnDates, verdictLine } from '../../verdict/verdict';
+import { stateLine, verdictLine } from '../../verdict/verdict';
 import { AlertsView, alertsView, zoneAlertLines } from './alerts-view';
 import {
   CresultsNoImageID,
@@ -101,32 +100,6 @@ const CnoRestrictionBanner: BannerRow = {
   withTime: true,
 };
 
-/**
- * What a share says beside the verdict: the restriction in force as the banner names it; else the
- * coming restriction with its day and time; never that nothing applies while one is announced.
- */
-function shareState(
-  record: VantraResult,
-  announced: readonly Restriction[],
-  bannerPhrase: string,
-  language: ViewLanguage,
-): string {
-  const leading = leadingRestriction(announced);
-  if (leading === undefined || leading.phase === 'inForce') {
-    return bannerPhrase;
-  }
-  const ahead = announced
-    .filter((restriction) => restriction.phase !== 'inForce')
-    .find((restriction) => restriction.start !== undefined && restriction.end !== undefined);
-  return ahead?.start && ahead.end
-    ? restrictionOnDates(
-        { ...ahead, start: ahead.start, end: ahead.end },
-        record.returnedAddress,
-        language.chosenLanguage(),
-      )
-    : language.phrase(CrestrictionKinds[leading.kind].phrase);
-}
-
 // ---- Main page ----
 
 /** "Street (from: first to: second)" as the line that names the segment. */
@@ -183,7 +156,7 @@ function bannerView(record: VantraResult, status: StatusEvaluation, language: Vi
     snowZoneLabel: language.phrase(cbwtSnowZone),
     plowZone: language.getLanguageSnowZone(record.plowZone),
     verdict: row.withTime ? `${verdict} (${time})` : verdict,
-    state: shareState(record, announced, verdict, language),
+    state: stateLine(record, language.chosenLanguage()),
     boundingStreets: getBoundingStreetMessage(record.boundingStreets, language),
     reminder: language.phrase(cbwtPleaseObserveAllStreetSigns),
     whereElse: language.phrase(cbwtWhereElseCanIPark),
