@@ -1,4 +1,5 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import { wallClockTime } from '../services/date-utils.service';
 import { VantraResult } from '../interfaces/vantraResult';
 import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
@@ -107,7 +108,10 @@ function dayAfter(moment: Date, hour = 0): Date {
 /** Which phrase tells when a window lies, seen from its reminder; the last one writes dates. */
 function whenPhrase(restriction: DatedRestriction, at: Date): number {
   const { start, end } = restriction;
-  const morning = dayAfter(at, CnightEndHour);
+  // Tonight ends the coming morning: the day's own once the reminder falls after midnight, so a
+  // shift from 7:00 to 19:00 reminded at 0:30 is today's, not tonight's.
+  const morning =
+    at.getHours() < CnightEndHour ? wallClockTime(at, CnightEndHour) : dayAfter(at, CnightEndHour);
   if (isNightStart(start) && end.getTime() <= morning.getTime()) {
     return cbwtReminderTonight;
   }
