@@ -55,6 +55,31 @@ describe('restrictionEvents', () => {
     );
   });
 
+  // The verdict names a zone's later shift; its calendar entry follows.
+  it('makes an event of a zone cleared on a later shift', () => {
+    const laterShift = {
+      RSN: '2002',
+      Address: '100 ELM ST',
+      SnowZone: 'A',
+      RPB: 'Yes',
+      currentShiftID: '1',
+      RPBShiftID: '3',
+      RPBShiftStart: vantraTime(local(2027, 4, 20, 7)),
+      RPBShiftEnd: vantraTime(local(2027, 4, 20, 19)),
+    };
+    const events = restrictionEvents(recordAt(now, laterShift), languageEnglish, page);
+    expect(
+      events.map(({ summary, start, end, description }) => ({ summary, start, end, description })),
+    ).toEqual([
+      {
+        summary: 'Residential parking ban – 100 ELM ST',
+        start: local(2027, 4, 20, 7),
+        end: local(2027, 4, 20, 19),
+        description: 'Snow zone: A. More information: https://city.example/residentialSchedule',
+      },
+    ]);
+  });
+
   it('makes no event for a record that announces no restriction', () => {
     expect(
       restrictionEvents(recordAt(now, { ...regularBanSegment, SRPB: 'No' }), languageEnglish, page),

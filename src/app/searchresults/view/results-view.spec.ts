@@ -614,3 +614,52 @@ describe('the verdict line', () => {
     );
   });
 });
+
+// The shift numbers are the back end's and stay those of the last reply; between a shift's start
+// (or end) and the fresh reply, the screen's clock says what holds, and every part says the same.
+describe('a zone shift that begins or ends while the screen is open', () => {
+  const beforeTheShift: ReplyFields = {
+    ...zonedStreet,
+    currentShiftID: '1',
+    RPBShiftID: '2',
+    RPBShiftStart: '2026,12,23,19,0,0',
+    RPBShiftEnd: '2026,12,24,7,0,0',
+    currentTime: '2026,12,23,18,59,0',
+  };
+  const duringTheShift: ReplyFields = {
+    ...beforeTheShift,
+    currentShiftID: '2',
+    currentTime: '2026,12,24,6,59,0',
+  };
+
+  it.each(languageCases)('in %s, at the shift start: the ban is in effect', (_name, code) => {
+    state.setChosenLanguage(code);
+    const view = resultsView(recordOf(beforeTheShift), new Date(2026, 11, 23, 19, 0), language);
+    expect(view.banner.icon.src).toBe(CresultsNoParkingImageID);
+    expect(view.banner.verdict).toBe(phraseIn(code, ids.cbwtResidentialParkingBanBanner));
+    expect(view.alerts.line).toBe(phraseIn(code, ids.cbwtResidentialParkingBanBanner));
+    expect(view.alerts.countdown).toBe(`${phraseIn(code, ids.cbwtParkingBanEndsIn)}12:00`);
+    expect(view.verdictLine.replace(/[\u00a0\u202f]/g, ' ')).toBe(
+      code === english
+        ? 'Move your car now: no parking until 7:00 am.'
+        : 'Déplacez votre voiture maintenant : stationnement interdit jusqu’à 7 h.',
+    );
+  });
+
+  it.each(languageCases)('in %s, after the shift end: nothing holds', (_name, code) => {
+    state.setChosenLanguage(code);
+    const view = resultsView(recordOf(duringTheShift), new Date(2026, 11, 24, 7, 1), language);
+    expect(view.banner.icon.src).toBe(CresultsParkingProbablyOkImageID);
+    expect(view.banner.state).toBe(phraseIn(code, ids.cbwtNoSeasonalParkingRestrictionsBanner));
+    expect([view.alerts.line, view.alerts.countdown, view.verdictLine]).toEqual(['', '', '']);
+  });
+
+  it('at the minute before the start, still says the shift is coming', () => {
+    const view = resultsView(recordOf(beforeTheShift), new Date(2026, 11, 23, 18, 59), language);
+    expect(view.banner.icon.src).toBe(CresultsParkingProbablyOkImageID);
+    expect(view.alerts.countdown).toBe(`${phraseIn(english, ids.cbwtParkingBanStartsIn)}00:01`);
+    expect(view.verdictLine.replaceAll(nbsp, ' ')).toBe(
+      'Move your car before 7:00 pm. Parking allowed again at 7:00 am.',
+    );
+  });
+});

@@ -374,7 +374,8 @@ export interface PhaseMoment {
 export function phaseMoments(record: VantraResult): PhaseMoment[] {
   const now = record.currentDateTime.getTime();
   const moments: PhaseMoment[] = [];
-  for (const restriction of restrictionsOf(record)) {
+  // A restriction over by the back end's word changes no more until its next reply.
+  for (const restriction of restrictionsOf(record).filter(({ phase }) => phase !== 'over')) {
     const row = CrestrictionKinds[restriction.kind];
     const lead = (hours: number) =>
       restriction.start && new Date(restriction.start.getTime() - hours * 3_600_000);
