@@ -1,4 +1,5 @@
-import { VantraResult } from '../../interfaces/vantraResult';
+// Types only: the development back end's tests read this table as it is.
+import type { VantraResult } from '../../interfaces/vantraResult';
 
 /** The record's date-time fields. */
 export type TimeField = {
