@@ -6,7 +6,7 @@ import {
   regularBanSegment,
   springCleanupSegment,
   vantraTime,
-} from '../../testing/vantra-reply';
+} from '../../testing/replies';
 import { alarmMinutesBefore, restrictionEvents } from './restriction-events';
 
 const now = local(2027, 4, 19, 12);

@@ -18,8 +18,8 @@ import {
   springStreet,
   statusReply,
   zoned,
-} from '../../testing/favourite-segments';
-import { vantraTime } from '../../testing/vantra-reply';
+  vantraTime,
+} from '../../testing/replies';
 
 const recordAt = (now: Date, pairs: Pairs): VantraResult =>
   TestBed.inject(ParseVantraService).parseVantraResult(statusReply(now, pairs));

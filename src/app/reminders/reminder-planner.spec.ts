@@ -3,7 +3,7 @@ import { withFrenchSpacing } from '../services/texts/french-typography';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/replies';
 import { CatOnceDelayMs, CmaxPendingReminders, planReminders } from './reminder-planner';
 
 const regularBan = regularBanSegment;

@@ -5,7 +5,7 @@ import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications.adapter';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { RemindersPage } from './reminders.page';
 import { RemindersService } from './reminders.service';
 import { StatusReplies } from '../services/lookup/status-replies';

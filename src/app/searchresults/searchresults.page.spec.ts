@@ -11,12 +11,7 @@ import { PageFakes } from '../../testing/page-fakes';
 import { StatusReplies } from '../services/lookup/status-replies';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { SearchresultsPage } from './searchresults.page';
-import {
-  ReplyFields,
-  replyText,
-  snowRouteStreet,
-  zonedStreet,
-} from '../../testing/results-replies';
+import { ReplyFields, replyText, snowRouteStreet, zonedStreet } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 
 const token = environment.CversionId;

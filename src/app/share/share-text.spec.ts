@@ -9,7 +9,7 @@ import {
   regularBanSegment,
   springCleanupSegment,
   zonedSegment,
-} from '../../testing/vantra-reply';
+} from '../../testing/replies';
 import { ShareSubject, shareText, shareTitle } from './share-text';
 
 /** The text as a resident reads it: no-break spaces read as blanks. */

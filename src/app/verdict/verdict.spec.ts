@@ -8,7 +8,7 @@ import {
   regularBanSegment,
   springCleanupSegment,
   zonedSegment,
-} from '../../testing/vantra-reply';
+} from '../../testing/replies';
 import { verdictLine, verdictMoment, verdictOf } from './verdict';
 
 const nbsp = '\u00a0';

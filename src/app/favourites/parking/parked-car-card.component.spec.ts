@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageFakes } from '../../../testing/page-fakes';
 import { settle } from '../../../testing/settle';
-import { local, plainStreet, statusReply } from '../../../testing/favourite-segments';
+import { local, plainStreet, statusReply } from '../../../testing/replies';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { LookupOutcome, StatusLookupService } from '../../services/lookup/status-lookup.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';

@@ -6,7 +6,7 @@ import {
   snowRouteRegular,
   statusReply,
   type Pairs,
-} from '../../../testing/favourite-segments';
+} from '../../../testing/replies';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../../services/parse-vantra.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';

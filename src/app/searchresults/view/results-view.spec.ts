@@ -11,9 +11,9 @@ import {
   ReplyFields,
   replyText,
   snowRouteStreet,
-  springStreet,
+  springCleanupStreet,
   zonedStreet,
-} from '../../../testing/results-replies';
+} from '../../../testing/replies';
 import {
   CresultsNoImageID,
   CresultsNoParkingImageID,
@@ -264,7 +264,7 @@ const situations: SituationCase[] = [
   },
   {
     name: 'spring cleanup in force',
-    fields: { ...springStreet, currentTime: '2027,4,20,10,0,0' },
+    fields: { ...springCleanupStreet, currentTime: '2027,4,20,10,0,0' },
     icon: CresultsNoParkingImageID,
     verdict: ids.cbwtSpringCleanupParkingBanInEffect,
     attention: true,
@@ -274,7 +274,7 @@ const situations: SituationCase[] = [
   },
   {
     name: 'spring cleanup upcoming',
-    fields: { ...springStreet, currentTime: '2027,4,19,10,0,0' },
+    fields: { ...springCleanupStreet, currentTime: '2027,4,19,10,0,0' },
     icon: CresultsParkingProbablyOkImageID,
     verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
     time: ['10:00 am', '10 h'],
@@ -290,7 +290,7 @@ const situations: SituationCase[] = [
   },
   {
     name: 'spring cleanup over',
-    fields: { ...springStreet, currentTime: '2027,4,20,19,0,1' },
+    fields: { ...springCleanupStreet, currentTime: '2027,4,20,19,0,1' },
     icon: CresultsParkingProbablyOkImageID,
     verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
     time: ['7:00 pm', '19 h'],

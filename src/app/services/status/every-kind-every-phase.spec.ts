@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { local, recordAt, vantraTime } from '../../../testing/vantra-reply';
+import { local, recordAt, vantraTime } from '../../../testing/replies';
 import { restrictionEvents } from '../../calendar/restriction-events';
 import { getFavouriteState } from '../../favourites/favourite-state';
 import { FavouriteState } from '../../interfaces/favouritesRecord';

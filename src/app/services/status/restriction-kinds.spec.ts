@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment, vantraTime } from '../../../testing/replies';
 import { backendSettledMoments, datedRestrictions } from './restriction-kinds';
 
 const now = local(2026, 12, 23, 10);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../parse-vantra.service';
 import { Situation, banWindow, evaluateStatus } from './status-evaluation';
-import { vantraTime } from '../../../testing/vantra-reply';
+import { vantraTime } from '../../../testing/replies';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
