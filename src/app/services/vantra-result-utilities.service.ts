@@ -6,6 +6,7 @@ import {
   emptyDateTime,
   isInReplyYears,
   readDateTime,
+  readDateTimeText,
   startOfLocalDay,
   wallClockTime,
 } from './date-utils.service';
@@ -96,7 +97,7 @@ function readMember(kind: FieldKind, value: unknown): VantraResult[keyof VantraR
         : undefined;
     case 'date':
     case 'derived': {
-      const date = typeof value === 'string' ? readDateTime(value) : undefined;
+      const date = typeof value === 'string' ? readDateTimeText(value) : undefined;
       if (date === undefined) {
         return undefined;
       }

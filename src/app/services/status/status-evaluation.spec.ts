@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../parse-vantra.service';
+import { VantraResultUtilitiesService } from '../vantra-result-utilities.service';
 import { Situation, banWindow, evaluateStatus } from './status-evaluation';
 import { vantraTime } from '../../../testing/replies';
 
@@ -313,10 +314,13 @@ describe('times that are not plain valid Dates', () => {
     });
   });
 
-  it('reads times handed over as ISO text', () => {
+  // Text is turned into dates where the hand-over is read; the rules read Dates only.
+  it('reads times handed over as JSON once the hand-over reader has made them dates', () => {
     const record = recordAt(local(2026, 1, 15, 3), snowRouteRegular);
-    const handed = JSON.parse(JSON.stringify(record)) as VantraResult;
-    expect(evaluateStatus(handed).situation).toBe('snowRouteBanInForce');
+    const utilities = TestBed.inject(VantraResultUtilitiesService);
+    const handed = utilities.fromHandOverText(utilities.toHandOverText(record));
+    expect(handed?.currentDateTime).toBeInstanceOf(Date);
+    expect(handed && evaluateStatus(handed).situation).toBe('snowRouteBanInForce');
   });
 });
 
