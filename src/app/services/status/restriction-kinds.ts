@@ -120,10 +120,10 @@ const CsnowRouteFavourite: Record<RestrictionPhase, FavouriteState> = {
 /** The phase of a declared winter-route ban of one kind, by tonight's window on its wall clock. */
 function snowRoutePhase(declared: SnowRouteBan) {
   return (record: VantraResult, status: StatusEvaluation): RestrictionPhase => {
-    const window = banWindow(record);
     if (status.springCleaning || !record.snowRoute || record.snowRouteParkingBan !== declared) {
       return 'none';
     }
+    const window = banWindow(record);
     const now = record.currentDateTime.getTime();
     if (window === undefined || now > window.end.getTime()) {
       return 'none';
