@@ -70,14 +70,29 @@ for (const language of languages) {
       await page.goto('/tabs/settings');
       await openReminders(page, language);
 
-      const [time, restriction] =
+      // The ban's own time first, in bold; the notice's time said as the notice's.
+      const [window, restriction, notice] =
         language === 'English'
-          ? ['Wed, Dec 23, 9:00 pm', 'Winter-route parking ban']
-          : ['21 h le mer. 23 déc. 2026', 'Interdiction de stationner dans les routes d’hiver'];
+          ? [
+              'Thu, Dec 24, 2:00 am – 7:00 am',
+              'Winter-route parking ban',
+              'Parking reminder: Wed, Dec 23, 9:00 pm',
+            ]
+          : [
+              '2 h le jeu. 24 déc. 2026 – 7 h',
+              'Interdiction de stationner dans les routes d’hiver',
+              'Rappel de stationnement : 21 h le mer. 23 déc. 2026',
+            ];
       await expect(reminderRows(page)).toHaveCount(1);
-      await expect(reminderRows(page).locator('.time')).toHaveText(time);
+      await expect(reminderRows(page).locator('.window')).toHaveText(window);
+      expect(
+        await reminderRows(page)
+          .locator('.window')
+          .evaluate((line) => Number(getComputedStyle(line).fontWeight)),
+      ).toBeGreaterThanOrEqual(600);
       await expect(reminderRows(page).locator('.address')).toHaveText('510 MAIN ST');
       await expect(reminderRows(page).locator('.restriction')).toHaveText(restriction);
+      await expect(reminderRows(page).locator('.notice')).toHaveText(notice);
       expect(await pendingNotices(page)).toEqual([
         {
           at: '2026-12-24T02:00:00.000Z',

@@ -117,13 +117,13 @@ for (const language of languages) {
         ? [
             'My car is at 510 MAIN ST.',
             'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
-            'Winter Route.',
+            'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
             'Read at 10:00 pm',
           ]
         : [
             'Ma voiture est garée au 510 MAIN ST.',
             'Déplacez votre voiture avant 2 h. Stationnement permis de nouveau à 7 h.',
-            'Route d’hiver',
+            'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
             'Vérifié à 22 h',
           ],
       segmentPage(backend, language),

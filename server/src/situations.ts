@@ -125,13 +125,39 @@ function isSpringCleaning(reply: ReadReply): boolean {
   return reply.springCleanupGlobal && !reply.residentialBan && reply.ban === 'none';
 }
 
+/**
+ * The hours of the nightly windows of a declared ban and their leads, as the app's table of
+ * restriction kinds gives them (a test holds the two equal).
+ */
+export const BAN_WINDOW_HOURS = {
+  regular: { start: 2, end: 7, alertLead: 19, imminentLead: 4 },
+  extended: { start: 0, end: 7, alertLead: 17, imminentLead: 4 },
+} as const;
+
 /** The nightly window of the declared ban, placed from the day of the reply's time. */
-function banWindow(reply: ReadReply): { start: number; end: number; alert: number } {
-  const extended = reply.ban === 'extended';
+function banWindow(reply: ReadReply): {
+  start: number;
+  end: number;
+  alert: number;
+  imminent: number;
+} {
+  const hours = BAN_WINDOW_HOURS[reply.ban === 'extended' ? 'extended' : 'regular'];
   const day = startOfDay(reply.now);
-  const passed = reply.now > day + 7 * HOUR ? DAY : 0;
-  const start = day + (extended ? 0 : 2 * HOUR) + passed;
-  return { start, end: day + 7 * HOUR + passed, alert: start - (extended ? 17 : 19) * HOUR };
+  const passed = reply.now > day + hours.end * HOUR ? DAY : 0;
+  const start = day + hours.start * HOUR + passed;
+  return {
+    start,
+    end: day + hours.end * HOUR + passed,
+    alert: start - hours.alertLead * HOUR,
+    imminent: start - hours.imminentLead * HOUR,
+  };
+}
+
+function inBanWindow(reply: ReadReply): boolean {
+  const window = banWindow(reply);
+  return (
+    reply.snowRoute && reply.ban !== 'none' && reply.now >= window.start && reply.now <= window.end
+  );
 }
 
 export function situationOf(reply: ReadReply): Situation {
@@ -144,6 +170,10 @@ export function situationOf(reply: ReadReply): Situation {
       ? 'spring-cleanup-upcoming'
       : 'spring-no-cleanup-due';
   }
+  // A declared ban in its window decides on any winter route, zoned or not.
+  if (inBanWindow(reply)) {
+    return 'snow-route-ban-in-force';
+  }
   if (reply.plowZone === 'N/A') {
     if (!reply.snowRoute) {
       return 'no-snow-route';
@@ -152,10 +182,7 @@ export function situationOf(reply: ReadReply): Situation {
       return 'snow-route-no-ban';
     }
     const window = banWindow(reply);
-    if (now >= window.start && now <= window.end) {
-      return 'snow-route-ban-in-force';
-    }
-    if (now < window.start && now >= window.start - 4 * HOUR) {
+    if (now < window.start && now >= window.imminent) {
       return 'snow-route-ban-imminent';
     }
     return now < window.start && now >= window.alert

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { readReply, situationOf } from '../src/situations.ts';
+import { CrestrictionWindows } from '../../src/app/services/status/restriction-windows.ts';
+import { BAN_WINDOW_HOURS, readReply, situationOf } from '../src/situations.ts';
 import { fetchText, postJson, useServer } from './support.ts';
 
 /** A status reply as this back end writes it, with the keys that matter to the case. */
@@ -69,12 +70,39 @@ describe('the situation of a reply, as the app reads it', () => {
       ],
       [{ SnowZone: '', SnowZoneMap: 'E' }, '2026,12,23,19,0,0', 'no-residential-ban'],
       [{ SnowZone: '', SnowZoneMap: 'X' }, '2026,12,23,19,0,0', 'no-snow-route'],
+      // A declared ban in its window decides on a winter route inside a zone too.
+      [
+        { ...regular, SnowZone: 'A', SnowZoneMap: 'A' },
+        '2026,12,24,3,0,0',
+        'snow-route-ban-in-force',
+      ],
+      [
+        { ...regular, ...shifts(6, 7), SnowZone: 'A', SnowZoneMap: 'A' },
+        '2026,12,24,3,0,0',
+        'snow-route-ban-in-force',
+      ],
+      [{ ...regular, SnowZone: 'A', SnowZoneMap: 'A' }, '2026,12,24,8,0,0', 'no-residential-ban'],
     ];
     for (const [keys, now, situation] of cases) {
       const read = readReply(reply({ ...keys, currentTime: now }));
       assert.equal(situationOf(read), situation, `${JSON.stringify(keys)} at ${now}`);
     }
   });
+});
+
+test("the ban windows' hours are those of the app's table of restriction kinds", () => {
+  const { snowRouteBan, extendedSnowRouteBan } = CrestrictionWindows;
+  for (const [hours, table] of [
+    [BAN_WINDOW_HOURS.regular, snowRouteBan],
+    [BAN_WINDOW_HOURS.extended, extendedSnowRouteBan],
+  ] as const) {
+    assert.deepEqual(hours, {
+      start: table.nightly.startHour,
+      end: table.nightly.endHour,
+      alertLead: table.alertLead,
+      imminentLead: table.imminentLead,
+    });
+  }
 });
 
 describe('sample addresses of every situation under the current scenario', () => {

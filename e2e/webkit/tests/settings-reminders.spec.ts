@@ -43,8 +43,13 @@ for (const language of languages) {
     await app.click('app-settings ion-item', phrase(language, ids.cbwtRemindersLabel));
     const reminder = 'app-reminders ion-item.reminder';
     await expect.poll(() => app.count(reminder)).toBe(1);
-    expect(await app.text(`${reminder} .time`)).toBe(
-      language === 'English' ? 'Wed, Dec 23, 9:00 pm' : '21 h le mer. 23 déc. 2099',
+    expect(await app.text(`${reminder} .window`)).toBe(
+      language === 'English' ? 'Thu, Dec 24, 2:00 am – 7:00 am' : '2 h le jeu. 24 déc. 2099 – 7 h',
+    );
+    expect(await app.text(`${reminder} .notice`)).toBe(
+      language === 'English'
+        ? 'Parking reminder: Wed, Dec 23, 9:00 pm'
+        : 'Rappel de stationnement : 21 h le mer. 23 déc. 2099',
     );
     expect(await app.text(`${reminder} .address`)).toBe('510 MAIN ST');
     expect(await app.text(`${reminder} .restriction`)).toBe(

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CALENDAR_FILE } from '../platform/calendar-file.adapter';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { CalendarService } from './calendar.service';
 
 describe('CalendarService', () => {

@@ -4,7 +4,7 @@ import { CALENDAR_FILE } from '../platform/calendar-file.adapter';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { cbwtCalendarFailed } from '../services/texts/text-ids';
-import { RestrictionKind } from '../reminders/announced-restrictions';
+import { RestrictionPage } from '../services/status/restriction-kinds';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { writeCalendar } from './icalendar';
 import { restrictionEvents } from './restriction-events';
@@ -37,22 +37,22 @@ export class CalendarService {
   }
 
   private events(record: VantraResult) {
-    return restrictionEvents(record, this.language.chosenLanguage(), (kind) =>
-      this.absolute(this.pageFor(kind)),
+    return restrictionEvents(record, this.language.chosenLanguage(), (page) =>
+      this.absolute(this.pageFor(page)),
     );
   }
 
   /** The city's page in the entry's language: the bans pages take the French tag. */
-  private pageFor(kind: RestrictionKind): string {
+  private pageFor(page: RestrictionPage): string {
     const french = this.language.chosenLanguage() === this.language.languageFrench;
     const inLanguage = (page: string) =>
       french ? withLanguageTag(page, this.pages.CLanguageUrlTagFrench) : page;
-    switch (kind) {
-      case 'residentialBan':
+    switch (page) {
+      case 'residentialSchedule':
         return inLanguage(this.pages.CresidentialScheduleMA);
       case 'springCleanup':
         return french ? this.pages.CSpringCleanupFrench : this.pages.CSpringCleanupEnglish;
-      default:
+      case 'currentBans':
         return inLanguage(this.pages.CcurentParkingBansURL);
     }
   }

@@ -6,12 +6,12 @@ import {
   regularBanSegment,
   springCleanupSegment,
   vantraTime,
-} from '../../testing/vantra-reply';
+} from '../../testing/replies';
 import { alarmMinutesBefore, restrictionEvents } from './restriction-events';
 
 const now = local(2027, 4, 19, 12);
 const cleanup = springCleanupSegment;
-const page = (kind: string) => `https://city.example/${kind}`;
+const page = (name: string) => `https://city.example/${name}`;
 const nbsp = '\u00a0';
 
 describe('restrictionEvents', () => {
@@ -48,11 +48,36 @@ describe('restrictionEvents', () => {
     const [english] = restrictionEvents(recordAt(now, regularBanSegment), languageEnglish, page);
     const [french] = restrictionEvents(recordAt(now, regularBanSegment), languageFrench, page);
     expect(english.description).toBe(
-      'Snow zone: N/A. More information: https://city.example/snowRouteBan',
+      'Snow zone: N/A. More information: https://city.example/currentBans',
     );
     expect(french.description).toBe(
-      `Zone de déneigement${nbsp}: S.${nbsp}O. Renseignements${nbsp}: https://city.example/snowRouteBan`,
+      `Zone de déneigement${nbsp}: S.${nbsp}O. Renseignements${nbsp}: https://city.example/currentBans`,
     );
+  });
+
+  // The verdict names a zone's later shift; its calendar entry follows.
+  it('makes an event of a zone cleared on a later shift', () => {
+    const laterShift = {
+      RSN: '2002',
+      Address: '100 ELM ST',
+      SnowZone: 'A',
+      RPB: 'Yes',
+      currentShiftID: '1',
+      RPBShiftID: '3',
+      RPBShiftStart: vantraTime(local(2027, 4, 20, 7)),
+      RPBShiftEnd: vantraTime(local(2027, 4, 20, 19)),
+    };
+    const events = restrictionEvents(recordAt(now, laterShift), languageEnglish, page);
+    expect(
+      events.map(({ summary, start, end, description }) => ({ summary, start, end, description })),
+    ).toEqual([
+      {
+        summary: 'Residential parking ban – 100 ELM ST',
+        start: local(2027, 4, 20, 7),
+        end: local(2027, 4, 20, 19),
+        description: 'Snow zone: A. More information: https://city.example/residentialSchedule',
+      },
+    ]);
   });
 
   it('makes no event for a record that announces no restriction', () => {

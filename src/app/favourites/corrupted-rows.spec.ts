@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { configurePhone, startPhoneApp } from '../../testing/phone-store';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { writeParkedCar } from '../services/store/parked-car-setting';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { configurePhone, startPhoneApp } from '../../testing/phone-store';
 import { settle } from '../../testing/settle';
 import { RemindersService } from '../reminders/reminders.service';

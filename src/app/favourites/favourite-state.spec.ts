@@ -18,7 +18,8 @@ import {
   springStreet,
   statusReply,
   zoned,
-} from '../../testing/favourite-segments';
+  vantraTime,
+} from '../../testing/replies';
 
 const recordAt = (now: Date, pairs: Pairs): VantraResult =>
   TestBed.inject(ParseVantraService).parseVantraResult(statusReply(now, pairs));
@@ -150,6 +151,31 @@ describe.each(phoneClocks)('nextStaleDate with the phone clock %s', (_clock, off
   ])('server time %s: stale at the next transition', (_time, serverNow, transition) => {
     vi.useFakeTimers({ now: minutes(serverNow, offset) });
     expect(nextStaleDate(recordAt(serverNow, plainStreet))).toEqual(minutes(transition, offset));
+  });
+
+  // Only the back end can say that a zone's shift has begun or ended: its favourite asks then.
+  it.each([
+    [
+      'a zone cleared next shift, at 20:30: its start at 21:00',
+      local(2026, 12, 23, 20, 30),
+      zoned(1, 2, local(2026, 12, 23, 21), { RPBShiftEnd: vantraTime(local(2026, 12, 24, 9)) }),
+      local(2026, 12, 23, 21),
+    ],
+    [
+      'a zone being cleared, at 07:30: its end at 09:00',
+      local(2026, 12, 24, 7, 30),
+      zoned(2, 2, local(2026, 12, 23, 21), { RPBShiftEnd: vantraTime(local(2026, 12, 24, 9)) }),
+      local(2026, 12, 24, 9),
+    ],
+    [
+      'a zone cleared on a later shift, its start after the next hour on the clock',
+      local(2026, 12, 23, 8),
+      zoned(1, 3, local(2026, 12, 23, 21), { RPBShiftEnd: vantraTime(local(2026, 12, 24, 9)) }),
+      local(2026, 12, 23, 19),
+    ],
+  ])('%s', (_case, serverNow, pairs, stale) => {
+    vi.useFakeTimers({ now: minutes(serverNow, offset) });
+    expect(nextStaleDate(recordAt(serverNow, pairs))).toEqual(minutes(stale, offset));
   });
 });
 

@@ -10,11 +10,8 @@ import {
 import { SnowRouteBan, VantraResult } from '../interfaces/vantraResult';
 import { hasUsableRsn, isUsableRsn } from '../services/status/segment-number';
 import { nextStateTransition } from '../services/status/state-transition';
-import {
-  Situation,
-  evaluateStatus,
-  isSpringCleaningMode,
-} from '../services/status/status-evaluation';
+import { backendSettledMoments, favouriteStateOf } from '../services/status/restriction-kinds';
+import { isSpringCleaningMode } from '../services/status/status-evaluation';
 import {
   cbwtCurrentlBeingPlowed,
   cbwtNoSeasonalParkingRestrictions,
@@ -74,40 +71,23 @@ const CstateLook: Record<FavouriteState, FavouriteLook> = {
   },
 };
 
-/** The favourite state of each situation whose state does not depend on anything else. */
-const CstateBySituation: Partial<Record<Situation, FavouriteState>> = {
-  springCleanupInForce: FavouriteState.CurrentlyBeingServiced,
-  springCleanupUpcoming: FavouriteState.ToBeServiced,
-  springNoCleanupDue: FavouriteState.NoSeasonalParkingRestricions,
-  noSnowRoute: FavouriteState.OK,
-  snowRouteNoBan: FavouriteState.OK,
-  snowRouteBanInForce: FavouriteState.SnowRoute,
-  // Both lie in the ban's alert period: the imminent period is its last four hours.
-  snowRouteBanImminent: FavouriteState.Alert,
-  snowRouteBanUpcoming: FavouriteState.Alert,
-  snowRouteBanPending: FavouriteState.OK,
-  noResidentialBan: FavouriteState.OK,
-  zoneBeingCleared: FavouriteState.NoParking,
-  zoneClearedLaterShift: FavouriteState.OK,
-  zoneAlreadyCleared: FavouriteState.OK,
-};
-
 /** The state of a favourite, judged by the back end's clock in the record. */
 export function getFavouriteState(record: VantraResult): FavouriteState {
-  const evaluation = evaluateStatus(record);
-  if (evaluation.situation === 'zoneClearedNextShift') {
-    return evaluation.residentialAlertPeriod ? FavouriteState.Alert : FavouriteState.OK;
-  }
-  return CstateBySituation[evaluation.situation] ?? FavouriteState.Unknown;
+  return favouriteStateOf(record);
 }
 
 /**
- * The phone's moment of the next possible change of state. The back end's clock gives only the
- * interval to that change, so a phone whose clock or zone differs still asks at the right time.
+ * The phone's moment of the next possible change of state: the next hour at which one can change
+ * on the clock, or sooner the next moment only the back end can settle (the zone's shift start or
+ * end). The back end's clock gives only the interval to that change, so a phone whose clock or
+ * zone differs still asks at the right time.
  */
 export function nextStaleDate(record: VantraResult, phoneNow = new Date()): Date {
   const serverNow = record.currentDateTime;
-  const transition = nextStateTransition(serverNow);
+  const settled = backendSettledMoments(record)[0];
+  const onTheClock = nextStateTransition(serverNow);
+  const transition =
+    settled !== undefined && settled.getTime() < onTheClock.getTime() ? settled : onTheClock;
   return new Date(phoneNow.getTime() + (transition.getTime() - serverNow.getTime()));
 }
 

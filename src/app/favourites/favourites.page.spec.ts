@@ -10,7 +10,6 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
 import { FavouritesStore } from './favourites.store';
 import { PageFakes } from '../../testing/page-fakes';
-import { vantraTime } from '../../testing/vantra-reply';
 import {
   Pairs,
   hours,
@@ -20,8 +19,9 @@ import {
   snowRouteRegular,
   springStreet,
   statusReply,
+  vantraTime,
   zoned,
-} from '../../testing/favourite-segments';
+} from '../../testing/replies';
 import { settle } from '../../testing/settle';
 
 const fakes = new PageFakes();

@@ -10,7 +10,7 @@ import { StatusReplies } from '../services/lookup/status-replies';
 import { FavouritesStore } from './favourites.store';
 import { PageFakes } from '../../testing/page-fakes';
 import { settle } from '../../testing/settle';
-import { local, plainStreet, statusReply } from '../../testing/favourite-segments';
+import { local, plainStreet, statusReply } from '../../testing/replies';
 
 const fakes = new PageFakes();
 

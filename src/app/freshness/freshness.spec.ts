@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withFrenchSpacing } from '../services/texts/french-typography';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
-import { local } from '../../testing/vantra-reply';
+import { local } from '../../testing/replies';
 import { asOfLastSuccessfulReply, notUpdatedSince } from './freshness';
 
 const now = local(2026, 12, 23, 21, 30);

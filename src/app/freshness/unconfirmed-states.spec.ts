@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { local } from '../../testing/vantra-reply';
+import { local } from '../../testing/replies';
 import { UnconfirmedStates } from './unconfirmed-states';
 
 describe('UnconfirmedStates', () => {

@@ -3,7 +3,7 @@ import { withFrenchSpacing } from '../services/texts/french-typography';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/replies';
 import { CatOnceDelayMs, CmaxPendingReminders, planReminders } from './reminder-planner';
 
 const regularBan = regularBanSegment;
@@ -125,6 +125,28 @@ describe('planReminders', () => {
         'Move your car before 2:00 am. Residential parking ban from 2:00 am tonight to 2:00 pm tomorrow at 100 ELM ST.',
       french:
         'Déplacez votre voiture avant 2 h. Interdiction de stationner dans les rues résidentielles de 2 h cette nuit à 14 h demain au 100 ELM ST.',
+    },
+    {
+      // A daytime shift saved after midnight: reminded at once, it is today's, not tonight's.
+      name: 'a shift from 07:00 to 19:00, planned at 00:30: today',
+      made: local(2026, 12, 24, 0, 30),
+      pairs: shift(local(2026, 12, 24, 7), local(2026, 12, 24, 19)),
+      at: new Date(local(2026, 12, 24, 0, 30).getTime() + CatOnceDelayMs),
+      english:
+        'Move your car before 7:00 am. Residential parking ban today from 7:00 am to 7:00 pm at 100 ELM ST.',
+      french:
+        'Déplacez votre voiture avant 7 h. Interdiction de stationner dans les rues résidentielles aujourd’hui de 7 h à 19 h au 100 ELM ST.',
+    },
+    {
+      // After midnight, a window of the small hours is still tonight's.
+      name: 'a regular ban planned at 00:30: tonight',
+      made: local(2026, 12, 24, 0, 30),
+      pairs: regularBan,
+      at: new Date(local(2026, 12, 24, 0, 30).getTime() + CatOnceDelayMs),
+      english:
+        'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
+      french:
+        'Déplacez votre voiture avant 2 h. Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
     },
     {
       // The clocks go forward at 02:00 on 14 March 2027: the reminder stays at 21:00 on the wall.

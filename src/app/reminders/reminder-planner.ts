@@ -1,4 +1,5 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
+import { wallClockTime } from '../services/date-utils.service';
 import { VantraResult } from '../interfaces/vantraResult';
 import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
@@ -12,11 +13,11 @@ import {
 } from '../services/texts/text-ids';
 import { moveBeforeText } from '../verdict/verdict';
 import {
-  CrestrictionPhrase,
-  Restriction,
+  CrestrictionKinds,
+  DatedRestriction,
   RestrictionKind,
-  announcedRestrictions,
-} from './announced-restrictions';
+  datedRestrictions,
+} from '../services/status/restriction-kinds';
 
 /** A favourite with the last status record that refreshed it. */
 export interface FavouriteStatus {
@@ -83,7 +84,7 @@ export function reminderTime(start: Date): Date {
 }
 
 /** A 31-bit positive number of the segment and window: Android takes notification ids as ints. */
-export function reminderId(rsn: string, restriction: Restriction): number {
+export function reminderId(rsn: string, restriction: DatedRestriction): number {
   const key = `${rsn}|${restriction.kind}|${restriction.start.getTime()}`;
   let hash = 0x811c9dc5;
   for (let index = 0; index < key.length; index++) {
@@ -105,9 +106,12 @@ function dayAfter(moment: Date, hour = 0): Date {
 }
 
 /** Which phrase tells when a window lies, seen from its reminder; the last one writes dates. */
-function whenPhrase(restriction: Restriction, at: Date): number {
+function whenPhrase(restriction: DatedRestriction, at: Date): number {
   const { start, end } = restriction;
-  const morning = dayAfter(at, CnightEndHour);
+  // Tonight ends the coming morning: the day's own once the reminder falls after midnight, so a
+  // shift from 7:00 to 19:00 reminded at 0:30 is today's, not tonight's.
+  const morning =
+    at.getHours() < CnightEndHour ? wallClockTime(at, CnightEndHour) : dayAfter(at, CnightEndHour);
   if (isNightStart(start) && end.getTime() <= morning.getTime()) {
     return cbwtReminderTonight;
   }
@@ -134,7 +138,7 @@ function whenPhrase(restriction: Restriction, at: Date): number {
  * near.
  */
 export function reminderText(
-  restriction: Restriction,
+  restriction: DatedRestriction,
   at: Date,
   address: string,
   language: number,
@@ -146,7 +150,7 @@ export function reminderText(
       ? phraseDate(moment, english, CfullDateTime)
       : phraseTime(moment, english);
   const what = fillIn(displayedPhrase(language, phrase), {
-    restriction: displayedPhrase(language, CrestrictionPhrase[restriction.kind]),
+    restriction: displayedPhrase(language, CrestrictionKinds[restriction.kind].phrase),
     start: write(restriction.start),
     end: write(restriction.end),
     address,
@@ -171,7 +175,7 @@ export function planReminders(
   const byId = new Map<number, Reminder>();
   for (const { favourite, record, car = false } of favourites) {
     const address = favourite.address || record.returnedAddress;
-    for (const restriction of announcedRestrictions(record)) {
+    for (const restriction of datedRestrictions(record)) {
       const id = reminderId(favourite.rsn, restriction);
       if (restriction.start.getTime() <= now.getTime() || byId.has(id)) {
         continue;

@@ -5,7 +5,7 @@ import { ChecknetworkService } from '../services/checknetwork.service';
 import { LookupOutcome, StatusLookupService } from '../services/lookup/status-lookup.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { ReminderTapService } from './reminder-tap.service';
 
 describe('ReminderTapService', () => {

@@ -5,7 +5,7 @@ import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications.adapter';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { RemindersPage } from './reminders.page';
 import { RemindersService } from './reminders.service';
 import { StatusReplies } from '../services/lookup/status-replies';
@@ -41,27 +41,36 @@ describe('RemindersPage', () => {
 
   const createPage = () => TestBed.runInInjectionContext(() => new RemindersPage());
 
+  // The restriction's own time comes first; the notice's is said as the notice's.
   it.each([
-    [0, 'Wed, Dec 23, 9:00 pm', 'Winter-route parking ban', 'Reminders'],
+    [
+      0,
+      'Thu, Dec 24, 2:00 am – 7:00 am',
+      'Winter-route parking ban',
+      'Parking reminder: Wed, Dec 23, 9:00 pm',
+      'Reminders',
+    ],
     [
       1,
-      '21\u00a0h le mer. 23 déc. 2026',
+      '2\u00a0h le jeu. 24 déc. 2026 – 7\u00a0h',
       'Interdiction de stationner dans les routes d’hiver',
+      'Rappel de stationnement\u00a0: 21\u00a0h le mer. 23 déc. 2026',
       'Rappels',
     ],
   ])(
-    'lists each reminder with its time and restriction in language %i',
-    async (code, time, restriction, title) => {
+    'lists each reminder with its window, restriction and notice time in language %i',
+    async (code, window, restriction, notice, title) => {
       language.setChosenLanguage(code);
       const page = createPage();
       page.ionViewWillEnter();
       await page.showReminders();
       const [reminder] = page.planned();
-      expect([page.timeOf(reminder), reminder.address, page.restrictionOf(reminder)]).toEqual([
-        time,
-        '510 MAIN ST',
-        restriction,
-      ]);
+      expect([
+        page.windowOf(reminder),
+        reminder.address,
+        page.restrictionOf(reminder),
+        page.noticeOf(reminder),
+      ]).toEqual([window, '510 MAIN ST', restriction, notice]);
       expect(page.remindersTitle()).toBe(title);
     },
   );

@@ -14,7 +14,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
+import { withFrenchSpacing } from '../services/texts/french-typography';
 import {
+  cbwtReminderTitle,
   cbwtRemindersAllow,
   cbwtRemindersLabel,
   cbwtRemindersNone,
@@ -26,7 +28,7 @@ import {
 import { ToggleDirective } from '../shared/elements/toggle.directive';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
 import { yourCarAt } from '../favourites/parking/parked-car';
-import { CrestrictionPhrase } from './announced-restrictions';
+import { CrestrictionKinds } from '../services/status/restriction-kinds';
 import { Reminder } from './reminder-planner';
 import { RemindersService } from './reminders.service';
 
@@ -108,8 +110,35 @@ export class RemindersPage {
     this.notAllowed.set((await this.reminders.requestPermission()) !== 'granted');
   }
 
+  /** When the notice comes. */
   timeOf(reminder: Reminder): string {
-    return this.dates.formatLanguageDate(reminder.at, true, true, true, true, true);
+    return this.fullDate(reminder.at);
+  }
+
+  /**
+   * When the restriction holds, shown first and in bold: the time a resident must act on. Its end
+   * is the time alone when it falls on the start's day.
+   */
+  windowOf(reminder: Reminder): string {
+    const { start, end } = reminder;
+    const endText =
+      end.toDateString() === start.toDateString()
+        ? this.dates.formatLanguageTime(end)
+        : this.fullDate(end);
+    return `${this.fullDate(start)} – ${endText}`;
+  }
+
+  /** "Parking reminder: Wed, Dec 23, 9:00 pm", so that its time is not read as the ban's. */
+  noticeOf(reminder: Reminder): string {
+    const label = this.language.phrase(cbwtReminderTitle);
+    const french = this.language.chosenLanguage() === this.language.languageFrench;
+    return french
+      ? withFrenchSpacing(`${label} : ${this.timeOf(reminder)}`)
+      : `${label}: ${this.timeOf(reminder)}`;
+  }
+
+  private fullDate(moment: Date): string {
+    return this.dates.formatLanguageDate(moment, true, true, true, true, true);
   }
 
   /** The reminder's street; the car's spot says so: "Your car at 510 MAIN ST". */
@@ -120,6 +149,6 @@ export class RemindersPage {
   }
 
   restrictionOf(reminder: Reminder): string {
-    return this.language.phrase(CrestrictionPhrase[reminder.restriction]);
+    return this.language.phrase(CrestrictionKinds[reminder.restriction].phrase);
   }
 }

@@ -10,7 +10,7 @@ import {
   LOCAL_NOTIFICATIONS,
   LocalNotificationsAdapter,
 } from '../platform/local-notifications.adapter';
-import { local, recordAt, regularBanSegment } from '../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../testing/replies';
 import { RemindersService } from './reminders.service';
 import { CatOnceDelayMs } from './reminder-planner';
 import { FavouritesStore } from '../favourites/favourites.store';

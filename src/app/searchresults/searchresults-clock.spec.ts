@@ -2,12 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageFakes } from '../../testing/page-fakes';
-import {
-  ReplyFields,
-  replyText,
-  snowRouteStreet,
-  zonedStreet,
-} from '../../testing/results-replies';
+import { ReplyFields, replyText, snowRouteStreet, zonedStreet } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { ParseVantraService } from '../services/parse-vantra.service';

@@ -11,12 +11,7 @@ import { PageFakes } from '../../testing/page-fakes';
 import { StatusReplies } from '../services/lookup/status-replies';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { SearchresultsPage } from './searchresults.page';
-import {
-  ReplyFields,
-  replyText,
-  snowRouteStreet,
-  zonedStreet,
-} from '../../testing/results-replies';
+import { ReplyFields, replyText, snowRouteStreet, zonedStreet } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 
 const token = environment.CversionId;
@@ -869,7 +864,9 @@ describe('what the share button passes on', () => {
       kind: 'street',
       rsn: '10627',
       address: '510 MAIN ST',
-      state: noRestrictions,
+      // Never "no restrictions" beside a verdict: the coming ban with its days and times.
+      state:
+        'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
       readAt: new Date(2026, 11, 24, 1, 59),
     });
     expect(plain(before?.verdict)).toBe(

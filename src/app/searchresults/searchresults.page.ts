@@ -13,7 +13,7 @@ import { atLookedUpAddress } from '../services/lookup/looked-up-address';
 import { isSuccess } from '../services/lookup/status-lookup.service';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
-import { backendSettledMoments } from '../services/status/backend-moments';
+import { backendSettledMoments } from '../services/status/restriction-kinds';
 import { VantraRequestsService } from '../services/status/vantra-requests.service';
 import { accessibleLabel } from '../services/texts/accessible-labels';
 import { cbwtAppTitle, cbwtEnterAddress } from '../services/texts/text-ids';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateUtilsService } from './date-utils.service';
+import { DateUtilsService, readDateTimeText } from './date-utils.service';
 
 const dateUtils = new DateUtilsService();
 
@@ -11,8 +11,6 @@ describe('DateUtilsService.compareDate', () => {
     ['the same instant', base, new Date(base.getTime()), 0],
     ['a later first date', oneMsLater, base, 1],
     ['an earlier first date', base, oneMsLater, -1],
-    ['an ISO text and a Date of the same instant', base.toISOString(), base, 0],
-    ['two ISO texts a millisecond apart', oneMsLater.toISOString(), base.toISOString(), 1],
   ] as const)('%s', (_case, first, second, expected) => {
     expect(dateUtils.compareDate(first, second)).toBe(expected);
   });
@@ -20,10 +18,26 @@ describe('DateUtilsService.compareDate', () => {
   it.each([
     ['an invalid Date first', new Date(NaN), base],
     ['an invalid Date second', base, new Date(NaN)],
-    ['a text that is no date', 'not a date', base],
-    ['the empty text', base, ''],
   ])('gives no result for %s', (_case, first, second) => {
     expect(dateUtils.compareDate(first, second)).toBeUndefined();
+  });
+});
+
+// Text becomes a Date where stored or handed-over JSON is read, and nowhere else.
+describe('readDateTimeText', () => {
+  const base = new Date(2026, 0, 15, 7, 0, 0, 0);
+
+  it('reads the ISO text of a date-time to the millisecond', () => {
+    expect(readDateTimeText(new Date(base.getTime() + 1).toISOString())).toEqual(
+      new Date(base.getTime() + 1),
+    );
+  });
+
+  it.each([
+    ['a text that is no date', 'not a date'],
+    ['the empty text', ''],
+  ])('reads no date from %s', (_case, text) => {
+    expect(readDateTimeText(text)).toBeUndefined();
   });
 });
 
@@ -43,7 +57,7 @@ describe('DateUtilsService.DateTimeInRange', () => {
   });
 
   it('holds for nothing when an end is invalid', () => {
-    expect(dateUtils.DateTimeInRange(start, start, 'never')).toBe(false);
+    expect(dateUtils.DateTimeInRange(start, start, new Date('never'))).toBe(false);
     expect(dateUtils.DateTimeInRange(end, new Date(NaN), end)).toBe(false);
   });
 });
@@ -70,12 +84,6 @@ describe('DateUtilsService increments', () => {
     expect(result).not.toBe(input);
   });
 
-  it('accepts the ISO text of a handed-over date-time to the millisecond', () => {
-    expect(dateUtils.incrementMinute(start.toISOString(), 1).getTime()).toBe(
-      start.getTime() + 60_000,
-    );
-  });
-
   it('adds fixed hours across a daylight-saving change, moving the wall clock', () => {
     const springForwardMidnight = new Date(2026, 2, 8);
     expect(dateUtils.incrementHour(springForwardMidnight, 2).getHours()).toBe(3);
@@ -84,6 +92,6 @@ describe('DateUtilsService increments', () => {
   });
 
   it('keeps an invalid date-time invalid', () => {
-    expect(Number.isNaN(dateUtils.incrementDay('garbage', 1).getTime())).toBe(true);
+    expect(Number.isNaN(dateUtils.incrementDay(new Date('garbage'), 1).getTime())).toBe(true);
   });
 });

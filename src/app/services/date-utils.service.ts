@@ -1,27 +1,25 @@
 import { Injectable } from '@angular/core';
 
 /**
- * The app's one date-time type: a Date, or the ISO 8601 text it becomes when a record is handed
- * over as JSON. Every reader goes through `readDateTime`.
+ * The app's one date-time type: a Date at every boundary. Text that a record becomes when it is
+ * handed over or stored as JSON is turned into Dates where it is read (`readDateTimeText`), so
+ * no rule ever reads ISO text.
  */
-export type DateTimeInput = Date | string;
+export type DateTimeInput = Date;
 
 const CmillisecondsPerSecond = 1000;
 const CmillisecondsPerMinute = 60 * CmillisecondsPerSecond;
 const CmillisecondsPerHour = 60 * CmillisecondsPerMinute;
 const CmillisecondsPerDay = 24 * CmillisecondsPerHour;
 
-/** The date-time as a valid Date, or undefined when it holds none. */
+/** The date-time itself, or undefined when it holds no valid moment. */
 export function readDateTime(value: DateTimeInput): Date | undefined {
-  let date: Date;
-  if (value instanceof Date) {
-    date = value;
-  } else if (typeof value === 'string') {
-    date = new Date(value);
-  } else {
-    return undefined;
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
+}
+
+/** A date-time written as text in stored or handed-over JSON, or undefined when it names none. */
+export function readDateTimeText(text: string): Date | undefined {
+  return readDateTime(new Date(text));
 }
 
 // The years a back-end date may name; any other is a fault of the reply (or of a record handed

@@ -349,9 +349,36 @@ describe('getDateTimeFromVantraFormat', () => {
       ['SCUStart', '-5,1,1,0,0,0'],
     );
     expect(record.currentDateTime).toEqual(emptyDate);
-    const dates = Object.entries(record).filter(([, value]) => value instanceof Date);
-    expect(dates.filter(([, value]) => Number.isNaN((value as Date).getTime()))).toEqual([]);
-    expect(dates.length).toBe(20);
+  });
+
+  // Every date field, whatever six numbers each date key of the reply holds, names a moment.
+  it('gives every date field a valid date, whatever numbers the reply writes', () => {
+    const dateKeys = [
+      'currentTime',
+      'RPBStart',
+      'RPBShiftStart',
+      'RPBShiftEnd',
+      'SCUStart',
+      'SCUEnd',
+    ];
+    const dateText = fc
+      .tuple(
+        fc.integer({ min: -10, max: 300_000 }),
+        fc.integer({ min: -2, max: 14 }),
+        fc.integer({ min: -2, max: 33 }),
+        fc.integer({ min: -2, max: 26 }),
+        fc.integer({ min: -2, max: 61 }),
+        fc.integer({ min: -2, max: 61 }),
+      )
+      .map((numbers) => numbers.join(','));
+    fc.assert(
+      fc.property(fc.array(dateText, { minLength: 6, maxLength: 6 }), (texts) => {
+        const record = parsePairs(...dateKeys.map((key, at): [string, string] => [key, texts[at]]));
+        return Object.values(record)
+          .filter((value): value is Date => value instanceof Date)
+          .every((date) => !Number.isNaN(date.getTime()));
+      }),
+    );
   });
 
   it.each([

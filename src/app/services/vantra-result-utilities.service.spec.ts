@@ -186,12 +186,6 @@ describe('setDerivedTimes', () => {
     }
   });
 
-  it('reads a day start handed over as ISO text', () => {
-    const record = { ...utilities.newAddressResults(), currentDateTime: local(2026, 1, 15, 1) };
-    utilities.setDerivedTimes(record, local(2026, 1, 15).toISOString());
-    expect(record.snowRouteBanStart).toEqual(local(2026, 1, 15, 2));
-  });
-
   // The city's clocks go forward on 8 March 2026 at 02:00 (to 03:00) and back on 1 November
   // 2026 at 02:00 (to 01:00). Times are written with the offset they carry in the city.
   describe('on the nights the clocks change', () => {

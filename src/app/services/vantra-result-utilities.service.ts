@@ -6,6 +6,7 @@ import {
   emptyDateTime,
   isInReplyYears,
   readDateTime,
+  readDateTimeText,
   startOfLocalDay,
   wallClockTime,
 } from './date-utils.service';
@@ -13,8 +14,12 @@ import { CrestrictionWindows, RestrictionWindows } from './status/restriction-wi
 
 // The figures of the restriction table, under their own names as well, so that each can be
 // read without knowing the table's shape.
-const { regularSnowRouteBan, extendedSnowRouteBan, residentialShift, springCleaning } =
-  CrestrictionWindows;
+const {
+  snowRouteBan: regularSnowRouteBan,
+  extendedSnowRouteBan,
+  residentialBan: residentialShift,
+  springCleanup: springCleaning,
+} = CrestrictionWindows;
 export const CsnowRouteBanStart = regularSnowRouteBan.nightly.startHour;
 export const CsnowRouteBanEnd = regularSnowRouteBan.nightly.endHour;
 export const CextendedSnowRouteBanStart = extendedSnowRouteBan.nightly.startHour;
@@ -92,7 +97,7 @@ function readMember(kind: FieldKind, value: unknown): VantraResult[keyof VantraR
         : undefined;
     case 'date':
     case 'derived': {
-      const date = typeof value === 'string' ? readDateTime(value) : undefined;
+      const date = typeof value === 'string' ? readDateTimeText(value) : undefined;
       if (date === undefined) {
         return undefined;
       }

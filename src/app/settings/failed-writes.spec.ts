@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { configurePhone, startPhoneApp } from '../../testing/phone-store';
-import { local } from '../../testing/vantra-reply';
+import { local } from '../../testing/replies';
 import { presentLanguageChoice } from '../address/first-start';
 import { RemindersPage } from '../reminders/reminders.page';
 import { RemindersService } from '../reminders/reminders.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { local } from '../../testing/vantra-reply';
+import { local } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { ShareButtonComponent } from './share-button.component';
 import { ShareSubject } from './share-text';

@@ -5,7 +5,7 @@ import { SHARE_ADAPTER, ShareAdapter, ShareMessage } from '../platform/share.ada
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { languageEnglish, languageFrench } from '../services/texts/languages';
 import { MessageBoxService } from '../services/screen/message-box.service';
-import { local } from '../../testing/vantra-reply';
+import { local } from '../../testing/replies';
 import { ShareSubject } from './share-text';
 import { ShareService } from './share.service';
 

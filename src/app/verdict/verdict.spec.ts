@@ -8,7 +8,7 @@ import {
   regularBanSegment,
   springCleanupSegment,
   zonedSegment,
-} from '../../testing/vantra-reply';
+} from '../../testing/replies';
 import { verdictLine, verdictMoment, verdictOf } from './verdict';
 
 const nbsp = '\u00a0';
@@ -163,11 +163,6 @@ describe('verdictLine', () => {
     ],
     ['spring, no cleanup due', () => shownAt(local(2027, 4, 10, 10), springCleanupSegment)],
     ['after a spring cleanup', () => shownAt(local(2027, 4, 20, 19, 1), springCleanupSegment)],
-    // A zoned winter route in its window: the screen says nothing of the ban, nor does the line.
-    [
-      'a zoned winter route inside its window',
-      () => shownAt(local(2026, 12, 24, 3), { ...regularBanSegment, SnowZone: 'A' }),
-    ],
     [
       'a next shift with no known times',
       () =>
@@ -180,6 +175,52 @@ describe('verdictLine', () => {
   ])('says nothing on %s', (_name, record) => {
     expect(verdictLine(record(), languageEnglish)).toBe('');
     expect(verdictLine(record(), languageFrench)).toBe('');
+  });
+
+  // The ban in force decides on a winter route inside a snow zone too.
+  it('says to move now on a zoned winter route inside its window, in both languages', () => {
+    const record = shownAt(local(2026, 12, 24, 3), { ...regularBanSegment, SnowZone: 'A' });
+    expect(verdictLine(record, languageEnglish).replace(/\u00a0/g, ' ')).toBe(
+      'Move your car now: no parking until 7:00 am.',
+    );
+    expect(verdictLine(record, languageFrench).replace(/\u00a0/g, ' ')).toMatch(/^Déplacez/);
+  });
+
+  // Each night's window comes from that night's own wall clock: a record of the morning the
+  // clocks went forward (its window began at 3:00, 2:00 not being) means 2:00 the nights after.
+  it.each([
+    [
+      'spring forward, the evening after',
+      local(2026, 3, 8, 6),
+      local(2026, 3, 8, 20),
+      'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+      'Déplacez votre voiture avant 2 h. Stationnement permis de nouveau à 7 h.',
+    ],
+    [
+      'spring forward, the night after, the ban in force since 2:00',
+      local(2026, 3, 8, 6),
+      local(2026, 3, 9, 2, 30),
+      'Move your car now: no parking until 7:00 am.',
+      'Déplacez votre voiture maintenant : stationnement interdit jusqu’à 7 h.',
+    ],
+    [
+      'fall back, the evening before the change',
+      local(2026, 10, 31, 6),
+      local(2026, 10, 31, 22),
+      'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+      'Déplacez votre voiture avant 2 h. Stationnement permis de nouveau à 7 h.',
+    ],
+    [
+      'fall back, the night of the change, at 1:30 of the second pass',
+      local(2026, 10, 31, 6),
+      new Date(Date.UTC(2026, 10, 1, 6, 30)),
+      'Move your car before 2:00 am. Parking allowed again at 7:00 am.',
+      'Déplacez votre voiture avant 2 h. Stationnement permis de nouveau à 7 h.',
+    ],
+  ])('on a clock-change night: %s', (_case, made, now, english, french) => {
+    const record = shownAt(made, regularBanSegment, now);
+    expect(plain(verdictLine(record, languageEnglish))).toBe(english);
+    expect(plain(verdictLine(record, languageFrench))).toBe(plain(withFrenchSpacing(french)));
   });
 
   it('glues each time with no-break spaces, so that it never wraps', () => {

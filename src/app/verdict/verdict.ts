@@ -1,9 +1,17 @@
 import { VantraResult } from '../interfaces/vantraResult';
 import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
-import { StatusEvaluation, banWindow, evaluateStatus } from '../services/status/status-evaluation';
+import {
+  CrestrictionKinds,
+  DatedRestriction,
+  announcedRestrictions,
+  datedRestrictions,
+  leadingRestriction,
+} from '../services/status/restriction-kinds';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
 import { languageEnglish } from '../services/texts/languages';
 import {
+  cbwtNoSeasonalParkingRestrictionsBanner,
+  cbwtReminderOnDates,
   cbwtVerdictMoveBefore,
   cbwtVerdictMoveBeforeNoEnd,
   cbwtVerdictMoveNow,
@@ -33,78 +41,15 @@ const CmorningEndHour = 9;
 const CnoBreakSpace = '\u00a0';
 
 /**
- * The back end writes an unknown time as "N/A", which reads as 1 January 1970; such a time (or
- * no time at all) says nothing about when.
+ * The no-parking times a record announces at its own time, from the one table every screen
+ * reads: the restriction in force and those coming up.
  */
-function known(moment: Date): Date | undefined {
-  return !Number.isNaN(moment.getTime()) && moment.getFullYear() > 1970 ? moment : undefined;
-}
-
-function spanOf(start: Date, end: Date, inForce: boolean): NoParkingSpan {
-  return { start: known(start), end: known(end), inForce };
-}
-
-/**
- * A declared winter-route ban holds every night while it lasts. A record kept past its window
- * (the screen's clock moved on, or a card's record waits for its refresh) still means the same
- * hours of the next night, on the wall clock.
- */
-function nextNightly(span: NoParkingSpan, now: Date): NoParkingSpan {
-  const { start, end } = span;
-  if (start === undefined || end === undefined) {
-    return span;
-  }
-  const nextStart = new Date(start);
-  const nextEnd = new Date(end);
-  while (nextEnd.getTime() < now.getTime()) {
-    nextStart.setDate(nextStart.getDate() + 1);
-    nextEnd.setDate(nextEnd.getDate() + 1);
-  }
-  return { start: nextStart, end: nextEnd, inForce: false };
-}
-
-/**
- * The no-parking times the screen announces for a record at its own time, from the one
- * evaluation the banner and the alerts read: the restriction in force, the one coming up, and a
- * declared winter-route ban outside its window.
- */
-export function announcedSpans(record: VantraResult, status: StatusEvaluation): NoParkingSpan[] {
-  const spans: NoParkingSpan[] = [];
-  const { situation } = status;
-  switch (situation) {
-    case 'springCleanupInForce':
-    case 'springCleanupUpcoming':
-      spans.push(
-        spanOf(
-          record.springCleanupStart,
-          record.springCleanupEnd,
-          situation === 'springCleanupInForce',
-        ),
-      );
-      break;
-    case 'zoneBeingCleared':
-    case 'zoneClearedNextShift':
-    case 'zoneClearedLaterShift':
-      spans.push(
-        spanOf(
-          record.residentialParkingBanShiftStart,
-          record.residentialParkingBanShiftEnd,
-          situation === 'zoneBeingCleared',
-        ),
-      );
-      break;
-    default:
-      break;
-  }
-  const ban = banWindow(record);
-  if (ban && situation === 'snowRouteBanInForce') {
-    spans.push(spanOf(ban.start, ban.end, true));
-  }
-  // The overlay covers every declared ban ahead: imminent, upcoming, pending, on any segment.
-  if (ban && status.snowRouteBanOverlay) {
-    spans.push(nextNightly(spanOf(ban.start, ban.end, false), record.currentDateTime));
-  }
-  return spans;
+export function announcedSpans(record: VantraResult): NoParkingSpan[] {
+  return announcedRestrictions(record).map(({ start, end, phase }) => ({
+    start,
+    end,
+    inForce: phase === 'inForce',
+  }));
 }
 
 const at = (moment: Date | undefined) => moment?.getTime() ?? Number.NaN;
@@ -154,7 +99,7 @@ export function verdictOf(spans: readonly NoParkingSpan[], now: Date): Verdict {
 
 /** The verdict of a record at its own current time. */
 export function recordVerdict(record: VantraResult): Verdict {
-  return verdictOf(announcedSpans(record, evaluateStatus(record)), record.currentDateTime);
+  return verdictOf(announcedSpans(record), record.currentDateTime);
 }
 
 /**
@@ -200,6 +145,44 @@ export function verdictText(verdict: Verdict, now: Date, language: number): stri
             end: write(verdict.allowedAgain),
           });
   }
+}
+
+/**
+ * A restriction with its days and times, as a share or a far-off reminder names it: "Winter-route
+ * parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 20 OAK RD."
+ */
+export function restrictionOnDates(
+  restriction: DatedRestriction,
+  address: string,
+  language: number,
+): string {
+  const english = language === languageEnglish;
+  return fillIn(displayedPhrase(language, cbwtReminderOnDates), {
+    restriction: displayedPhrase(language, CrestrictionKinds[restriction.kind].phrase),
+    start: phraseDate(restriction.start, english, CfullDateTime),
+    end: phraseDate(restriction.end, english, CfullDateTime),
+    address,
+  });
+}
+
+/**
+ * What a share says beside the verdict, for a record at its own time: the restriction in force
+ * as the banner names it; else the coming restriction with its days and times; "no seasonal
+ * parking restrictions" only when nothing is announced.
+ */
+export function stateLine(record: VantraResult, language: number): string {
+  const announced = announcedRestrictions(record);
+  const leading = leadingRestriction(announced);
+  if (leading === undefined) {
+    return displayedPhrase(language, cbwtNoSeasonalParkingRestrictionsBanner);
+  }
+  if (leading.phase === 'inForce') {
+    return displayedPhrase(language, CrestrictionKinds[leading.kind].banner.phrase);
+  }
+  const ahead = datedRestrictions(record).find((restriction) => restriction.phase !== 'inForce');
+  return ahead === undefined
+    ? displayedPhrase(language, CrestrictionKinds[leading.kind].phrase)
+    : restrictionOnDates(ahead, record.returnedAddress, language);
 }
 
 /** "Move your car before 2:00 am.", as a reminder of a restriction ahead says it first. */

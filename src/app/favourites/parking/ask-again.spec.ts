@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { local, statusReply, zoned } from '../../../testing/favourite-segments';
+import { local, statusReply, zoned } from '../../../testing/replies';
 import { ParseVantraService } from '../../services/parse-vantra.service';
 import { nextAskAgain } from './ask-again';
 

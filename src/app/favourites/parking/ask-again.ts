@@ -1,5 +1,5 @@
 import { VantraResult } from '../../interfaces/vantraResult';
-import { backendSettledMoments } from '../../services/status/backend-moments';
+import { backendSettledMoments } from '../../services/status/restriction-kinds';
 
 /**
  * How long after a moment only the back end can settle the car's card asks a second time, when

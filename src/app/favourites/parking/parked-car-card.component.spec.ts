@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageFakes } from '../../../testing/page-fakes';
 import { settle } from '../../../testing/settle';
 import { Subject } from 'rxjs';
-import { local, plainStreet, statusReply, zoned } from '../../../testing/favourite-segments';
+import { local, plainStreet, statusReply, zoned } from '../../../testing/replies';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { LookupOutcome, StatusLookupService } from '../../services/lookup/status-lookup.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';

@@ -23,7 +23,7 @@ import type { ShareSubject } from '../../share/share-text';
 import { VerdictLineComponent } from '../../verdict/verdict-line.component';
 import { StateIconDirective } from '../state-icon.directive';
 import { AskAgain, nextAskAgain } from './ask-again';
-import { carLook, carVerdictLine, parkedSinceText } from './parked-car';
+import { carLook, carStateLine, carVerdictLine, parkedSinceText } from './parked-car';
 import { ParkHereService } from './park-here.service';
 import { ParkedCarStore } from './parked-car.store';
 
@@ -96,7 +96,7 @@ export class ParkedCarCardComponent {
       rsn: car.rsn,
       address: card.address,
       verdict: carVerdictLine(car, now, this.language.chosenLanguage()),
-      state: card.detail,
+      state: carStateLine(car, now, this.language.chosenLanguage()),
       readAt: car.record.currentDateTime,
       now,
     };

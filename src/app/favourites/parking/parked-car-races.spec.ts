@@ -2,7 +2,7 @@ import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../../testing/node-sqlite-connection';
 import { configurePhone, startPhoneApp } from '../../../testing/phone-store';
 import { settle } from '../../../testing/settle';
-import { local, recordAt, regularBanSegment } from '../../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../../testing/replies';
 import { StatusReplies } from '../../services/lookup/status-replies';
 import { readParkedCar } from '../../services/store/parked-car-setting';
 import { UploadFavouritesService } from '../../services/upload-favourites.service';

@@ -6,7 +6,7 @@ import {
   snowRouteRegular,
   statusReply,
   type Pairs,
-} from '../../../testing/favourite-segments';
+} from '../../../testing/replies';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../../services/parse-vantra.service';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
@@ -17,6 +17,7 @@ import {
 import {
   ParkedCar,
   carLook,
+  carStateLine,
   carVerdictLine,
   fromStored,
   isStale,
@@ -161,5 +162,41 @@ describe("the car's verdict line", () => {
 
   it('is empty on a street with nothing to do', () => {
     expect(carVerdictLine(carAt(), evening, 1)).toBe('');
+  });
+});
+
+describe('carStateLine', () => {
+  const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+  const car = () => carAt(evening, snowRouteRegular);
+
+  // What a share of the car says beside its verdict: the ban ahead with its day and time, the
+  // ban in force as the banner says it, never that nothing applies while one is announced.
+  it.each([
+    [
+      'the evening before, in English',
+      local(2026, 12, 23, 22),
+      0,
+      'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+    ],
+    [
+      'the evening before, in French',
+      local(2026, 12, 23, 22),
+      1,
+      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
+    [
+      'inside the window, the record not yet refreshed',
+      local(2026, 12, 24, 3),
+      0,
+      'Winter Route! No Parking at this location at this time.',
+    ],
+  ])('%s', (_case, phoneNow, language, line) => {
+    expect(plain(carStateLine(car(), phoneNow, language))).toBe(plain(line));
+  });
+
+  it('says there is no restriction only on a street with nothing announced', () => {
+    expect(carStateLine(carAt(), evening, 0)).toBe(
+      'No seasonal parking restrictions for this location at this time.',
+    );
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../../testing/node-sqlite-connection';
 import { PageFakes } from '../../../testing/page-fakes';
 import { settle } from '../../../testing/settle';
-import { local, plainStreet, statusReply } from '../../../testing/favourite-segments';
+import { local, plainStreet, statusReply } from '../../../testing/replies';
 import { VantraResult } from '../../interfaces/vantraResult';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SQLITE_CONNECTOR } from '../../platform/sqlite.adapter';

@@ -4,7 +4,7 @@ import { languageEnglish } from '../../services/language-localisation.service';
 import { StoredParkedCar, spotRecord } from '../../services/store/parked-car-setting';
 import { displayedPhrase, fillIn } from '../../services/texts/phrases';
 import { cbwtParkedSince, cbwtYourCarAt } from '../../services/texts/text-ids';
-import { verdictLineAt } from '../../verdict/verdict';
+import { stateLine, verdictLineAt } from '../../verdict/verdict';
 import {
   FavouriteLook,
   favouriteLook,
@@ -81,8 +81,18 @@ export function carLook(car: ParkedCar): FavouriteLook {
  * phone clock behind the back end's reads as the record's own time.
  */
 export function carVerdictLine(car: ParkedCar, now: Date, language: number): string {
+  return verdictLineAt(car.record, carMoment(car, now), language);
+}
+
+/** The moment the card reads its record at: the phone's, never before the reply's own. */
+function carMoment(car: ParkedCar, now: Date): Date {
   const replied = car.record.currentDateTime;
-  return verdictLineAt(car.record, now.getTime() > replied.getTime() ? now : replied, language);
+  return now.getTime() > replied.getTime() ? now : replied;
+}
+
+/** What a share of the car says beside the verdict, at the same moment as the verdict. */
+export function carStateLine(car: ParkedCar, now: Date, language: number): string {
+  return stateLine({ ...car.record, currentDateTime: carMoment(car, now) }, language);
 }
 
 /** "Parked since 8:12 pm", with the date when it was not today. */

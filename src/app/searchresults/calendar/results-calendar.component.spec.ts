@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CALENDAR_FILE } from '../../platform/calendar-file.adapter';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
-import { local, recordAt, regularBanSegment } from '../../../testing/vantra-reply';
+import { local, recordAt, regularBanSegment } from '../../../testing/replies';
 import { ResultsCalendarComponent } from './results-calendar.component';
 
 describe('ResultsCalendarComponent', () => {

@@ -1,21 +1,14 @@
-import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
-import { Situation, StatusEvaluation, banWindow } from '../../services/status/status-evaluation';
+import { VantraResult } from '../../interfaces/vantraResult';
 import {
-  cbwtExtendedSnowRouteParkingBanAlert,
-  cbwtExtendedSnowRouteParkingBanNoParkingAlert,
-  cbwtFromTimeColon,
-  cbwtParkingBanEndsIn,
-  cbwtParkingBanStartsIn,
-  cbwtParkingRestrictionsUpcoming,
-  cbwtResidentialParkingBanBanner,
-  cbwtResidentialParkingBanComingUp,
-  cbwtResidentialParkingBanInEffect,
-  cbwtSnowRouteParkingBanAlert,
-  cbwtSnowRouteParkingBanNoParkingAlert,
-  cbwtSpringCleanupParkingBanComingUp,
-  cbwtSpringCleanupParkingBanInEffectWatchFor,
-  cbwtToTimeColon,
-} from '../../services/texts/text-ids';
+  AlertRow,
+  CrestrictionKinds,
+  Restriction,
+  announcedRestrictions,
+  leadingRestriction,
+  winterRouteBanAhead,
+} from '../../services/status/restriction-kinds';
+import { StatusEvaluation } from '../../services/status/status-evaluation';
+import { cbwtFromTimeColon, cbwtToTimeColon } from '../../services/texts/text-ids';
 import { getCountDownTimer } from './countdown';
 import {
   CresultsNoImageID,
@@ -24,6 +17,8 @@ import {
   resultImage,
 } from './result-images';
 import { ViewLanguage } from './view-language';
+
+const ChourMs = 3_600_000;
 
 export interface AlertsView {
   icon: ResultImageView;
@@ -34,146 +29,82 @@ export interface AlertsView {
   countdown: string;
 }
 
-/** A phrase of an alert row: a fixed one, or one that depends on the kind of snow-route ban. */
-type AlertPhrase = number | 'banComingUp' | 'banHours';
-
-const CbanPhrases: Record<'regular' | 'extended', Record<'banComingUp' | 'banHours', number>> = {
-  regular: {
-    banComingUp: cbwtSnowRouteParkingBanAlert,
-    banHours: cbwtSnowRouteParkingBanNoParkingAlert,
-  },
-  extended: {
-    banComingUp: cbwtExtendedSnowRouteParkingBanAlert,
-    banHours: cbwtExtendedSnowRouteParkingBanNoParkingAlert,
-  },
-};
-
-type Period = 'spring' | 'snowRouteBan' | 'residential';
-
-interface AlertRow {
-  line: AlertPhrase;
-  secondary?: AlertPhrase;
-  /** The period whose start and end the from and to lines give. */
-  fromTo?: Period;
-  countdown?: {
-    phrase: number;
-    period: Period;
-    edge: 'start' | 'end';
-    /** Shown only in the residential imminent period. */
-    onlyWhenImminent?: boolean;
-  };
-}
-
-const CresidentialComingUp: AlertRow = {
-  line: cbwtResidentialParkingBanComingUp,
-  secondary: cbwtResidentialParkingBanInEffect,
-  fromTo: 'residential',
-  countdown: {
-    phrase: cbwtParkingBanStartsIn,
-    period: 'residential',
-    edge: 'start',
-    onlyWhenImminent: true,
-  },
-};
-
-/** The alert lines of each situation that has any. */
-const CalertBySituation: Partial<Record<Situation, AlertRow>> = {
-  springCleanupInForce: { line: cbwtSpringCleanupParkingBanInEffectWatchFor, fromTo: 'spring' },
-  springCleanupUpcoming: {
-    line: cbwtParkingRestrictionsUpcoming,
-    secondary: cbwtSpringCleanupParkingBanComingUp,
-    fromTo: 'spring',
-  },
-  snowRouteBanInForce: {
-    line: 'banHours',
-    countdown: { phrase: cbwtParkingBanEndsIn, period: 'snowRouteBan', edge: 'end' },
-  },
-  snowRouteBanImminent: {
-    line: 'banComingUp',
-    secondary: 'banHours',
-    countdown: { phrase: cbwtParkingBanStartsIn, period: 'snowRouteBan', edge: 'start' },
-  },
-  snowRouteBanUpcoming: { line: 'banComingUp', secondary: 'banHours' },
-  zoneBeingCleared: {
-    line: cbwtResidentialParkingBanBanner,
-    fromTo: 'residential',
-    countdown: { phrase: cbwtParkingBanEndsIn, period: 'residential', edge: 'end' },
-  },
-  zoneClearedNextShift: CresidentialComingUp,
-  zoneClearedLaterShift: CresidentialComingUp,
-};
-
-/** The situations whose alert area carries the attention sign, the snow-route overlay aside. */
-const CattentionSituations: readonly Situation[] = [
-  'springCleanupInForce',
-  'springCleanupUpcoming',
-  'snowRouteBanImminent',
-  'snowRouteBanUpcoming',
-];
-
-function hasAttentionIcon(status: StatusEvaluation): boolean {
-  return (
-    CattentionSituations.includes(status.situation) ||
-    (status.situation === 'zoneClearedNextShift' && status.residentialAlertPeriod) ||
-    status.snowRouteBanOverlay
-  );
-}
-
-function periodOf(record: VantraResult, period: Period): { start: Date; end: Date } | undefined {
-  switch (period) {
-    case 'spring':
-      return { start: record.springCleanupStart, end: record.springCleanupEnd };
-    case 'residential':
-      return {
-        start: record.residentialParkingBanShiftStart,
-        end: record.residentialParkingBanShiftEnd,
-      };
-    case 'snowRouteBan':
-      return banWindow(record);
-  }
-}
-
 /** The alert area of a record whose time is the moment shown. */
 export function alertsView(
   record: VantraResult,
   status: StatusEvaluation,
   language: ViewLanguage,
 ): AlertsView {
-  const ban =
-    CbanPhrases[record.snowRouteParkingBan === SnowRouteBan.srbExtended ? 'extended' : 'regular'];
-  const text = (phrase: AlertPhrase | undefined) =>
-    phrase === undefined ? '' : language.phrase(typeof phrase === 'number' ? phrase : ban[phrase]);
+  const announced = announcedRestrictions(record, status);
+  const leading = leadingRestriction(announced);
+  const banAhead = winterRouteBanAhead(announced);
+  const rowOf = (restriction: Restriction | undefined): AlertRow | undefined =>
+    restriction && CrestrictionKinds[restriction.kind].alerts[restriction.phase];
+  const attention = [leading, banAhead].some(
+    (restriction) =>
+      restriction !== undefined &&
+      CrestrictionKinds[restriction.kind].attentionIn.includes(restriction.phase),
+  );
+  const text = (phrase: number | undefined) =>
+    phrase === undefined ? '' : language.phrase(phrase);
   const alertDate = (instant: Date) =>
     language.formatLanguageDate(instant, true, false, true, true, true);
 
-  const row = CalertBySituation[status.situation];
+  const row = rowOf(leading);
+  // A declared ban whose window does not hold now still stands above whatever the zone says.
+  const words = rowOf(banAhead) ?? row;
   const alerts: AlertsView = {
     icon: resultImage(
-      hasAttentionIcon(status) ? CresultsYellowAlertImageID : CresultsNoImageID,
+      attention ? CresultsYellowAlertImageID : CresultsNoImageID,
       language.chosenLanguage(),
     ),
-    line: text(row?.line),
-    secondary: text(row?.secondary),
+    line: text(words?.line),
+    secondary: text(words?.secondary),
     from: '',
     to: '',
     countdown: '',
   };
-  const span = row?.fromTo ? periodOf(record, row.fromTo) : undefined;
-  if (span) {
-    alerts.from = `${language.phrase(cbwtFromTimeColon)}${alertDate(span.start)}`;
-    alerts.to = `${language.phrase(cbwtToTimeColon)}${alertDate(span.end)}`;
+  if (leading && row?.fromTo && leading.start && leading.end) {
+    alerts.from = `${language.phrase(cbwtFromTimeColon)}${alertDate(leading.start)}`;
+    alerts.to = `${language.phrase(cbwtToTimeColon)}${alertDate(leading.end)}`;
   }
-  const countdown = row?.countdown;
-  const counted = countdown ? periodOf(record, countdown.period) : undefined;
-  if (countdown && counted && (!countdown.onlyWhenImminent || status.residentialImminentPeriod)) {
-    alerts.countdown =
-      language.phrase(countdown.phrase) +
-      getCountDownTimer(record.currentDateTime, counted[countdown.edge]);
-  }
-  // A declared ban whose window does not hold now still stands above whatever the zone says.
-  if (status.snowRouteBanOverlay) {
-    alerts.line = text('banComingUp');
-    alerts.secondary = text('banHours');
-  }
+  alerts.countdown = countdownText(record, leading, row, language);
   return alerts;
+}
+
+function countdownText(
+  record: VantraResult,
+  restriction: Restriction | undefined,
+  row: AlertRow | undefined,
+  language: ViewLanguage,
+): string {
+  const countdown = row?.countdown;
+  const counted = countdown && restriction?.[countdown.edge];
+  if (!countdown || !counted || !restriction) {
+    return '';
+  }
+  const now = record.currentDateTime.getTime();
+  const near =
+    counted.getTime() - CrestrictionKinds[restriction.kind].window.imminentLead * ChourMs;
+  // Strictly after the imminent start: the start itself is not yet near.
+  return countdown.onlyWhenNear && now <= near
+    ? ''
+    : language.phrase(countdown.phrase) + getCountDownTimer(record.currentDateTime, counted);
+}
+
+/** The zone's own alert lines, said on the details page whatever else leads the alert area. */
+export function zoneAlertLines(
+  record: VantraResult,
+  status: StatusEvaluation,
+  language: ViewLanguage,
+): { line: string; secondary: string; countdown: string } {
+  const zone = announcedRestrictions(record, status).find(
+    (restriction) => restriction.kind === 'residentialBan',
+  );
+  const row = zone && CrestrictionKinds.residentialBan.alerts[zone.phase];
+  return {
+    line: row ? language.phrase(row.line) : '',
+    secondary: row?.secondary === undefined ? '' : language.phrase(row.secondary),
+    countdown: countdownText(record, zone, row, language),
+  };
 }

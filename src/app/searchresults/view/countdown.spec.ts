@@ -17,10 +17,6 @@ describe('the countdown text', () => {
     expect(getCountDownTimer(start, end)).toBe(text);
   });
 
-  it('reads the hand-over text form of a date-time', () => {
-    expect(getCountDownTimer(start.toISOString(), after(2, 30, 0).toISOString())).toBe('02:30');
-  });
-
   it.each([
     [4, 2, '04'],
     [0, 2, '00'],

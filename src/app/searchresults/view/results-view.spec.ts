@@ -11,9 +11,9 @@ import {
   ReplyFields,
   replyText,
   snowRouteStreet,
-  springStreet,
+  springCleanupStreet,
   zonedStreet,
-} from '../../../testing/results-replies';
+} from '../../../testing/replies';
 import {
   CresultsNoImageID,
   CresultsNoParkingImageID,
@@ -71,6 +71,8 @@ interface SituationCase {
   from?: Both;
   to?: Both;
   countdown?: [number, string];
+  /** What a share says beside the verdict: the coming restriction with its days and times. */
+  state?: Both;
 }
 
 const dec23at7am: Both = ['Wed, Dec 23, 7 am', '7 h le mer. 23 déc. 2026'];
@@ -104,6 +106,10 @@ const situations: SituationCase[] = [
     attention: true,
     line: ids.cbwtSnowRouteParkingBanAlert,
     secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
+    state: [
+      'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'a regular ban at 22:00, imminent',
@@ -115,6 +121,10 @@ const situations: SituationCase[] = [
     line: ids.cbwtSnowRouteParkingBanAlert,
     secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
     countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
+    state: [
+      'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'a regular ban at 03:00, in force',
@@ -135,6 +145,10 @@ const situations: SituationCase[] = [
     attention: true,
     line: ids.cbwtExtendedSnowRouteParkingBanAlert,
     secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+    state: [
+      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction prolongée de stationner dans les routes d’hiver de 0 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'an extended ban at 20:00, imminent',
@@ -146,6 +160,10 @@ const situations: SituationCase[] = [
     line: ids.cbwtExtendedSnowRouteParkingBanAlert,
     secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
     countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
+    state: [
+      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction prolongée de stationner dans les routes d’hiver de 0 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+    ],
   },
   {
     name: 'an extended ban at 00:30, in force',
@@ -180,6 +198,10 @@ const situations: SituationCase[] = [
     from: dec23at7pm,
     to: dec24at7am,
     countdown: [ids.cbwtParkingBanStartsIn, '03:00'],
+    state: [
+      'Residential parking ban from Wed, Dec 23, 7:00 pm to Thu, Dec 24, 7:00 am at 45 BIRCH AVE.',
+      'Interdiction de stationner dans les rues résidentielles de 19 h le mer. 23 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'the zone cleared next shift, 13 hours before it',
@@ -192,6 +214,10 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtResidentialParkingBanInEffect,
     from: dec23at7pm,
     to: dec24at7am,
+    state: [
+      'Residential parking ban from Wed, Dec 23, 7:00 pm to Thu, Dec 24, 7:00 am at 45 BIRCH AVE.',
+      'Interdiction de stationner dans les rues résidentielles de 19 h le mer. 23 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'the zone cleared on a later shift',
@@ -211,6 +237,10 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtResidentialParkingBanInEffect,
     from: dec24at7am,
     to: dec24at7pm,
+    state: [
+      'Residential parking ban from Thu, Dec 24, 7:00 am to Thu, Dec 24, 7:00 pm at 45 BIRCH AVE.',
+      'Interdiction de stationner dans les rues résidentielles de 7 h le jeu. 24 déc. 2026 à 19 h le jeu. 24 déc. 2026 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'the zone already cleared',
@@ -234,7 +264,7 @@ const situations: SituationCase[] = [
   },
   {
     name: 'spring cleanup in force',
-    fields: { ...springStreet, currentTime: '2027,4,20,10,0,0' },
+    fields: { ...springCleanupStreet, currentTime: '2027,4,20,10,0,0' },
     icon: CresultsNoParkingImageID,
     verdict: ids.cbwtSpringCleanupParkingBanInEffect,
     attention: true,
@@ -244,7 +274,7 @@ const situations: SituationCase[] = [
   },
   {
     name: 'spring cleanup upcoming',
-    fields: { ...springStreet, currentTime: '2027,4,19,10,0,0' },
+    fields: { ...springCleanupStreet, currentTime: '2027,4,19,10,0,0' },
     icon: CresultsParkingProbablyOkImageID,
     verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
     time: ['10:00 am', '10 h'],
@@ -253,10 +283,14 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtSpringCleanupParkingBanComingUp,
     from: apr20at7am,
     to: apr20at7pm,
+    state: [
+      'Spring cleanup parking ban from Tue, Apr 20, 7:00 am to Tue, Apr 20, 7:00 pm at 45 BIRCH AVE.',
+      'Interdiction de stationner pour le nettoyage de printemps de 7 h le mar. 20 avril 2027 à 19 h le mar. 20 avril 2027 au 45 BIRCH AVE.',
+    ],
   },
   {
     name: 'spring cleanup over',
-    fields: { ...springStreet, currentTime: '2027,4,20,19,0,1' },
+    fields: { ...springCleanupStreet, currentTime: '2027,4,20,19,0,1' },
     icon: CresultsParkingProbablyOkImageID,
     verdict: ids.cbwtNoSeasonalParkingRestrictionsBanner,
     time: ['7:00 pm', '19 h'],
@@ -280,7 +314,9 @@ describe.each(languageCases)('the main banner and the alert area in %s', (_name,
     expect(banner.verdict).toBe(
       time ? `${phrase(situation.verdict)} (${time})` : phrase(situation.verdict),
     );
-    expect(banner.state).toBe(phrase(situation.verdict));
+    expect(banner.state).toBe(
+      situation.state ? shownIn(code, situation.state[code]) : phrase(situation.verdict),
+    );
     expect(alerts.icon.src).toBe(
       situation.attention ? CresultsYellowAlertImageID : CresultsNoImageID,
     );
@@ -509,13 +545,10 @@ describe('the details page', () => {
       [residentialComing, residentialTwelveHours, 'Parking ban starting in: 03:00'],
     ],
     [
+      // The zone's own lines, whatever the winter-route ban says in the alert area.
       'being cleared, on a snow route under a regular ban',
       { ...zonedStreet, SnowRoute: 'Yes', SRPB: 'Yes' },
-      [
-        'Winter Route Parking Ban coming up.',
-        'No parking on winter routes nightly from 2 AM to 7 AM.',
-        'Parking ban ends in: 01:00',
-      ],
+      ['Residential Parking Ban is in effect at this location.', '', 'Parking ban ends in: 01:00'],
     ],
     ['already cleared', { ...zonedStreet, currentShiftID: '3' }, ['', '', '']],
     ['outside the zones', { ...snowRouteStreet, SRPB: 'Yes' }, ['', '', '']],
@@ -578,6 +611,55 @@ describe('the verdict line', () => {
     const view = resultsView(recordOf(banAt10pm), new Date(2026, 11, 24, 3), language);
     expect(view.verdictLine).toBe(
       `Déplacez votre voiture maintenant${nbsp}: stationnement interdit jusqu’à 7${nbsp}h.`,
+    );
+  });
+});
+
+// The shift numbers are the back end's and stay those of the last reply; between a shift's start
+// (or end) and the fresh reply, the screen's clock says what holds, and every part says the same.
+describe('a zone shift that begins or ends while the screen is open', () => {
+  const beforeTheShift: ReplyFields = {
+    ...zonedStreet,
+    currentShiftID: '1',
+    RPBShiftID: '2',
+    RPBShiftStart: '2026,12,23,19,0,0',
+    RPBShiftEnd: '2026,12,24,7,0,0',
+    currentTime: '2026,12,23,18,59,0',
+  };
+  const duringTheShift: ReplyFields = {
+    ...beforeTheShift,
+    currentShiftID: '2',
+    currentTime: '2026,12,24,6,59,0',
+  };
+
+  it.each(languageCases)('in %s, at the shift start: the ban is in effect', (_name, code) => {
+    state.setChosenLanguage(code);
+    const view = resultsView(recordOf(beforeTheShift), new Date(2026, 11, 23, 19, 0), language);
+    expect(view.banner.icon.src).toBe(CresultsNoParkingImageID);
+    expect(view.banner.verdict).toBe(phraseIn(code, ids.cbwtResidentialParkingBanBanner));
+    expect(view.alerts.line).toBe(phraseIn(code, ids.cbwtResidentialParkingBanBanner));
+    expect(view.alerts.countdown).toBe(`${phraseIn(code, ids.cbwtParkingBanEndsIn)}12:00`);
+    expect(view.verdictLine.replace(/[\u00a0\u202f]/g, ' ')).toBe(
+      code === english
+        ? 'Move your car now: no parking until 7:00 am.'
+        : 'Déplacez votre voiture maintenant : stationnement interdit jusqu’à 7 h.',
+    );
+  });
+
+  it.each(languageCases)('in %s, after the shift end: nothing holds', (_name, code) => {
+    state.setChosenLanguage(code);
+    const view = resultsView(recordOf(duringTheShift), new Date(2026, 11, 24, 7, 1), language);
+    expect(view.banner.icon.src).toBe(CresultsParkingProbablyOkImageID);
+    expect(view.banner.state).toBe(phraseIn(code, ids.cbwtNoSeasonalParkingRestrictionsBanner));
+    expect([view.alerts.line, view.alerts.countdown, view.verdictLine]).toEqual(['', '', '']);
+  });
+
+  it('at the minute before the start, still says the shift is coming', () => {
+    const view = resultsView(recordOf(beforeTheShift), new Date(2026, 11, 23, 18, 59), language);
+    expect(view.banner.icon.src).toBe(CresultsParkingProbablyOkImageID);
+    expect(view.alerts.countdown).toBe(`${phraseIn(english, ids.cbwtParkingBanStartsIn)}00:01`);
+    expect(view.verdictLine.replaceAll(nbsp, ' ')).toBe(
+      'Move your car before 7:00 pm. Parking allowed again at 7:00 am.',
     );
   });
 });

@@ -1,9 +1,11 @@
 import { VantraResult } from '../../interfaces/vantraResult';
 import {
-  Situation,
-  StatusEvaluation,
-  evaluateStatus,
-} from '../../services/status/status-evaluation';
+  BannerRow,
+  CrestrictionKinds,
+  announcedRestrictions,
+  leadingRestriction,
+} from '../../services/status/restriction-kinds';
+import { StatusEvaluation, evaluateStatus } from '../../services/status/status-evaluation';
 import {
   cbwtForReferenceThisLocationIsWithin,
   cbwtFromStreetColon,
@@ -11,12 +13,9 @@ import {
   cbwtNoSeasonalParkingRestrictionsBanner,
   cbwtNoteSnowZoneRelatedResidentialParking,
   cbwtPleaseObserveAllStreetSigns,
-  cbwtResidentialParkingBanBanner,
   cbwtSnowRouteColon,
-  cbwtSnowRouteNoParkingBanner,
   cbwtSnowZone,
   cbwtSnowZonesAreOnlyAssigned,
-  cbwtSpringCleanupParkingBanInEffect,
   cbwtStreetPriorityColon,
   cbwtThisInformationIsFor,
   cbwtToStreetColon,
@@ -24,8 +23,8 @@ import {
   cbwtYesAnswer,
 } from '../../services/texts/text-ids';
 import { addressForSearch } from '../../shared/search-bar/address-rules';
-import { verdictLine } from '../../verdict/verdict';
-import { AlertsView, alertsView } from './alerts-view';
+import { stateLine, verdictLine } from '../../verdict/verdict';
+import { AlertsView, alertsView, zoneAlertLines } from './alerts-view';
 import {
   CresultsNoImageID,
   CresultsNoParkingImageID,
@@ -89,36 +88,16 @@ const CnoBreakSpace = '\u00a0';
 
 // ---- Main banner ----
 
-interface BannerRow {
-  icon: ResultImageId;
-  verdict: number;
-  /** The verdict is followed by the record's time. */
-  withTime: boolean;
-}
-
-const CnoRestrictionBanner: BannerRow = {
-  icon: CresultsParkingProbablyOkImageID,
-  verdict: cbwtNoSeasonalParkingRestrictionsBanner,
-  withTime: true,
+const CbannerIcon: Record<BannerRow['icon'], ResultImageId> = {
+  snowRoute: CresultsSnowRouteImage,
+  noParking: CresultsNoParkingImageID,
 };
 
-/** The banner of the situations that restrict parking now; every other one has no restriction. */
-const CbannerBySituation: Partial<Record<Situation, BannerRow>> = {
-  springCleanupInForce: {
-    icon: CresultsNoParkingImageID,
-    verdict: cbwtSpringCleanupParkingBanInEffect,
-    withTime: false,
-  },
-  zoneBeingCleared: {
-    icon: CresultsNoParkingImageID,
-    verdict: cbwtResidentialParkingBanBanner,
-    withTime: false,
-  },
-  snowRouteBanInForce: {
-    icon: CresultsSnowRouteImage,
-    verdict: cbwtSnowRouteNoParkingBanner,
-    withTime: true,
-  },
+/** The banner of a restriction in force; with none, the screen says there is no restriction. */
+const CnoRestrictionBanner: BannerRow = {
+  icon: 'noParking',
+  phrase: cbwtNoSeasonalParkingRestrictionsBanner,
+  withTime: true,
 };
 
 // ---- Main page ----
@@ -162,18 +141,22 @@ function answeredForAnother(record: VantraResult): boolean {
 }
 
 function bannerView(record: VantraResult, status: StatusEvaluation, language: ViewLanguage) {
-  const row = CbannerBySituation[status.situation] ?? CnoRestrictionBanner;
+  const announced = announcedRestrictions(record, status);
+  const leading = leadingRestriction(announced);
+  const inForce = leading?.phase === 'inForce' ? CrestrictionKinds[leading.kind].banner : undefined;
+  const row = inForce ?? CnoRestrictionBanner;
   // The time is glued together with no-break spaces so that it never wraps.
   const time = language.formatLanguageTime(record.currentDateTime).replace(/\s/g, CnoBreakSpace);
-  const verdict = language.phrase(row.verdict);
+  const verdict = language.phrase(row.phrase);
+  const icon = inForce ? CbannerIcon[inForce.icon] : CresultsParkingProbablyOkImageID;
   const banner: BannerView = {
-    icon: resultImage(row.icon, language.chosenLanguage()),
+    icon: resultImage(icon, language.chosenLanguage()),
     address: record.returnedAddress,
     addressDiffers: answeredForAnother(record),
     snowZoneLabel: language.phrase(cbwtSnowZone),
     plowZone: language.getLanguageSnowZone(record.plowZone),
     verdict: row.withTime ? `${verdict} (${time})` : verdict,
-    state: verdict,
+    state: stateLine(record, language.chosenLanguage()),
     boundingStreets: getBoundingStreetMessage(record.boundingStreets, language),
     reminder: language.phrase(cbwtPleaseObserveAllStreetSigns),
     whereElse: language.phrase(cbwtWhereElseCanIPark),
@@ -186,16 +169,13 @@ function bannerView(record: VantraResult, status: StatusEvaluation, language: Vi
 /** The codes whose streets have snow zones of their own; the others get the zone notes. */
 const CresidentialPriorities = ['P3', 'P3AT'];
 
-function detailsView(record: VantraResult, alerts: AlertsView, language: ViewLanguage) {
+function detailsView(record: VantraResult, status: StatusEvaluation, language: ViewLanguage) {
   const phrase = (id: number) => language.phrase(id);
   const priority = language.priorityPhrases(record.streetPriority);
   const zoneNotes =
     record.plowZone === 'N/A' && !CresidentialPriorities.includes(record.streetPriority);
   // The zone's own alert lines: being cleared, or cleared on the next or a later shift.
-  const zoneAlert =
-    record.residentialParkingBan &&
-    record.plowZone !== 'N/A' &&
-    record.currentShiftID <= record.residentialParkingBanShiftID;
+  const zone = zoneAlertLines(record, status, language);
   const details: DetailsView = {
     snowZoneLabel: phrase(cbwtSnowZone),
     plowZone: language.getLanguageSnowZone(record.plowZone),
@@ -211,9 +191,9 @@ function detailsView(record: VantraResult, alerts: AlertsView, language: ViewLan
     snowZoneLocationComment: zoneNotes ? phrase(cbwtForReferenceThisLocationIsWithin) : '',
     plowZoneMap: zoneNotes ? `${record.snowZoneMap}.` : '',
     snowZoneNote: zoneNotes ? phrase(cbwtNoteSnowZoneRelatedResidentialParking) : '',
-    alertMessageMore: zoneAlert ? alerts.line : '',
-    alertMessageSecondaryMore: zoneAlert ? alerts.secondary : '',
-    alertMessageCountDownMore: zoneAlert ? alerts.countdown : '',
+    alertMessageMore: zone.line,
+    alertMessageSecondaryMore: zone.secondary,
+    alertMessageCountDownMore: zone.countdown,
   };
   return details;
 }
@@ -231,7 +211,7 @@ export function resultsView(record: VantraResult, now: Date, language: ViewLangu
     verdictLine: verdictLine(atNow, language.chosenLanguage()),
     banner: bannerView(atNow, status, language),
     alerts,
-    details: detailsView(atNow, alerts, language),
+    details: detailsView(atNow, status, language),
     rsn: String(record.rsn),
   };
 }

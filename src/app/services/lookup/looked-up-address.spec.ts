@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { replyText, snowRouteStreet } from '../../../testing/results-replies';
+import { replyText, snowRouteStreet } from '../../../testing/replies';
 import { ParseVantraService } from '../parse-vantra.service';
 import { atLookedUpAddress } from './looked-up-address';
 

@@ -56,7 +56,7 @@ describe('the restriction table', () => {
     after: unknown;
   }>([
     {
-      kind: 'regularSnowRouteBan',
+      kind: 'snowRouteBan',
       hours: 8,
       changes: { plowZone: 'N/A', snowRoute: true, snowRouteParkingBan: SnowRouteBan.srbRegular },
       field: 'snowRouteAlertStart',
@@ -66,7 +66,7 @@ describe('the restriction table', () => {
       after: 'snowRouteBanPending',
     },
     {
-      kind: 'residentialShift',
+      kind: 'residentialBan',
       hours: 6,
       changes: {
         plowZone: 'A',
@@ -80,7 +80,7 @@ describe('the restriction table', () => {
       after: false,
     },
     {
-      kind: 'springCleaning',
+      kind: 'springCleanup',
       hours: 12,
       changes: {
         springCleanupGlobalOn: true,

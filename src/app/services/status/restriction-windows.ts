@@ -1,4 +1,5 @@
-import { VantraResult } from '../../interfaces/vantraResult';
+// Types only: the development back end's tests read this table as it is.
+import type { VantraResult } from '../../interfaces/vantraResult';
 
 /** The record's date-time fields. */
 export type TimeField = {
@@ -32,13 +33,14 @@ export interface RestrictionWindow {
   readonly nightly?: NightlyHours;
 }
 
+/** The kinds of parking restriction a record can announce, the one vocabulary of every screen. */
 export type RestrictionKind =
-  'regularSnowRouteBan' | 'extendedSnowRouteBan' | 'residentialShift' | 'springCleaning';
+  'snowRouteBan' | 'extendedSnowRouteBan' | 'residentialBan' | 'springCleanup';
 
 export type RestrictionWindows = Readonly<Record<RestrictionKind, RestrictionWindow>>;
 
 export const CrestrictionWindows = {
-  regularSnowRouteBan: {
+  snowRouteBan: {
     start: 'snowRouteBanStart',
     alertLead: 19,
     alertStart: 'snowRouteAlertStart',
@@ -55,7 +57,7 @@ export const CrestrictionWindows = {
     nightly: { startHour: 0, endHour: 7, end: 'extendedSnowRouteBanEnd' },
   },
   // The shift's start comes with the reply.
-  residentialShift: {
+  residentialBan: {
     start: 'residentialParkingBanShiftStart',
     alertLead: 12,
     alertStart: 'residentialParkingBanAlertStart',
@@ -63,7 +65,7 @@ export const CrestrictionWindows = {
     imminentStart: 'residentialParkingBanImminentStart',
   },
   // So does the segment's cleanup start.
-  springCleaning: {
+  springCleanup: {
     start: 'springCleanupStart',
     alertLead: 24,
     alertStart: 'springCleaningAlertStart',

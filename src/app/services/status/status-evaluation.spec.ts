@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../parse-vantra.service';
+import { VantraResultUtilitiesService } from '../vantra-result-utilities.service';
 import { Situation, banWindow, evaluateStatus } from './status-evaluation';
-import { vantraTime } from '../../../testing/vantra-reply';
+import { vantraTime } from '../../../testing/replies';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
@@ -75,17 +76,23 @@ describe('regular snow-route ban on a segment outside the snow zones', () => {
     });
   });
 
-  it('reads as pending, with the overlay, once the timer passes a window made before it', () => {
-    const madeAtSix = recordAt(local(2026, 1, 15, 6), snowRouteRegular);
-    expect(evaluateStatus(advancedTo(madeAtSix, local(2026, 1, 15, 7)))).toMatchObject({
-      situation: 'snowRouteBanInForce',
-      snowRouteBanOverlay: false,
-    });
-    expect(evaluateStatus(advancedTo(madeAtSix, local(2026, 1, 15, 7, 1)))).toMatchObject({
-      situation: 'snowRouteBanPending',
-      snowRouteBanOverlay: true,
-    });
-  });
+  // A declared ban holds every night: a record kept past its window means the next night's.
+  it.each([
+    [local(2026, 1, 15, 7), 'snowRouteBanInForce', false],
+    [local(2026, 1, 15, 7, 1), 'snowRouteBanUpcoming', true],
+    [local(2026, 1, 15, 22), 'snowRouteBanImminent', true],
+    [local(2026, 1, 16, 2, 30), 'snowRouteBanInForce', false],
+    [local(2026, 1, 17, 1), 'snowRouteBanImminent', true],
+  ] as const)(
+    'reads the night of the screen clock once it passes a window made before it: %s %s',
+    (now, situation, overlay) => {
+      const madeAtSix = recordAt(local(2026, 1, 15, 6), snowRouteRegular);
+      expect(evaluateStatus(advancedTo(madeAtSix, now))).toMatchObject({
+        situation,
+        snowRouteBanOverlay: overlay,
+      });
+    },
+  );
 
   it('reads as pending before the alert start', () => {
     const record = advancedTo(
@@ -109,7 +116,7 @@ describe('extended snow-route ban, record made after 07:00', () => {
     [local(2026, 1, 14, 23, 59, 59), 'snowRouteBanImminent'],
     [local(2026, 1, 15, 0), 'snowRouteBanInForce'],
     [local(2026, 1, 15, 7), 'snowRouteBanInForce'],
-    [local(2026, 1, 15, 7, 0, 1), 'snowRouteBanPending'],
+    [local(2026, 1, 15, 7, 0, 1), 'snowRouteBanUpcoming'],
   ] as const)('at %s: %s', (now, expected) => {
     expect(evaluateStatus(advancedTo(madeInTheMorning(), now)).situation).toBe(expected);
   });
@@ -236,7 +243,10 @@ describe('every situation', () => {
   });
 
   it('snowRouteBanPending is reachable and always carries the overlay', () => {
-    const record = advancedTo(recordAt(local(2026, 1, 15, 6), snowRouteExtended), morning);
+    const record = advancedTo(
+      recordAt(local(2026, 1, 15, 6), snowRouteExtended),
+      local(2026, 1, 14, 6, 59, 59),
+    );
     expect(evaluateStatus(record)).toMatchObject({
       situation: 'snowRouteBanPending',
       snowRouteBanOverlay: true,
@@ -247,15 +257,41 @@ describe('every situation', () => {
 describe('the snow-route ban overlay on a zoned segment', () => {
   const zonedSnowRoute = { ...zonedUnderBan(7, 7), SnowRoute: 'Yes' };
 
+  // A declared ban in its window decides on any winter route; the zone's own situation is kept.
   it.each([
-    ['a regular ban outside its window', { SRPB: 'Yes' }, local(2026, 1, 15, 9), true],
-    ['a regular ban inside its window', { SRPB: 'Yes' }, local(2026, 1, 15, 3), false],
-    ['an extended ban outside its window', { ESRPB: 'Yes' }, local(2026, 1, 15, 9), true],
-    ['an extended ban inside its window', { ESRPB: 'Yes' }, local(2026, 1, 15, 1), false],
-    ['no declared ban', {}, local(2026, 1, 15, 9), false],
-  ])('%s', (_case, ban, now, overlay) => {
+    [
+      'a regular ban outside its window',
+      { SRPB: 'Yes' },
+      local(2026, 1, 15, 9),
+      'zoneBeingCleared',
+      true,
+    ],
+    [
+      'a regular ban inside its window',
+      { SRPB: 'Yes' },
+      local(2026, 1, 15, 3),
+      'snowRouteBanInForce',
+      false,
+    ],
+    [
+      'an extended ban outside its window',
+      { ESRPB: 'Yes' },
+      local(2026, 1, 15, 9),
+      'zoneBeingCleared',
+      true,
+    ],
+    [
+      'an extended ban inside its window',
+      { ESRPB: 'Yes' },
+      local(2026, 1, 15, 1),
+      'snowRouteBanInForce',
+      false,
+    ],
+    ['no declared ban', {}, local(2026, 1, 15, 9), 'zoneBeingCleared', false],
+  ])('%s', (_case, ban, now, situation, overlay) => {
     expect(evaluateStatus(recordAt(now, { ...zonedSnowRoute, ...ban }))).toMatchObject({
-      situation: 'zoneBeingCleared',
+      situation,
+      zoneSituation: 'zoneBeingCleared',
       snowRouteBanOverlay: overlay,
     });
   });
@@ -278,10 +314,13 @@ describe('times that are not plain valid Dates', () => {
     });
   });
 
-  it('reads times handed over as ISO text', () => {
+  // Text is turned into dates where the hand-over is read; the rules read Dates only.
+  it('reads times handed over as JSON once the hand-over reader has made them dates', () => {
     const record = recordAt(local(2026, 1, 15, 3), snowRouteRegular);
-    const handed = JSON.parse(JSON.stringify(record)) as VantraResult;
-    expect(evaluateStatus(handed).situation).toBe('snowRouteBanInForce');
+    const utilities = TestBed.inject(VantraResultUtilitiesService);
+    const handed = utilities.fromHandOverText(utilities.toHandOverText(record));
+    expect(handed?.currentDateTime).toBeInstanceOf(Date);
+    expect(handed && evaluateStatus(handed).situation).toBe('snowRouteBanInForce');
   });
 });
 

@@ -1,6 +1,6 @@
 import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
-import { DateTimeInput, DateUtilsService } from '../date-utils.service';
-import { CrestrictionWindows, RestrictionWindows } from './restriction-windows';
+import { DateTimeInput, DateUtilsService, wallClockTime } from '../date-utils.service';
+import { CrestrictionWindows, RestrictionWindow, RestrictionWindows } from './restriction-windows';
 
 /** The one classification of a status record that the results and favourites screens show. */
 export type Situation =
@@ -21,6 +21,11 @@ export type Situation =
 
 export interface StatusEvaluation {
   situation: Situation;
+  /**
+   * The zone's own situation on a zoned segment outside spring cleaning, said beside a winter-route
+   * ban in force that decides the situation; undefined elsewhere.
+   */
+  zoneSituation: Situation | undefined;
   /** A declared snow-route ban on a snow route whose window does not hold now. */
   snowRouteBanOverlay: boolean;
   /**
@@ -39,6 +44,8 @@ export interface BanWindow {
   alertStart: Date;
   imminentStart: Date;
 }
+
+const CdayMs = 86_400_000;
 
 // The date helpers are stateless; one shared instance serves these plain functions.
 const dateUtils = new DateUtilsService();
@@ -77,23 +84,62 @@ export function inSpringAlertPeriod(record: VantraResult): boolean {
   );
 }
 
-/** The window of the record's declared snow-route ban; undefined when none is declared. */
-export function banWindow(record: VantraResult): BanWindow | undefined {
+/**
+ * A window of the record kept past its end (the screen's clock moved on, or a card waits for its
+ * refresh) means the same hours of a later night, read on that night's own wall clock, with its
+ * leads counted back from that night's start.
+ */
+function laterNight(window: BanWindow, now: Date, table: RestrictionWindow): BanWindow {
+  const nightly = table.nightly;
+  if (nightly === undefined || !isBefore(window.end, now)) {
+    return window;
+  }
+  // Whole days of 24 hours first, then the night whose end, on its own wall clock, is not past.
+  let days = Math.max(1, Math.floor((now.getTime() - window.end.getTime()) / CdayMs));
+  while (wallClockTime(window.end, nightly.endHour, days).getTime() < now.getTime()) {
+    days++;
+  }
+  const start = wallClockTime(window.end, nightly.startHour, days);
+  return {
+    start,
+    end: wallClockTime(window.end, nightly.endHour, days),
+    alertStart: dateUtils.incrementHour(start, -table.alertLead),
+    imminentStart: dateUtils.incrementHour(start, -table.imminentLead),
+  };
+}
+
+/**
+ * The window of the record's declared snow-route ban that is current or next at the record's own
+ * time; undefined when none is declared. A declared ban holds every night while it lasts.
+ */
+export function banWindow(
+  record: VantraResult,
+  windows: RestrictionWindows = CrestrictionWindows,
+): BanWindow | undefined {
+  const now = record.currentDateTime;
   switch (record.snowRouteParkingBan) {
     case SnowRouteBan.srbRegular:
-      return {
-        start: record.snowRouteBanStart,
-        end: record.snowRouteBanEnd,
-        alertStart: record.snowRouteAlertStart,
-        imminentStart: record.snowRouteImminentStart,
-      };
+      return laterNight(
+        {
+          start: record.snowRouteBanStart,
+          end: record.snowRouteBanEnd,
+          alertStart: record.snowRouteAlertStart,
+          imminentStart: record.snowRouteImminentStart,
+        },
+        now,
+        windows.snowRouteBan,
+      );
     case SnowRouteBan.srbExtended:
-      return {
-        start: record.extendedSnowRouteBanStart,
-        end: record.extendedSnowRouteBanEnd,
-        alertStart: record.extendedSnowRouteAlertStart,
-        imminentStart: record.extendedSnowRouteImminentStart,
-      };
+      return laterNight(
+        {
+          start: record.extendedSnowRouteBanStart,
+          end: record.extendedSnowRouteBanEnd,
+          alertStart: record.extendedSnowRouteAlertStart,
+          imminentStart: record.extendedSnowRouteImminentStart,
+        },
+        now,
+        windows.extendedSnowRouteBan,
+      );
     default:
       return undefined;
   }
@@ -130,7 +176,7 @@ export function inResidentialAlertPeriod(
   windows: RestrictionWindows = CrestrictionWindows,
 ): boolean {
   return isAtOrAfter(
-    dateUtils.incrementHour(record.currentDateTime, windows.residentialShift.alertLead),
+    dateUtils.incrementHour(record.currentDateTime, windows.residentialBan.alertLead),
     record.residentialParkingBanShiftStart,
   );
 }
@@ -169,13 +215,34 @@ function snowRouteSituation(record: VantraResult): Situation {
   return inBanAlertPeriod(record) ? 'snowRouteBanUpcoming' : 'snowRouteBanPending';
 }
 
+/**
+ * The back end writes an unknown time as "N/A", which reads as 1 January 1970; such a time says
+ * nothing about when.
+ */
+export function isKnownTime(moment: Date): boolean {
+  return !Number.isNaN(moment.getTime()) && moment.getFullYear() > 1970;
+}
+
+/**
+ * The zone's situation. The shift numbers are the back end's and hold until its next reply; the
+ * zone's shift times say what its clock reads meanwhile: once the shift has begun the zone is
+ * being cleared, once it has ended it is cleared, whatever the numbers of an older reply say.
+ */
 function zoneSituation(record: VantraResult): Situation {
   if (!record.residentialParkingBan) {
     return 'noResidentialBan';
   }
   const current = record.currentShiftID;
   const banShift = record.residentialParkingBanShiftID;
-  if (current === banShift) {
+  const now = record.currentDateTime;
+  const start = record.residentialParkingBanShiftStart;
+  const end = record.residentialParkingBanShiftEnd;
+  const timed =
+    isKnownTime(start) && isKnownTime(end) && isBefore(start, end) && current <= banShift;
+  if (timed && isBefore(end, now)) {
+    return 'zoneAlreadyCleared';
+  }
+  if (current === banShift || (timed && isAtOrAfter(now, start))) {
     return 'zoneBeingCleared';
   }
   if (current === banShift - 1) {
@@ -193,16 +260,19 @@ export function evaluateStatus(
   windows: RestrictionWindows = CrestrictionWindows,
 ): StatusEvaluation {
   const springCleaning = isSpringCleaningMode(record);
+  const zone = springCleaning || record.plowZone === 'N/A' ? undefined : zoneSituation(record);
   let situation: Situation;
   if (springCleaning) {
     situation = springSituation(record);
-  } else if (record.plowZone === 'N/A') {
-    situation = snowRouteSituation(record);
+  } else if (record.snowRoute && inBanWindow(record)) {
+    // A declared winter-route ban in its window decides on every winter route, zoned or not.
+    situation = 'snowRouteBanInForce';
   } else {
-    situation = zoneSituation(record);
+    situation = zone ?? snowRouteSituation(record);
   }
   return {
     situation,
+    zoneSituation: zone,
     snowRouteBanOverlay: hasSnowRouteBanOverlay(record),
     residentialAlertPeriod: inResidentialAlertPeriod(record, windows),
     residentialImminentPeriod: inResidentialImminentPeriod(record),

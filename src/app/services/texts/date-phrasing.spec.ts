@@ -88,14 +88,6 @@ describe('date phrasing', () => {
     expect(call(instant, state === languageEnglish)).toBe(expected);
   });
 
-  it.each(cases)(
-    '%s in language %i reads an ISO text like its Date (%s)',
-    (_c, state, instant, call) => {
-      const english = state === languageEnglish;
-      expect(call(instant.toISOString(), english)).toBe(call(instant, english));
-    },
-  );
-
   it.each([
     [march1At1405, 'Tue', 'Mar'],
     [christmasAt0030, 'Sun', 'Dec'],
@@ -107,8 +99,7 @@ describe('date phrasing', () => {
 
   it.each([
     ['an invalid Date', new Date(NaN)],
-    ['a text that is no date', 'not a date'],
-    ['the empty text', ''],
+    ['a date read from a text that is none', new Date('not a date')],
   ])('writes nothing for %s', (_case, instant) => {
     for (const english of [true, false]) {
       expect(time(instant, english)).toBe('');

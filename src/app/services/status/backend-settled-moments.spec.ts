@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import {
-  ReplyFields,
-  replyText,
-  snowRouteStreet,
-  zonedStreet,
-} from '../../../testing/results-replies';
+import { ReplyFields, replyText, snowRouteStreet, zonedStreet } from '../../../testing/replies';
 import { ParseVantraService } from '../parse-vantra.service';
-import { backendSettledMoments } from './backend-moments';
+import { backendSettledMoments } from './restriction-kinds';
 
 const momentsOf = (fields: ReplyFields) =>
   backendSettledMoments(TestBed.inject(ParseVantraService).parseVantraResult(replyText(fields)));
