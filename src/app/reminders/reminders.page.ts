@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import {
@@ -48,7 +47,6 @@ import { RemindersService } from './reminders.service';
 })
 export class RemindersPage {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly dates = inject(LanguageDatesService);
   private readonly reminders = inject(RemindersService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly switchElement = viewChild(ToggleDirective, {
@@ -109,7 +107,7 @@ export class RemindersPage {
   }
 
   timeOf(reminder: Reminder): string {
-    return this.dates.formatLanguageDate(reminder.at, true, true, true, true, true);
+    return this.language.formatLanguageDate(reminder.at, true, true, true, true, true);
   }
 
   /** The reminder's street; the car's spot says so: "Your car at 510 MAIN ST". */

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { withFrenchSpacing } from '../../services/texts/french-typography';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
-import { LanguageDatesService } from '../../services/language-dates.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';
 import { dictionary } from '../../services/texts/dictionary';
@@ -37,7 +36,7 @@ let parser: ParseVantraService;
 
 beforeEach(() => {
   state = TestBed.inject(LanguageLocalisationService);
-  language = viewLanguage(state, TestBed.inject(LanguageDatesService));
+  language = viewLanguage(state);
   state.setChosenLanguage(english);
   parser = TestBed.inject(ParseVantraService);
 });

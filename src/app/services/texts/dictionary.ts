@@ -1,9 +1,9 @@
 import type { PhraseRow } from './phrase-row';
 import * as ids from './text-ids';
 
-// The one table of both languages' texts. The app loads each row from a module of its own
-// (rows/, written from this table by `npm run dictionary`), so that a start loads the row of its
-// language only; the phrases are read through `phrases.ts`.
+// The one table of both languages' texts. The app reads each row from a module of its own
+// (rows/, plain arrays written from this table by `npm run dictionary`), which the language
+// service holds as its `dictionary`.
 
 type PhraseTable = Readonly<Record<number, string>>;
 
