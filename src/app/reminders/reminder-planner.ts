@@ -1,8 +1,7 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
-import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
+import { phraseLineMoment } from '../services/texts/date-phrasing';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
-import { languageEnglish } from '../services/texts/languages';
 import {
   cbwtReminderOnDates,
   cbwtReminderToday,
@@ -139,12 +138,9 @@ export function reminderText(
   address: string,
   language: number,
 ): string {
-  const english = language === languageEnglish;
   const phrase = whenPhrase(restriction, at);
   const write = (moment: Date) =>
-    phrase === cbwtReminderOnDates
-      ? phraseDate(moment, english, CfullDateTime)
-      : phraseTime(moment, english);
+    phraseLineMoment(moment, language, phrase === cbwtReminderOnDates);
   const what = fillIn(displayedPhrase(language, phrase), {
     restriction: displayedPhrase(language, CrestrictionPhrase[restriction.kind]),
     start: write(restriction.start),

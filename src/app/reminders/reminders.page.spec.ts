@@ -46,7 +46,7 @@ describe('RemindersPage', () => {
     [
       1,
       '21\u00a0h le mer. 23 déc. 2026',
-      'Interdiction de stationner dans les routes d’hiver',
+      'Interdiction de stationner sur les routes d’hiver',
       'Rappels',
     ],
   ])(

@@ -1,8 +1,7 @@
 import { VantraResult } from '../interfaces/vantraResult';
-import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
+import { phraseLineMoment } from '../services/texts/date-phrasing';
 import { StatusEvaluation, banWindow, evaluateStatus } from '../services/status/status-evaluation';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
-import { languageEnglish } from '../services/texts/languages';
 import {
   cbwtVerdictMoveBefore,
   cbwtVerdictMoveBeforeNoEnd,
@@ -163,7 +162,6 @@ export function recordVerdict(record: VantraResult): Verdict {
  * when further off, so that no time can be read as another day's.
  */
 export function verdictMoment(moment: Date, now: Date, language: number): string {
-  const english = language === languageEnglish;
   const tomorrow = new Date(now);
   tomorrow.setDate(tomorrow.getDate() + 1);
   const sameDay = moment.toDateString() === now.toDateString();
@@ -171,9 +169,7 @@ export function verdictMoment(moment: Date, now: Date, language: number): string
     now.getHours() >= CafternoonHour &&
     moment.toDateString() === tomorrow.toDateString() &&
     moment.getHours() < CmorningEndHour;
-  return sameDay || tonight
-    ? phraseTime(moment, english)
-    : phraseDate(moment, english, CfullDateTime);
+  return phraseLineMoment(moment, language, !(sameDay || tonight));
 }
 
 /**

@@ -151,6 +151,8 @@ export function alertsView(
     icon: resultImage(
       hasAttentionIcon(status) ? CresultsYellowAlertImageID : CresultsNoImageID,
       language.chosenLanguage(),
+      // The same sign stands beside a spring cleanup that has begun: it is in force, not coming.
+      status.situation === 'springCleanupInForce' ? 'iconAttentionInForce' : undefined,
     ),
     line: text(row?.line),
     secondary: text(row?.secondary),

@@ -350,6 +350,20 @@ describe('the pictures', () => {
     expect(banner.icon.alt).toBe('Interdiction de stationner en vigueur sur la route d’hiver');
     expect(alerts.icon.alt).toBe('');
   });
+
+  it.each([
+    ['in force', '2027,4,20,10,0,0', english, 'Restriction in force'],
+    ['in force', '2027,4,20,10,0,0', french, 'Restriction en vigueur'],
+    ['upcoming', '2027,4,19,10,0,0', english, 'Restriction coming up'],
+    ['upcoming', '2027,4,19,10,0,0', french, 'Restriction à venir'],
+  ])(
+    'names the attention sign of a spring cleanup %s as such (language %i)',
+    (_, time, code, alt) => {
+      state.setChosenLanguage(code);
+      const { alerts } = viewOf({ ...springStreet, currentTime: time });
+      expect([alerts.icon.src, alerts.icon.alt]).toEqual([CresultsYellowAlertImageID, alt]);
+    },
+  );
 });
 
 describe('the moment shown', () => {

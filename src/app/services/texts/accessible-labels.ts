@@ -21,6 +21,7 @@ const labels = {
   ],
   iconNoParking: ['No parking now', 'Stationnement interdit en ce moment'],
   iconAttention: ['Restriction coming up', 'Restriction à venir'],
+  iconAttentionInForce: ['Restriction in force', 'Restriction en vigueur'],
   iconUnknown: ['State not known yet', 'État encore inconnu'],
   priorityHelp: ['Explain the street priority', 'Expliquer la priorité de la rue'],
   mapFrame: ['Map of the street segment', 'Carte du tronçon de rue'],
