@@ -128,6 +128,27 @@ test.describe('on a phone that allows notices', () => {
   });
 
   for (const choice of ['English', 'Français'] as const) {
+    test(`in ${choice}, the address field keeps its name on the first and on a later start`, async ({
+      page,
+    }) => {
+      const hint =
+        choice === 'English'
+          ? 'Enter an Address: E.g., 510 Main St'
+          : 'Saisissez une adresse\u00a0: p. ex. 510 Main';
+      const field = page.locator('app-address ion-searchbar input');
+      await page.goto('/');
+      await chooseLanguage(page, choice);
+      await openedNotes(page, 1);
+      await expect(field).toHaveAccessibleName(hint);
+
+      await page.reload();
+      await openedNotes(page, 1);
+      await expect(page.locator('app-address .search-hint')).toHaveText(hint);
+      await expect(field).toHaveAccessibleName(hint);
+    });
+  }
+
+  for (const choice of ['English', 'Français'] as const) {
     test(`in ${choice}, a store of an earlier version that lost a favourite tells of the reset`, async ({
       page,
     }) => {
