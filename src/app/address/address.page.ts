@@ -215,7 +215,7 @@ export class AddressPage implements OnInit {
 
   /** The search of the search bar: a segment found opens the results. */
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
-    const outcome = await this.lookups.search(cleanedText);
+    const outcome = await this.searchBar.whileSearching(this.lookups.search(cleanedText));
     if (outcome.kind !== 'found') {
       await this.failures.tell(outcome);
       return;

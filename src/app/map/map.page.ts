@@ -180,7 +180,7 @@ export class MapPage implements OnInit, OnDestroy {
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
     // The star shows at once that it no longer refers to the segment on display before.
     void this.star.show(undefined);
-    const outcome = await this.lookups.search(cleanedText);
+    const outcome = await this.searchBar.whileSearching(this.lookups.search(cleanedText));
     if (outcome.kind !== 'found') {
       void this.failures.tell(outcome);
       return;

@@ -321,7 +321,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
     this.currentRSN = '';
     void this.star.show(undefined);
-    const outcome = await this.lookups.search(cleanedText);
+    const outcome = await this.searchBar.whileSearching(this.lookups.search(cleanedText));
     if (outcome.kind === 'superseded') {
       return;
     }

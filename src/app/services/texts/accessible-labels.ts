@@ -32,6 +32,7 @@ const labels = {
   pagerDot: ['Go to page {{index}}', 'Aller à la page {{index}}'],
   searchClear: ['Clear the search text', 'Effacer le texte de recherche'],
   searchCancel: ['Cancel', 'Annuler'],
+  searching: ['Searching…', 'Recherche en cours…'],
   opensOutside: ['opens in the browser', 's’ouvre dans le navigateur'],
   shareStreet: ['Share this street’s answer', 'Partager la réponse pour cette rue'],
   shareCar: ['Share where my car is', 'Partager l’endroit où est ma voiture'],

@@ -53,6 +53,9 @@ export class SearchBarComponent {
   readonly cancelText = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchCancel'),
   );
+  readonly searchingLabel = computed(() =>
+    accessibleLabel(this.language.chosenLanguage(), 'searching'),
+  );
   private readonly clearLabel = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchClear'),
   );
