@@ -27,16 +27,17 @@ function budgets() {
 function sizeRows(text) {
   const section = text.split(/^## /m).find((part) => part.startsWith('Benchmarks'));
   assert.ok(section, 'the README has a Benchmarks section');
-  return [
-    ...section.matchAll(
-      /^\| `([\w-]+)`[^|]*\| ([\d.]+) kB \|(?: ([\d.]+) kB)? \|(?: ([\d.]+) kB)? \|$/gm,
-    ),
-  ].map(([, name, size, warning, error]) => ({
-    name,
-    size: parseFloat(size),
-    warning: warning === undefined ? undefined : parseFloat(warning),
-    error: error === undefined ? undefined : parseFloat(error),
-  }));
+  const kB = (cell) => (cell === '' ? undefined : parseFloat(cell));
+  return section
+    .split('\n')
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .filter((cells) => /^`[\w-]+`/.test(cells[1] ?? '') && /^[\d.]+ kB$/.test(cells[2] ?? ''))
+    .map(([, name, size, warning = '', error = '']) => ({
+      name: name.match(/^`([\w-]+)`/)[1],
+      size: kB(size),
+      warning: kB(warning),
+      error: kB(error),
+    }));
 }
 
 const figureOf = (name) => sizes.pages[name] ?? sizes[name];

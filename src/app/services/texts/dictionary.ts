@@ -400,7 +400,7 @@ const french: PhraseTable = {
 
 // The notification reminder and the phrases after it lie above the nominal size, so a row needs
 // room up to the highest identifier. Read from the tables rather than from the list of
-// identifiers, whose names would otherwise stay in the first screen's code (README, Benchmarks).
+// identifiers, whose names would otherwise stay in the first screen's code (docs/benchmarks.md).
 const CrowLength =
   Math.max(
     ids.cbwtMaxPhrases,
