@@ -50,7 +50,10 @@ export async function phoneContext(browser, phone = {}) {
   return context;
 }
 
-/** Starts the app, answers the first-run language choice and closes its two notes (the position note and the notification reminder). */
+/**
+ * Starts the app, answers the first-run language choice and closes its two notes (the position
+ * note and the notification reminder).
+ */
 export async function startApp(page, url) {
   await page.goto(`${url}/`);
   await page.locator('ion-modal').getByRole('button', { name: 'English', exact: true }).click();
