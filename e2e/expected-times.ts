@@ -21,6 +21,8 @@ export interface Situation {
   /** The time after the verdict, or none. */
   time?: Both;
   attention: boolean;
+  /** The attention sign stands for a restriction in force, not for one coming up. */
+  attentionInForce?: boolean;
   alert: number | undefined;
   secondary: number | undefined;
   from?: Both;
@@ -195,6 +197,7 @@ export const situations: Situation[] = [
     icon: 'no parking',
     verdict: ids.cbwtSpringCleanupParkingBanInEffect,
     attention: true,
+    attentionInForce: true,
     alert: ids.cbwtSpringCleanupParkingBanInEffectWatchFor,
     secondary: undefined,
     from: ['Tue, Apr 20, 7 am', '7 h le mar. 20 avril 2027'],

@@ -6,7 +6,8 @@ import { build } from 'esbuild';
 import { format, resolveConfig } from 'prettier';
 
 // Writes each row of the dictionary (src/app/services/texts/dictionary.ts, the one table of both
-// languages) into a module of its own, so that a start loads the row of its language only:
+// languages) into a module of its own: a plain array indexed by identifier, which the language
+// service holds as its `dictionary` from its start:
 //
 //   npm run dictionary
 //

@@ -75,16 +75,16 @@ export async function goInsideApp(page: Page, url: string): Promise<void> {
 
 /**
  * Answers the first run once its language choice is on display: the language chosen, then the
- * start-up notes closed (three in a browser, two on a phone that allows notices).
+ * start-up notes closed (two in a browser, one on a phone that allows notices).
  */
-export async function answerFirstRun(page: Page, language: Language, notes = 3): Promise<void> {
+export async function answerFirstRun(page: Page, language: Language, notes = 2): Promise<void> {
   await chooseLanguage(page, language);
   await expect(page.locator('ion-alert')).toHaveCount(notes);
   await closeMessageBoxes(page);
 }
 
 /** A fresh start of the app on the address screen, its first run answered. */
-export async function startFirstRun(page: Page, language: Language, notes = 3): Promise<void> {
+export async function startFirstRun(page: Page, language: Language, notes = 2): Promise<void> {
   await page.goto('/');
   await answerFirstRun(page, language, notes);
 }

@@ -309,7 +309,7 @@ for (const language of languages) {
     test('the start-up notes have no serious or critical violation', async ({ page }) => {
       await page.goto('/');
       await chooseLanguage(page, language);
-      await expect(page.locator('ion-alert')).toHaveCount(3);
+      await expect(page.locator('ion-alert')).toHaveCount(2);
       await settled(page);
       expect(await blockingViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);

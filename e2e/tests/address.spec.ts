@@ -192,7 +192,7 @@ for (const choice of choices) {
     test.use({ phone: { platform: 'android', connected: false }, permissions: ['notifications'] });
 
     test('searches show the network box and nothing is sent', async ({ page, backend }) => {
-      await startFirstRun(page, choice, 2);
+      await startFirstRun(page, choice, 1);
       await backend.clearRequests();
 
       await searchInput(page, 'app-address').fill('5');

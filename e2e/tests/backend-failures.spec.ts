@@ -62,7 +62,7 @@ function forgiveFailedLoads(consoleErrors: string[]): void {
 async function startApp(page: Page, language: 'English' | 'Français' = 'English'): Promise<void> {
   await page.goto('/');
   await chooseLanguage(page, language);
-  await expect(page.locator('ion-alert')).toHaveCount(3);
+  await expect(page.locator('ion-alert')).toHaveCount(2);
   await closeMessageBoxes(page);
 }
 

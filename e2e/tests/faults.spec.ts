@@ -52,7 +52,7 @@ test.describe('a store whose every call fails', () => {
   /** The first run's choice on a store that opens but writes nothing: one box more says so. */
   async function answerUnsavedFirstRun(page: Page): Promise<void> {
     await chooseLanguage(page, 'English');
-    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await expect(page.locator('ion-alert')).toHaveCount(2);
     expect(await closeMessageBoxes(page)).toContain(languageNotSaved);
   }
   const stores: {
@@ -110,7 +110,7 @@ test.describe('a store whose every call fails', () => {
       // Nothing could be read, so the language is asked for; a store that answers but writes
       // nothing (its star says so too) refuses the choice as well.
       if (store.star === null) {
-        await answerFirstRun(page, 'English', 2);
+        await answerFirstRun(page, 'English', 1);
       } else {
         await answerUnsavedFirstRun(page);
       }
@@ -164,7 +164,7 @@ test.describe('the network dropping', () => {
   }) => {
     await reportUnhandledRejections(page);
     await page.goto('/');
-    await answerFirstRun(page, 'English', 2);
+    await answerFirstRun(page, 'English', 1);
     await backend.clearRequests();
     // The connection goes as the position service answers: after the first check, before the
     // second.
@@ -195,7 +195,7 @@ test.describe('the network dropping', () => {
   }) => {
     await reportUnhandledRejections(page);
     await page.goto('/');
-    await answerFirstRun(page, 'English', 2);
+    await answerFirstRun(page, 'English', 1);
     await page.route('**/vantra/main.jsp?*', async (route) => {
       await setPhone(page, { connected: false });
       await route.abort('internetdisconnected');
@@ -225,7 +225,7 @@ test.describe('the network dropping', () => {
   }) => {
     await reportUnhandledRejections(page);
     await page.goto('/');
-    await answerFirstRun(page, 'English', 2);
+    await answerFirstRun(page, 'English', 1);
     await addressInput(page).fill('5');
     await expect(suggestionRows(page).first()).toHaveText('5 ALDER AVE');
     await page.route('**/vantra/ajax/autocompleter?*', async (route) => {
@@ -281,7 +281,7 @@ test.describe('a back end that answers nonsense', () => {
     }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
-      await answerFirstRun(page, 'English', 3);
+      await answerFirstRun(page, 'English', 2);
       await page.route('**/vantra/main.jsp?*', (route) => route.fulfill(reply));
 
       await searchFor(page, 'app-address', '510 Main St');
@@ -302,7 +302,7 @@ test.describe('a back end that answers nonsense', () => {
     }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
-      await answerFirstRun(page, 'English', 3);
+      await answerFirstRun(page, 'English', 2);
       await page.route('**/vantra/ajax/autocompleter?*', (route) => route.fulfill(reply));
 
       await addressInput(page).fill('5');
@@ -367,7 +367,7 @@ test.describe('a results screen opened with a broken hand-over', () => {
       await reportUnhandledRejections(page);
       await page.clock.install({ time: new Date('2026-12-23T10:50:00-05:00') });
       await page.goto('/');
-      await answerFirstRun(page, 'English', 3);
+      await answerFirstRun(page, 'English', 2);
       await backend.clearRequests();
       await goInsideApp(page, `/searchresults${handOver.query}`);
       const root = results(page);
@@ -431,7 +431,7 @@ test.describe('a push notice holding markup', () => {
     test(`${delivery.name}: shows as text`, async ({ page }) => {
       await reportUnhandledRejections(page);
       await page.goto('/');
-      await answerFirstRun(page, 'English', 2);
+      await answerFirstRun(page, 'English', 1);
       await delivery.deliver(page);
 
       const box = page.locator('ion-alert');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
 import { expect, test } from '../fixtures';
 import { chooseLanguage, closeMessageBoxes } from '../helpers/app';
 
@@ -21,27 +22,53 @@ const notes = {
 const languageChoice = (page: Page) => page.locator('ion-modal app-selectlanguage');
 const noteTexts = (page: Page) => page.locator('ion-alert .alert-message');
 
-/** The notes as they were opened, oldest first: each opens above the one before. */
+/**
+ * The notes as they were opened, oldest first: each opens above the one before. Each box is as
+ * tall as its text: its message ends within a line of its text's last line.
+ */
 async function openedNotes(page: Page, count: number): Promise<string[]> {
   await expect(noteTexts(page)).toHaveCount(count);
+  const blankBelowText = await noteTexts(page).evaluateAll((messages) =>
+    messages.map((message) => {
+      const text = document.createRange();
+      text.selectNodeContents(message);
+      const lineHeight = parseFloat(getComputedStyle(message).lineHeight) || 20;
+      const blank = message.getBoundingClientRect().bottom - text.getBoundingClientRect().bottom;
+      return blank - parseFloat(getComputedStyle(message).paddingBottom) < lineHeight;
+    }),
+  );
+  expect(blankBelowText, 'each box ends with its text').toEqual(blankBelowText.map(() => true));
   const texts = (await noteTexts(page).allInnerTexts()).map((text) => text.trim());
   await closeMessageBoxes(page);
   return texts;
 }
 
+/**
+ * The database of an earlier version of the app, as the phone kept it: no setting table, and a
+ * FAVOURITES table whose one row names no segment, so that the rebuild cannot carry it over.
+ */
+async function earlierStoreWithUnusableFavourite(): Promise<string> {
+  const sqlJs = await initSqlJs();
+  const database = new sqlJs.Database();
+  database.run('CREATE TABLE FAVOURITES (RSN TEXT, ADDRESS TEXT, ALIAS TEXT)');
+  database.run("INSERT INTO FAVOURITES VALUES ('0', '1 Nowhere Rd', 'B')");
+  return Buffer.from(database.export()).toString('base64');
+}
+
 test.describe('first run in a browser', () => {
   for (const choice of ['English', 'Français'] as const) {
-    test(`choosing ${choice} gives its texts and the three notes in order`, async ({ page }) => {
+    test(`choosing ${choice} gives its texts and the notes, no reset on a fresh install`, async ({
+      page,
+    }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/address$/);
       await expect(languageChoice(page).getByRole('button')).toHaveText(['English', 'Français']);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await chooseLanguage(page, choice);
-      const texts = await openedNotes(page, 3);
+      const texts = await openedNotes(page, 2);
       expect(texts[0]).toMatch(notes[choice].position);
-      expect(texts[1]).toMatch(notes[choice].reset);
-      expect(texts[2]).toMatch(notes[choice].reminder);
+      expect(texts[1]).toMatch(notes[choice].reminder);
 
       await expect(page.getByRole('button', { name: notes[choice].label })).toBeVisible();
       await expect(page.locator('app-address .search-hint')).toHaveText(
@@ -88,9 +115,8 @@ test.describe('on a phone that allows notices', () => {
   test('asks once: a second start with a stored language speaks it at once', async ({ page }) => {
     await page.goto('/');
     await chooseLanguage(page, 'Français');
-    const first = await openedNotes(page, 2);
+    const first = await openedNotes(page, 1);
     expect(first[0]).toMatch(notes.Français.position);
-    expect(first[1]).toMatch(notes.Français.reset);
 
     await page.reload();
     await expect(page.locator('app-address .action-label').first()).toHaveText(
@@ -100,4 +126,41 @@ test.describe('on a phone that allows notices', () => {
     expect(second[0]).toMatch(notes.Français.position);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  for (const choice of ['English', 'Français'] as const) {
+    test(`in ${choice}, the address field keeps its name on the first and on a later start`, async ({
+      page,
+    }) => {
+      const hint =
+        choice === 'English'
+          ? 'Enter an Address: E.g., 510 Main St'
+          : 'Saisissez une adresse\u00a0: p. ex. 510 Main';
+      const field = page.locator('app-address ion-searchbar input');
+      await page.goto('/');
+      await chooseLanguage(page, choice);
+      await openedNotes(page, 1);
+      await expect(field).toHaveAccessibleName(hint);
+
+      await page.reload();
+      await openedNotes(page, 1);
+      await expect(page.locator('app-address .search-hint')).toHaveText(hint);
+      await expect(field).toHaveAccessibleName(hint);
+    });
+  }
+
+  for (const choice of ['English', 'Français'] as const) {
+    test(`in ${choice}, a store of an earlier version that lost a favourite tells of the reset`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (saved) => localStorage.setItem('curbwise.s3db', saved),
+        await earlierStoreWithUnusableFavourite(),
+      );
+      await page.goto('/');
+      await chooseLanguage(page, choice);
+      const texts = await openedNotes(page, 2);
+      expect(texts[0]).toMatch(notes[choice].position);
+      expect(texts[1]).toMatch(notes[choice].reset);
+    });
+  }
 });

@@ -2,7 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { dictionary } from '../../src/app/services/texts/dictionary';
 import * as ids from '../../src/app/services/texts/text-ids';
 import { expect, test } from '../fixtures';
-import { type Language, goInsideApp, searchFor, startFirstRun } from '../helpers/app';
+import {
+  type Language,
+  chooseLanguage,
+  goInsideApp,
+  searchFor,
+  startFirstRun,
+} from '../helpers/app';
 
 // The smallest phone the app is made for, with the phone's text at twice its size.
 const smallPhone = { width: 320, height: 568 };
@@ -94,6 +100,40 @@ for (const language of languages) {
           note.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1),
         )
         .toBe(true);
+    });
+
+    test('each start-up note fits in its box or scrolls to its last line, its button in sight', async ({
+      page,
+    }) => {
+      await page.setViewportSize(smallPhone);
+      await page.goto('/');
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await chooseLanguage(page, language);
+      const notes = page.locator('ion-alert');
+      await expect(notes).toHaveCount(2);
+      // The position note lies under the notification reminder: each is measured on top.
+      for (let open = 2; open > 0; open--) {
+        const top = notes.nth(open - 1);
+        const message = top.locator('.alert-message');
+        await expect(message).toBeVisible();
+        const fit = await message.evaluate((node) => {
+          const scrolls = ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);
+          node.scrollTop = node.scrollHeight;
+          const text = document.createRange();
+          text.selectNodeContents(node);
+          const lines = [...text.getClientRects()];
+          const box = node.getBoundingClientRect();
+          return {
+            fitsOrScrolls: node.scrollHeight <= node.clientHeight + 1 || scrolls,
+            lastLineInside: lines[lines.length - 1].bottom <= box.bottom + 0.5,
+            boxOnScreen: box.top >= 0 && box.bottom <= innerHeight,
+          };
+        });
+        expect(fit).toEqual({ fitsOrScrolls: true, lastLineInside: true, boxOnScreen: true });
+        await expect(top.getByRole('button', { name: 'OK' })).toBeInViewport();
+        await top.getByRole('button', { name: 'OK' }).click();
+        await expect(notes).toHaveCount(open - 1);
+      }
     });
   });
 }

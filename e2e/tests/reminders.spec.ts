@@ -80,7 +80,7 @@ for (const language of languages) {
             ]
           : [
               '2 h le jeu. 24 déc. 2026 – 7 h',
-              'Interdiction de stationner dans les routes d’hiver',
+              'Interdiction de stationner sur les routes d’hiver',
               'Rappel de stationnement : 21 h le mer. 23 déc. 2026',
             ];
       await expect(reminderRows(page)).toHaveCount(1);
@@ -99,7 +99,7 @@ for (const language of languages) {
           body:
             language === 'English'
               ? 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
-              : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+              : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner sur les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
         },
       ]);
 
@@ -203,7 +203,7 @@ for (const language of languages) {
       expect((await pendingNotices(page)).map((notice) => notice.body)).toEqual([
         other === 'English'
           ? 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
-          : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+          : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner sur les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
       ]);
     });
 
@@ -294,7 +294,7 @@ test.describe('a car parked after its reminder time', () => {
       const body =
         language === 'English'
           ? 'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.'
-          : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.';
+          : 'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner sur les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.';
       await expect.poll(async () => (await handed()).map((notice) => notice.body)).toEqual([body]);
       const once = await handed();
       // At once: a few seconds after parking, as the phone takes no notice for a moment gone.

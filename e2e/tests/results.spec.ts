@@ -63,10 +63,18 @@ async function expectMainIcon(icon: Locator, language: Language, name: IconName)
   await expect(icon).toHaveAttribute('alt', accessibleLabel(codeOf(language), iconLabel[name]));
 }
 
-async function expectAlertIcon(icon: Locator, language: Language, attention: boolean) {
+async function expectAlertIcon(
+  icon: Locator,
+  language: Language,
+  attention: boolean,
+  inForce = false,
+) {
   if (attention) {
     await expect(icon).toHaveAttribute('src', 'assets/imgs/attention-sign.png');
-    await expect(icon).toHaveAttribute('alt', accessibleLabel(codeOf(language), 'iconAttention'));
+    await expect(icon).toHaveAttribute(
+      'alt',
+      accessibleLabel(codeOf(language), inForce ? 'iconAttentionInForce' : 'iconAttention'),
+    );
     await expect(icon).toHaveAttribute('width', '54');
   } else {
     await expect(icon).toHaveAttribute('src', 'assets/imgs/BlankButtonIcon.png');
@@ -88,7 +96,12 @@ for (const language of languages) {
         await expectMainIcon(shown.mainIcon, language, situation.icon);
         const expected = shownTexts(codeOf(language), situation);
         await expect(shown.verdict).toHaveText(expected.verdict);
-        await expectAlertIcon(shown.alertIcon, language, situation.attention);
+        await expectAlertIcon(
+          shown.alertIcon,
+          language,
+          situation.attention,
+          situation.attentionInForce,
+        );
         await expect(shown.alertLines).toHaveText(expected.alertLines);
         await expect(shown.countdown).toHaveText(expected.countdown);
       });

@@ -15,8 +15,8 @@ test.describe('app shell', () => {
   }) => {
     await page.goto('/');
     await chooseLanguage(page, 'English');
-    // The three start-up notes of a first run cover the page until they are closed.
-    await expect(page.locator('ion-alert')).toHaveCount(3);
+    // The start-up notes of a first run cover the page until they are closed.
+    await expect(page.locator('ion-alert')).toHaveCount(2);
     await closeMessageBoxes(page);
     await expect(page.locator('app-tabs ion-title')).toHaveText('Curbwise');
     const buttons = page.locator('ion-tab-button');
@@ -39,7 +39,7 @@ test.describe('app shell', () => {
   }) => {
     await page.goto('/');
     await chooseLanguage(page, 'English');
-    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await expect(page.locator('ion-alert')).toHaveCount(2);
     await closeMessageBoxes(page);
     const back = page.locator('app-tabs ion-toolbar > ion-buttons[slot="start"] > ion-back-button');
     // No start has a screen to go back to: its code waits for the first navigation.

@@ -123,7 +123,7 @@ for (const language of languages) {
       const verdict = verdictOn(results(page));
       if (situation.line === undefined) {
         await expect(verdict).toHaveCount(0);
-        await expect(results(page).getByRole('status')).toHaveText('');
+        await expect(results(page).locator('app-verdict-line').getByRole('status')).toHaveText('');
         return;
       }
       const line = inLanguage(language, situation.line);
@@ -138,7 +138,7 @@ for (const language of languages) {
       await untilAtRest(page);
       expect(await shownWithoutScrolling(verdict)).toEqual({ scrolled: 0, whole: true });
       // Screen readers hear it from the status region once the screen has come in.
-      await expect(results(page).getByRole('status')).toHaveText(line);
+      await expect(results(page).locator('app-verdict-line').getByRole('status')).toHaveText(line);
     });
   }
 }

@@ -248,7 +248,7 @@ export class WebKitApp {
   }
 
   /** Answers the first run: the language chosen, then the start-up notes closed. */
-  async answerFirstRun(language: Language, notes = 3): Promise<string[]> {
+  async answerFirstRun(language: Language, notes = 2): Promise<string[]> {
     await this.chooseLanguage(language);
     await expect.poll(() => this.count('ion-alert')).toBe(notes);
     return this.closeMessageBoxes();

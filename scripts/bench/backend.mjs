@@ -50,12 +50,15 @@ export async function phoneContext(browser, phone = {}) {
   return context;
 }
 
-/** Starts the app, answers the first-run language choice and closes its three notes. */
+/**
+ * Starts the app, answers the first-run language choice and closes its two notes (the position
+ * note and the notification reminder).
+ */
 export async function startApp(page, url) {
   await page.goto(`${url}/`);
   await page.locator('ion-modal').getByRole('button', { name: 'English', exact: true }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
-  await closeMessageBoxes(page, 3);
+  await closeMessageBoxes(page, 2);
 }
 
 /** Waits for the number of message boxes expected, then closes them, the topmost first. */

@@ -132,11 +132,11 @@ export class AppComponent {
     try {
       await this.localdb.initialiseDatabase();
       const saved = await this.localdb.getSettingValue(this.localdb.settingNameLanguage);
-      await this.language.setChosenLanguage(this.savedLanguageCode(saved));
+      this.language.setChosenLanguage(this.savedLanguageCode(saved));
     } catch {
       // The store could not be opened (it now runs in memory) or could not be read: let the
       // resident choose the language again rather than leave the app on its splash screen.
-      void this.language.setChosenLanguage(this.language.languageUnknown);
+      this.language.setChosenLanguage(this.language.languageUnknown);
     }
   }
 

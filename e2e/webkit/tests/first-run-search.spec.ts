@@ -3,17 +3,12 @@ import { languages } from '../languages';
 
 const words = {
   English: {
-    notes: [
-      'Note: the "location search" function',
-      'Saved favourite address have been reset.',
-      'Reminder. Please allow notifications',
-    ],
+    notes: ['Note: the "location search" function', 'Reminder. Please allow notifications'],
     hint: 'Enter an Address: E.g., 510 Main St',
   },
   Français: {
     notes: [
       'À noter : La fonction « recherche selon le positionnement »',
-      'Les adresses favorites enregistrées ont été réinitialisées.',
       'Rappel : Veuillez autoriser les notifications',
     ],
     hint: 'Saisissez une adresse : p. ex. 510 Main',
@@ -37,7 +32,7 @@ for (const language of languages) {
     // The notes open one above the other: the topmost, closed first, is the last opened.
     expect(
       notes.reverse().map((note, index) => note.startsWith(words[language].notes[index])),
-    ).toEqual([true, true, true]);
+    ).toEqual([true, true]);
     expect(await app.text('app-address .search-hint')).toBe(words[language].hint);
 
     await app.type('app-address ion-searchbar input', '5');

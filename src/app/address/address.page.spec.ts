@@ -64,14 +64,11 @@ const positionNoteText =
   'GPS data may not be accurate for a variety of reasons, including cell signal, cloud cover ' +
   'and other obstructions. <br><br>Please ensure that your target location is accurate before ' +
   'relying on the information provided by this app. ';
-const elevenBreaks = '<br><br><br><br><br><br><br><br><br><br><br>';
 const resetNoteText =
-  'Saved favourite address have been reset. Please review your favourites before proceeding.' +
-  elevenBreaks;
+  'Saved favourite address have been reset. Please review your favourites before proceeding.';
 const reminderText =
   'Reminder. Please allow notifications for the Curbwise app, in your App Settings. If you do ' +
-  'not, you will not get notifications for your Favourites.' +
-  elevenBreaks;
+  'not, you will not get notifications for your Favourites.';
 
 const fakes = new PageFakes();
 const { http, network, uploads } = fakes;
@@ -590,7 +587,7 @@ describe('first start', () => {
       answerPushQuestion();
       await vi.advanceTimersByTimeAsync(0);
       expect(calls.slice(4, 6)).toEqual(['isNotificatioGranted', 'checkPermission']);
-      expect(alerts()).toEqual([positionNoteText, resetNoteText, reminderText]);
+      expect(alerts()).toEqual([positionNoteText, reminderText]);
     });
 
     it('on a later start leaves the splash screen with the texts, the notes following the answer', async () => {
@@ -616,31 +613,36 @@ describe('first start', () => {
         french(cbwtGPSWarning1) +
         '<br><br>' +
         french(cbwtGPSWarning2),
-      reset: french(cbwtResetFavouritesMessage) + elevenBreaks,
-      reminder: french(cbwtNotificationWarning) + elevenBreaks,
+      reset: french(cbwtResetFavouritesMessage),
+      reminder: french(cbwtNotificationWarning),
     };
   }
 
   it.each([
+    ['English', 0, false, false, 'Search by Location', () => [positionNoteText, reminderText]],
     [
       'English',
       0,
       false,
+      true,
       'Search by Location',
       () => [positionNoteText, resetNoteText, reminderText],
     ],
+    ['French', 1, true, false, 'Recherche selon le positionnement', () => [frenchNotes().position]],
     [
       'French',
       1,
+      true,
       true,
       'Recherche selon le positionnement',
       () => [frenchNotes().position, frenchNotes().reset],
     ],
   ])(
-    'after the choice of %s fills the texts and shows the notes in order',
-    async (_, code, granted, label, notes) => {
+    'after the choice of %s (%i; notices allowed: %s; favourites lost in a rebuild: %s) fills the texts and shows the notes in order',
+    async (_, code, granted, reset, label, notes) => {
       native = true;
       push.granted = granted;
+      vi.spyOn(TestBed.inject(LocaldbService), 'favouritesWereReset').mockReturnValue(reset);
       await start();
       await storeRead(-1);
       language.setChosenLanguage(code);
@@ -758,7 +760,7 @@ describe('first start', () => {
     const laterStart = () => storeRead(0);
 
     it.each([
-      ['the first run, once the language is chosen', firstRun, 3],
+      ['the first run, once the language is chosen', firstRun, 2],
       ['a later start, once the store is read', laterStart, 2],
     ])('is searched as typed on %s, after the start-up notes', async (_, finishStartup, notes) => {
       linkTo('  100   Elm St ');

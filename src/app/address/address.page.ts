@@ -19,6 +19,7 @@ import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
+import { LocaldbService } from '../services/localdb.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { lazyService } from '../services/lazy/lazy-service';
 import { ForegroundService } from '../services/screen/foreground.service';
@@ -80,6 +81,7 @@ const CfavouriteImage = 'Favourite.png';
 })
 export class AddressPage implements OnInit {
   private readonly language = inject(LanguageLocalisationService);
+  private readonly localdb = inject(LocaldbService);
   private readonly parkedCar = inject(ParkedCarLoader);
   private readonly foreground = inject(ForegroundService);
   private shown = false;
@@ -213,7 +215,7 @@ export class AddressPage implements OnInit {
 
   /** The search of the search bar: a segment found opens the results. */
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
-    const outcome = await this.lookups.search(cleanedText);
+    const outcome = await this.searchBar.whileSearching(this.lookups.search(cleanedText));
     if (outcome.kind !== 'found') {
       await this.failures.tell(outcome);
       return;
@@ -393,7 +395,10 @@ export class AddressPage implements OnInit {
     await this.phoneSetUp;
     await showNotesInOrder([
       [this.okToShowLocationAlert, () => this.showLocationAlert()],
-      [withFavouritesReset && this.okToShowLocationAlert, () => this.showFavouritesResetAlert()],
+      [
+        withFavouritesReset && this.okToShowLocationAlert && this.localdb.favouritesWereReset(),
+        () => this.showFavouritesResetAlert(),
+      ],
       [this.okToShowNotificationAlert, () => this.showNotificationAlert()],
     ]);
   }

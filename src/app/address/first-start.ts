@@ -10,9 +10,6 @@ import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 
 type Phrase = (id: number) => string;
 
-/** The blank lines that keep a start-up note's box tall enough to be noticed. */
-const CnoteTrailingBreaks = '<br>'.repeat(11);
-
 /**
  * Opens the language choice, which a tap outside does not close; resolves once it is on display,
  * and runs `closed` when the resident has chosen.
@@ -57,10 +54,11 @@ export function locationNoteText(phrase: Phrase): string {
   return `${phrase(cbwtSearchByLocationNote)}${phrase(cbwtGPSWarning1)}<br><br>${phrase(cbwtGPSWarning2)}`;
 }
 
+// Without trailing blank lines: a box is as tall as its text, however many stand together.
 export function favouritesResetNoteText(phrase: Phrase): string {
-  return phrase(cbwtResetFavouritesMessage) + CnoteTrailingBreaks;
+  return phrase(cbwtResetFavouritesMessage);
 }
 
 export function notificationNoteText(phrase: Phrase): string {
-  return phrase(cbwtNotificationWarning) + CnoteTrailingBreaks;
+  return phrase(cbwtNotificationWarning);
 }

@@ -6,7 +6,6 @@ import { withLanguageTag } from '../services/web/city-page-url';
 import { CblankInlinePage, FrameSource, FrameUrlService } from '../services/web/frame-url.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { PageFrameComponent } from '../shared/page-frame.component';
-import { CityPages } from '../services/web/city-pages';
 
 @Component({
   selector: 'app-bans',
@@ -15,7 +14,6 @@ import { CityPages } from '../services/web/city-pages';
 })
 export class BansPage {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly pages = inject(CityPages);
   private readonly network = inject(ChecknetworkService);
   private readonly frames = inject(FrameUrlService);
 
@@ -29,10 +27,10 @@ export class BansPage {
   ionViewWillEnter(): void {
     this.frameTitle.set(accessibleLabel(this.language.chosenLanguage(), 'pageFrame'));
     if (this.network.isOnline()) {
-      const schedule = this.pages.CresidentialScheduleMA;
+      const schedule = this.language.CresidentialScheduleMA;
       this.url.set(
         this.language.chosenLanguage() === this.language.languageFrench
-          ? withLanguageTag(schedule, this.pages.CLanguageUrlTagFrench)
+          ? withLanguageTag(schedule, this.language.CLanguageUrlTagFrench)
           : schedule,
       );
     } else {

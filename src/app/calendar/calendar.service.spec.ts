@@ -48,7 +48,7 @@ describe('CalendarService', () => {
     const text = (open.mock.calls[0][1] as string).replace(/\r\n /g, '');
     expect(text).toMatch(/Renseignements\u00a0: https?:\/\/\S+\/parkingBansMA\.asp\?lang=FR\r\n/);
     expect(text).toContain(
-      'SUMMARY:Interdiction de stationner dans les routes d’hiver – 510 MAIN ST',
+      'SUMMARY:Interdiction de stationner sur les routes d’hiver – 510 MAIN ST',
     );
     expect(text).toContain('TRIGGER:-PT300M');
   });

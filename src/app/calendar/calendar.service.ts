@@ -8,13 +8,11 @@ import { RestrictionPage } from '../services/status/restriction-kinds';
 import { withLanguageTag } from '../services/web/city-page-url';
 import { writeCalendar } from './icalendar';
 import { restrictionEvents } from './restriction-events';
-import { CityPages } from '../services/web/city-pages';
 
 /** Puts the restrictions of a status record into the resident's calendar. */
 @Injectable({ providedIn: 'root' })
 export class CalendarService {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly pages = inject(CityPages);
   private readonly file = inject(CALENDAR_FILE);
   private readonly messageBox = inject(MessageBoxService);
 
@@ -46,14 +44,14 @@ export class CalendarService {
   private pageFor(page: RestrictionPage): string {
     const french = this.language.chosenLanguage() === this.language.languageFrench;
     const inLanguage = (page: string) =>
-      french ? withLanguageTag(page, this.pages.CLanguageUrlTagFrench) : page;
+      french ? withLanguageTag(page, this.language.CLanguageUrlTagFrench) : page;
     switch (page) {
       case 'residentialSchedule':
-        return inLanguage(this.pages.CresidentialScheduleMA);
+        return inLanguage(this.language.CresidentialScheduleMA);
       case 'springCleanup':
-        return french ? this.pages.CSpringCleanupFrench : this.pages.CSpringCleanupEnglish;
+        return french ? this.language.CSpringCleanupFrench : this.language.CSpringCleanupEnglish;
       case 'currentBans':
-        return inLanguage(this.pages.CcurentParkingBansURL);
+        return inLanguage(this.language.CcurentParkingBansURL);
     }
   }
 

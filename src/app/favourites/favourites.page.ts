@@ -18,7 +18,6 @@ import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessibl
 import { ForegroundService } from '../services/screen/foreground.service';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
-import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import {
@@ -66,7 +65,6 @@ const CplaceholderRSN = '0';
 })
 export class FavouritesPage implements OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly dates = inject(LanguageDatesService);
   private readonly favourites = inject(FavouritesStore);
   private readonly parkedCar = inject(ParkedCarStore);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
@@ -260,7 +258,7 @@ export class FavouritesPage implements OnDestroy {
   }
 
   setFavouriteNote(asOf: Date): void {
-    const when = this.dates.formatLanguageDate(asOf, true, true, true, true, false);
+    const when = this.language.formatLanguageDate(asOf, true, true, true, true, false);
     this.parkingRestrictionsNote.set(
       `${this.language.phrase(cbwtParkingRestrictionsShownAreAsOf1)}${when}. ` +
         this.language.phrase(cbwtParkingRestrictionsShownAreAsOf2),

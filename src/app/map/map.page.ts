@@ -27,7 +27,6 @@ import { SearchBar } from '../shared/search-bar/search-bar';
 import { SearchBarComponent } from '../shared/search-bar/search-bar.component';
 import { FavouriteStar } from '../favourites/star/favourite-star';
 import { StarComponent } from '../favourites/star/star.component';
-import { CityPages } from '../services/web/city-pages';
 
 @Component({
   selector: 'app-map',
@@ -38,7 +37,6 @@ import { CityPages } from '../services/web/city-pages';
 })
 export class MapPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly pages = inject(CityPages);
   private readonly network = inject(ChecknetworkService);
   private readonly frames = inject(FrameUrlService);
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
@@ -50,7 +48,9 @@ export class MapPage implements OnInit, OnDestroy {
   readonly locationSearchDelay = 10_000;
   readonly toastDuration = 1250;
 
-  readonly cleanSupportURL = signal<FrameSource>(this.frames.trust(this.pages.CblankBluePageURL));
+  readonly cleanSupportURL = signal<FrameSource>(
+    this.frames.trust(this.language.CblankBluePageURL),
+  );
   url = '';
   readonly searchBar = new SearchBar({
     toastDurationMs: this.toastDuration,
@@ -180,7 +180,7 @@ export class MapPage implements OnInit, OnDestroy {
   async doVantraAddressLookup(cleanedText: string): Promise<void> {
     // The star shows at once that it no longer refers to the segment on display before.
     void this.star.show(undefined);
-    const outcome = await this.lookups.search(cleanedText);
+    const outcome = await this.searchBar.whileSearching(this.lookups.search(cleanedText));
     if (outcome.kind !== 'found') {
       void this.failures.tell(outcome);
       return;

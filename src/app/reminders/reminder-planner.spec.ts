@@ -64,7 +64,7 @@ describe('planReminders', () => {
       english:
         'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
       french:
-        'Déplacez votre voiture avant 2 h. Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+        'Déplacez votre voiture avant 2 h. Interdiction de stationner sur les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
     },
     {
       name: 'night window starting at midnight: the extended ban',
@@ -72,9 +72,9 @@ describe('planReminders', () => {
       pairs: extendedBan,
       at: local(2026, 12, 23, 21),
       english:
-        'Move your car before 12:00 am. Extended winter-route parking ban tonight from 12:00 am to 7:00 am at 510 MAIN ST.',
+        'Move your car before midnight. Extended winter-route parking ban tonight from midnight to 7:00 am at 510 MAIN ST.',
       french:
-        'Déplacez votre voiture avant 0 h. Interdiction prolongée de stationner dans les routes d’hiver cette nuit de 0 h à 7 h au 510 MAIN ST.',
+        'Déplacez votre voiture avant minuit. Interdiction prolongée de stationner sur les routes d’hiver cette nuit de minuit à 7 h au 510 MAIN ST.',
     },
     {
       name: 'daytime shift: two hours before',

@@ -1,9 +1,8 @@
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { wallClockTime } from '../services/date-utils.service';
 import { VantraResult } from '../interfaces/vantraResult';
-import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
+import { phraseLineMoment } from '../services/texts/date-phrasing';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
-import { languageEnglish } from '../services/texts/languages';
 import {
   cbwtReminderOnDates,
   cbwtReminderToday,
@@ -143,12 +142,9 @@ export function reminderText(
   address: string,
   language: number,
 ): string {
-  const english = language === languageEnglish;
   const phrase = whenPhrase(restriction, at);
   const write = (moment: Date) =>
-    phrase === cbwtReminderOnDates
-      ? phraseDate(moment, english, CfullDateTime)
-      : phraseTime(moment, english);
+    phraseLineMoment(moment, language, phrase === cbwtReminderOnDates);
   const what = fillIn(displayedPhrase(language, phrase), {
     restriction: displayedPhrase(language, CrestrictionKinds[restriction.kind].phrase),
     start: write(restriction.start),

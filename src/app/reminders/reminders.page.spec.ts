@@ -53,7 +53,7 @@ describe('RemindersPage', () => {
     [
       1,
       '2\u00a0h le jeu. 24 déc. 2026 – 7\u00a0h',
-      'Interdiction de stationner dans les routes d’hiver',
+      'Interdiction de stationner sur les routes d’hiver',
       'Rappel de stationnement\u00a0: 21\u00a0h le mer. 23 déc. 2026',
       'Rappels',
     ],

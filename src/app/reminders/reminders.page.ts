@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { withFrenchSpacing } from '../services/texts/french-typography';
@@ -50,7 +49,6 @@ import { RemindersService } from './reminders.service';
 })
 export class RemindersPage {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly dates = inject(LanguageDatesService);
   private readonly reminders = inject(RemindersService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly switchElement = viewChild(ToggleDirective, {
@@ -123,7 +121,7 @@ export class RemindersPage {
     const { start, end } = reminder;
     const endText =
       end.toDateString() === start.toDateString()
-        ? this.dates.formatLanguageTime(end)
+        ? this.language.formatLanguageTime(end)
         : this.fullDate(end);
     return `${this.fullDate(start)} – ${endText}`;
   }
@@ -138,7 +136,7 @@ export class RemindersPage {
   }
 
   private fullDate(moment: Date): string {
-    return this.dates.formatLanguageDate(moment, true, true, true, true, true);
+    return this.language.formatLanguageDate(moment, true, true, true, true, true);
   }
 
   /** The reminder's street; the car's spot says so: "Your car at 510 MAIN ST". */

@@ -122,7 +122,7 @@ describe('RemindersService', () => {
     expect(pending().map((notice) => [notice.title, notice.body])).toEqual([
       [
         'Rappel de stationnement',
-        'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner dans les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
+        'Déplacez votre voiture avant 2\u00a0h. Interdiction de stationner sur les routes d’hiver cette nuit de 2\u00a0h à 7\u00a0h au 510 MAIN ST.',
       ],
     ]);
   });

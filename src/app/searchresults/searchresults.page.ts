@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VantraResult } from '../interfaces/vantraResult';
 import { ChecknetworkService } from '../services/checknetwork.service';
-import { LanguageDatesService } from '../services/language-dates.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
 import { LookupFailureService } from '../services/lookup/lookup-failure.service';
@@ -66,7 +65,7 @@ const CmapSlideDuration = 900;
 export class SearchresultsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly language = inject(LanguageLocalisationService);
-  private readonly viewLanguage = viewLanguage(this.language, inject(LanguageDatesService));
+  private readonly viewLanguage = viewLanguage(this.language);
   private readonly network = inject(ChecknetworkService);
   private readonly requests = inject(VantraRequestsService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
@@ -348,7 +347,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.currentRSN = '';
     void this.star.show(undefined);
     const askedAt = Date.now();
-    const outcome = await this.lookups.search(cleanedText);
+    const outcome = await this.searchBar.whileSearching(this.lookups.search(cleanedText));
     if (outcome.kind === 'superseded') {
       return;
     }

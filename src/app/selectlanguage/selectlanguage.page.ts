@@ -28,7 +28,7 @@ export class SelectlanguagePage {
   constructor() {
     // English stays chosen and saved if the screen closes, or the app ends, without a choice.
     // Not the resident's choice: a refused write of it is not told (the choice asks again).
-    void this.language.setChosenLanguage(this.language.languageEnglish);
+    this.language.setChosenLanguage(this.language.languageEnglish);
     void this.localdb.setSettingValue(
       this.localdb.settingNameLanguage,
       String(this.language.languageEnglish),
@@ -36,15 +36,11 @@ export class SelectlanguagePage {
   }
 
   setLanguageEnglish(): void {
-    void this.closeSelectLanguage(this.saveLanguage(this.language.languageEnglish).told);
+    void this.closeSelectLanguage(this.saveLanguage(this.language.languageEnglish));
   }
 
-  async setLanguageFrench(): Promise<void> {
-    // The choice closes once the app speaks French (its texts have arrived), so that the screen
-    // under it is drawn in French.
-    const { turned, told } = this.saveLanguage(this.language.languageFrench);
-    await turned;
-    await this.closeSelectLanguage(told);
+  setLanguageFrench(): void {
+    void this.closeSelectLanguage(this.saveLanguage(this.language.languageFrench));
   }
 
   /**
@@ -60,19 +56,15 @@ export class SelectlanguagePage {
   }
 
   /**
-   * The store applies the write in its own order; the screen does not wait for it. `turned`
-   * settles once the app speaks the language; `told` once the write is done, or once the box
-   * that says it was refused (in that language) is on display: the language holds for the run
-   * all the same.
+   * The app speaks the language at once; the store applies the write in its own order and the
+   * screen does not wait for it. The promise settles once the write is done, or once the box that
+   * says it was refused is on display: the language holds for the run all the same.
    */
-  private saveLanguage(code: number): { turned: Promise<void>; told: Promise<void> } {
-    const turned = this.language.setChosenLanguage(code);
-    const told = this.localdb
+  private saveLanguage(code: number): Promise<void> {
+    this.language.setChosenLanguage(code);
+    return this.localdb
       .writeSetting(this.localdb.settingNameLanguage, String(code))
-      .catch(() =>
-        turned.then(() => this.messageBox.alert(this.language.phrase(cbwtLanguageNotSaved))),
-      )
+      .catch(() => this.messageBox.alert(this.language.phrase(cbwtLanguageNotSaved)))
       .catch(() => undefined);
-    return { turned, told };
   }
 }

@@ -8,9 +8,9 @@ import {
   languageNotReadFromDatabase,
   languageUnknown,
 } from './language-localisation.service';
+import { DateTimeInput } from './date-utils.service';
 import { VantraServerSwitch } from './status/vantra-server';
 import { dictionary } from './texts/dictionary';
-import { CityPages } from './web/city-pages';
 import {
   cbwtAddressNotFound,
   cbwtAppTitle,
@@ -163,16 +163,109 @@ describe('LanguageLocalisationService server switch', () => {
 });
 
 describe('LanguageLocalisationService link settings and priorities', () => {
-  it('hands out the priority codes, as the city pages hand out their addresses, by their names', () => {
-    const pages = TestBed.inject(CityPages);
-    expect(pages.CcurentParkingBansURL).toBe(
-      `${environment.citySiteBase}/publicworks/snow/Parkingbans/parkingBansMA.asp`,
-    );
-    expect(pages.CLanguageUrlTagFrench).toBe('lang=FR');
+  it.each([
+    ['CcurentParkingBansURL', '/publicworks/snow/Parkingbans/parkingBansMA.asp'],
+    ['CresidentialScheduleMA', '/publicworks/snow/Parkingbans/residentialScheduleMA.asp'],
+    ['CparkingBanDescriptionsURLEnglish', '/publicworks/snow/winter-parking-bans.stm'],
+    ['CparkingBanDescriptionsURLFrench', '/francais/publicworks/snow/winter-parking-bans.stm'],
+    ['CresidentialParkingBanFAQURLEnglish', '/publicworks/snow/snow-FAQ.stm#residential'],
+    ['CresidentialParkingBanFAQURLFrench', '/francais/publicworks/snow/snow-FAQ.stm#residential'],
+    ['CSnowSiteEnglish', '/publicworks/snow/'],
+    ['CSnowSiteFrench', '/francais/publicworks/snow/'],
+    [
+      'CSpringCleanupEnglish',
+      '/services-programs/transportation-roads-parking/road-boulevard-maintenance/spring-summer-maintenance/street-boulevard-cleaning/',
+    ],
+    ['CSpringCleanupFrench', '/francais/PublicWorks/springcleanup/'],
+    ['CSpringCleanupMapEnglish', '/publicworks/springcleanup/map.stm'],
+    ['CSpringCleanupMapFrench', '/francais/publicworks/springcleanup/map.stm'],
+    ['CuserGuideUrl', '/publicworks/snow/CbwUserGuide.html'],
+    ['CuserGuideUrlFR', '/publicworks/snow/CbwUserGuideFR.html'],
+    ['Ccontact311English', '/311-city-services#contact-311'],
+    ['Ccontact311French', '/fr/service-311-de-la-ville/formulaire-pour-communiquer-avec-le-311'],
+    ['CblankBluePageURL', '/publicworks/snow/blankblue.stm'],
+  ] as const)('%s is the city site followed by %s', (name, path) => {
+    expect(service[name]).toBe(`${environment.citySiteBase}${path}`);
+  });
+
+  it('asks a page for French with lang=FR and names the priority codes', () => {
+    expect(service.CLanguageUrlTagFrench).toBe('lang=FR');
     expect(service.priorityPhrases(service.Cp3sAT)).toEqual({
       label: cbwtP3ATRegional,
       explanation: cbwtP3ATRegionalExplanation,
     });
+  });
+});
+
+describe('LanguageLocalisationService.dictionary', () => {
+  it('holds both rows, filled, as soon as the service is created', () => {
+    expect(service.dictionary[languageEnglish][cbwtAddressNotFound]).toBe('Address not found.');
+    expect(service.dictionary[languageFrench][cbwtAddressNotFound]).toBe('Adresse introuvable');
+    expect(service.dictionary[languageEnglish][cbwtNotificationWarning]).toMatch(/^Reminder/);
+    expect(service.dictionary[languageFrench][cbwtNotificationWarning]).toMatch(/^Rappel/);
+  });
+
+  it('is read with the chosen language as the row, whatever the language was before', () => {
+    service.setChosenLanguage(languageFrench);
+    expect(service.dictionary[service.chosenLanguage()][cbwtEnterAddress]).toBe(
+      'Saisissez une adresse : p. ex. 510 Main',
+    );
+    service.setChosenLanguage(languageEnglish);
+    expect(service.dictionary[service.chosenLanguage()][cbwtEnterAddress]).toBe(
+      'Enter an Address: E.g., 510 Main St',
+    );
+  });
+});
+
+describe('LanguageLocalisationService date phrasing', () => {
+  const march1At1405 = new Date(2016, 2, 1, 14, 5);
+  const christmasAt0030 = new Date(2016, 11, 25, 0, 30);
+
+  type Call = (instant: DateTimeInput) => string;
+  const time: Call = (instant) => service.formatLanguageTime(instant);
+  const footer: Call = (instant) =>
+    service.formatLanguageDate(instant, true, true, true, true, false);
+  const alert: Call = (instant) =>
+    service.formatLanguageDate(instant, true, false, true, true, true);
+  const frenchLong: Call = (instant) =>
+    service.convertDateToFrench(instant, true, true, false, true);
+
+  it.each([
+    ['time', languageEnglish, march1At1405, time, '2:05 pm'],
+    ['time', languageFrench, march1At1405, time, '14\u00a0h\u00a05'],
+    ['footer', languageEnglish, march1At1405, footer, 'Tue, Mar 01, 2:05 pm'],
+    ['footer', languageFrench, march1At1405, footer, '14\u00a0h\u00a05 le mar. 1er mars 2016'],
+    ['alert', languageEnglish, march1At1405, alert, 'Tue, Mar 01, 2 pm'],
+    [
+      'French long names',
+      languageEnglish,
+      christmasAt0030,
+      frenchLong,
+      '0\u00a0h\u00a030 le dimanche 25 décembre 2016',
+    ],
+  ] as [string, number, Date, Call, string][])(
+    '%s in language %i of %s gives %j',
+    (_call, state, instant, call, expected) => {
+      service.setChosenLanguage(state);
+      expect(call(instant)).toBe(expected);
+    },
+  );
+
+  it.each([languageNotReadFromDatabase, languageUnknown])(
+    'writes French while the language state is %i',
+    (state) => {
+      service.setChosenLanguage(state);
+      expect(time(march1At1405)).toBe('14\u00a0h\u00a05');
+      expect(footer(march1At1405)).toBe('14\u00a0h\u00a05 le mar. 1er mars 2016');
+    },
+  );
+
+  it('names the weekday and month in English and writes the French time in any state', () => {
+    service.setChosenLanguage(languageFrench);
+    expect(service.getWeekdayShort(march1At1405)).toBe('Tue');
+    expect(service.getMonthShort(march1At1405)).toBe('Mar');
+    service.setChosenLanguage(languageEnglish);
+    expect(service.convertTimeToFrench(march1At1405)).toBe('14\u00a0h\u00a05');
   });
 });
 

@@ -128,6 +128,7 @@ describe('LocaldbService on the phone', () => {
       expect(await next.getSettingValue(next.settingVersion)).toBe(rebuilt ? '1' : version);
       // A rebuild carries the favourites over: their rows were readable all along.
       expect(await next.getFavouritesArray()).toEqual([favourite('4021', '510 Main St')]);
+      expect(next.favouritesWereReset()).toBe(false);
     });
 
     it('rebuilds a database that has no setting table, keeping its favourites', async () => {
@@ -162,6 +163,27 @@ describe('LocaldbService on the phone', () => {
       expect(raw("SELECT STREETNAME, STREETTYPE FROM FAVOURITES WHERE RSN = '4021'")).toEqual([
         { STREETNAME: ' Main', STREETTYPE: ' St' },
       ]);
+      // The row of segment "0" could not be carried over: the resident is told of a reset.
+      expect(next.favouritesWereReset()).toBe(true);
+    });
+
+    it.each([
+      ['a fresh install', null, false, false],
+      ['an older store without favourites', 'DELETE FROM FAVOURITES', false, false],
+      ['an older store whose favourites all carry over', '', false, false],
+      ['an older store whose FAVOURITES cannot be read', '', true, true],
+    ])('after %s tells of a reset: %s', async (_case, change, unreadable, reset) => {
+      await store.addUpdateFavouritesValue(favourite('4021', '510 Main St'));
+      if (change !== null) {
+        connector.database(store.databaseName).exec(`DROP TABLE setting; ${change}`);
+      }
+      const next = start(change === null ? new NodeSqliteConnector() : connector);
+      if (unreadable) {
+        connector.failWhen((sql) => sql === 'SELECT * FROM FAVOURITES');
+      }
+      await next.initialiseDatabase();
+      connector.failWhen(null);
+      expect(next.favouritesWereReset()).toBe(reset);
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   CfavouritesNoImageID,
@@ -88,6 +88,13 @@ export class LocaldbService {
   ]);
   private readonly mockFavouites: StoredFavourite[] = [];
 
+  private readonly favouritesLost = signal(false);
+  /**
+   * Whether this start rebuilt a store of an earlier version and lost favourites it held: the
+   * only case in which the resident is told that the saved favourites were reset.
+   */
+  readonly favouritesWereReset: Signal<boolean> = this.favouritesLost.asReadonly();
+
   private readonly debugData = new BehaviorSubject<string>('');
   /** The debug texts; a late listener first receives the latest one. */
   readonly currentDebugData: Observable<string> = this.debugData.asObservable();
@@ -119,7 +126,7 @@ export class LocaldbService {
         this.inMemory = true;
         throw error;
       }
-      await createTables(this.database);
+      this.favouritesLost.set(await createTables(this.database));
       return 0;
     });
   }

@@ -36,7 +36,6 @@ import {
 } from '../services/texts/text-ids';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { SelectDirective } from '../shared/elements/select.directive';
-import { CityPages } from '../services/web/city-pages';
 
 type LanguageOption = 'english' | 'french';
 
@@ -60,7 +59,6 @@ interface LinkSection {
 })
 export class SettingsPage {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly pages = inject(CityPages);
   private readonly localdb = inject(LocaldbService);
   private readonly network = inject(ChecknetworkService);
   private readonly messageBox = inject(MessageBoxService);
@@ -141,13 +139,12 @@ export class SettingsPage {
 
   constructor() {
     addIconFiles('open-outline');
-    this.language.prepareLanguage(this.language.languageFrench);
     this.refreshLanguage();
   }
 
   ionViewWillEnter(): void {
     if (this.language.chosenLanguage() === this.language.languageUnknown) {
-      void this.language.setChosenLanguage(this.language.languageEnglish);
+      this.language.setChosenLanguage(this.language.languageEnglish);
       void this.localdb.setSettingValue(this.localdb.settingNameLanguage, '0');
     }
     this.refreshLanguage();
@@ -185,9 +182,9 @@ export class SettingsPage {
     this.languageId.set(choice);
     const code =
       choice === 'english' ? this.language.languageEnglish : this.language.languageFrench;
-    // The language holds for the run even when the store refuses it: the resident chose it. The
-    // labels follow once the app speaks it (French waits for its texts).
-    void this.language.setChosenLanguage(code).then(() => this.refreshLanguage());
+    // The language holds for the run even when the store refuses it: the resident chose it.
+    this.language.setChosenLanguage(code);
+    this.refreshLanguage();
     void this.localdb
       .writeSetting(this.localdb.settingNameLanguage, String(code))
       .catch(() => this.messageBox.alert(this.language.phrase(cbwtLanguageNotSaved)))
@@ -215,7 +212,7 @@ export class SettingsPage {
   }
 
   openBansPage(): void {
-    void this.openWebSupportPage(this.pages.CcurentParkingBansURL, false);
+    void this.openWebSupportPage(this.language.CcurentParkingBansURL, false);
   }
 
   async openWebSupportPage(url: string, isUrlEngFre: boolean): Promise<void> {
@@ -231,41 +228,45 @@ export class SettingsPage {
   openBanFAQPage(): void {
     void this.openLink(
       false,
-      this.pages.CresidentialParkingBanFAQURLEnglish,
-      this.pages.CresidentialParkingBanFAQURLFrench,
+      this.language.CresidentialParkingBanFAQURLEnglish,
+      this.language.CresidentialParkingBanFAQURLFrench,
     );
   }
 
   openBanDefenitionsPage(): void {
     void this.openLink(
       false,
-      this.pages.CparkingBanDescriptionsURLEnglish,
-      this.pages.CparkingBanDescriptionsURLFrench,
+      this.language.CparkingBanDescriptionsURLEnglish,
+      this.language.CparkingBanDescriptionsURLFrench,
     );
   }
 
   openSnowPage(): void {
-    void this.openLink(true, this.pages.CSnowSiteEnglish, this.pages.CSnowSiteFrench);
+    void this.openLink(true, this.language.CSnowSiteEnglish, this.language.CSnowSiteFrench);
   }
 
   openSpringCleanupPage(): void {
-    void this.openLink(true, this.pages.CSpringCleanupEnglish, this.pages.CSpringCleanupFrench);
+    void this.openLink(
+      true,
+      this.language.CSpringCleanupEnglish,
+      this.language.CSpringCleanupFrench,
+    );
   }
 
   openSpringCleanupMapPage(): void {
     void this.openLink(
       true,
-      this.pages.CSpringCleanupMapEnglish,
-      this.pages.CSpringCleanupMapFrench,
+      this.language.CSpringCleanupMapEnglish,
+      this.language.CSpringCleanupMapFrench,
     );
   }
 
   openUserGuidePage(): void {
-    void this.openLink(true, this.pages.CuserGuideUrl, this.pages.CuserGuideUrlFR);
+    void this.openLink(true, this.language.CuserGuideUrl, this.language.CuserGuideUrlFR);
   }
 
   openEmail311Page(): void {
-    void this.openLink(true, this.pages.Ccontact311English, this.pages.Ccontact311French);
+    void this.openLink(true, this.language.Ccontact311English, this.language.Ccontact311French);
   }
 
   /** The reminders planned for the favourites, in a screen of their own. */

@@ -39,9 +39,9 @@ describe('verdictLine', () => {
       name: 'the morning a ban is declared, far ahead of its imminent period',
       record: () => shownAt(local(2026, 12, 23, 8), extendedBan),
       english:
-        'Move your car before Thu, Dec 24, 12:00 am. Parking allowed again at Thu, Dec 24, 7:00 am.',
+        'Move your car before Thu, Dec 24, midnight. Parking allowed again at Thu, Dec 24, 7:00 am.',
       french:
-        'Déplacez votre voiture avant 0 h le jeu. 24 déc. 2026. Stationnement permis de nouveau à 7 h le jeu. 24 déc. 2026.',
+        'Déplacez votre voiture avant minuit le jeu. 24 déc. 2026. Stationnement permis de nouveau à 7 h le jeu. 24 déc. 2026.',
     },
     {
       name: 'a record made in the night, shown after its window: the next night',

@@ -1,5 +1,5 @@
 import { VantraResult } from '../interfaces/vantraResult';
-import { CfullDateTime, phraseDate, phraseTime } from '../services/texts/date-phrasing';
+import { phraseLineMoment } from '../services/texts/date-phrasing';
 import {
   CrestrictionKinds,
   DatedRestriction,
@@ -8,7 +8,6 @@ import {
   leadingRestriction,
 } from '../services/status/restriction-kinds';
 import { displayedPhrase, fillIn } from '../services/texts/phrases';
-import { languageEnglish } from '../services/texts/languages';
 import {
   cbwtNoSeasonalParkingRestrictionsBanner,
   cbwtReminderOnDates,
@@ -108,7 +107,6 @@ export function recordVerdict(record: VantraResult): Verdict {
  * when further off, so that no time can be read as another day's.
  */
 export function verdictMoment(moment: Date, now: Date, language: number): string {
-  const english = language === languageEnglish;
   const tomorrow = new Date(now);
   tomorrow.setDate(tomorrow.getDate() + 1);
   const sameDay = moment.toDateString() === now.toDateString();
@@ -116,9 +114,7 @@ export function verdictMoment(moment: Date, now: Date, language: number): string
     now.getHours() >= CafternoonHour &&
     moment.toDateString() === tomorrow.toDateString() &&
     moment.getHours() < CmorningEndHour;
-  return sameDay || tonight
-    ? phraseTime(moment, english)
-    : phraseDate(moment, english, CfullDateTime);
+  return phraseLineMoment(moment, language, !(sameDay || tonight));
 }
 
 /**
@@ -156,11 +152,10 @@ export function restrictionOnDates(
   address: string,
   language: number,
 ): string {
-  const english = language === languageEnglish;
   return fillIn(displayedPhrase(language, cbwtReminderOnDates), {
     restriction: displayedPhrase(language, CrestrictionKinds[restriction.kind].phrase),
-    start: phraseDate(restriction.start, english, CfullDateTime),
-    end: phraseDate(restriction.end, english, CfullDateTime),
+    start: phraseLineMoment(restriction.start, language, true),
+    end: phraseLineMoment(restriction.end, language, true),
     address,
   });
 }

@@ -8,7 +8,6 @@ import { LanguageLocalisationService } from '../services/language-localisation.s
 import { PageFrameComponent } from '../shared/page-frame.component';
 import { cbwtAppTitle } from '../services/texts/text-ids';
 import { ScreenHeaderComponent } from '../shared/screen-header.component';
-import { CityPages } from '../services/web/city-pages';
 
 /** The page address handed over as a JSON string; anything else gives no address. */
 function readPageAddress(special: string | null): string | undefined {
@@ -30,7 +29,6 @@ function readPageAddress(special: string | null): string | undefined {
 })
 export class WebsupportPage {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly pages = inject(CityPages);
   private readonly frames = inject(FrameUrlService);
   private readonly route = inject(ActivatedRoute);
 
@@ -60,7 +58,7 @@ export class WebsupportPage {
     if (address === undefined || !this.frames.isAllowed(address)) {
       this.url.set(CblankInlinePage);
     } else if (this.language.chosenLanguage() === this.language.languageFrench && !isUrlEngFre) {
-      this.url.set(withLanguageTag(address, this.pages.CLanguageUrlTagFrench));
+      this.url.set(withLanguageTag(address, this.language.CLanguageUrlTagFrench));
     } else {
       this.url.set(address);
     }

@@ -57,6 +57,8 @@ export function alertsView(
     icon: resultImage(
       attention ? CresultsYellowAlertImageID : CresultsNoImageID,
       language.chosenLanguage(),
+      // The same sign stands beside a spring cleanup that has begun: it is in force, not coming.
+      status.situation === 'springCleanupInForce' ? 'iconAttentionInForce' : undefined,
     ),
     line: text(words?.line),
     secondary: text(words?.secondary),

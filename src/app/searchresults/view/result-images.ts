@@ -60,13 +60,18 @@ const CresultImages: Record<ResultImageId, ResultImage> = {
   },
 };
 
-export function resultImage(id: ResultImageId, language: number): ResultImageView {
+/** The picture `id`, named by its own label unless `label` names what it stands for here. */
+export function resultImage(
+  id: ResultImageId,
+  language: number,
+  label: AccessibleLabelKey | undefined = CresultImages[id].label,
+): ResultImageView {
   const image = CresultImages[id];
   return {
     src: id,
     srcset: image.srcset,
     width: image.width,
     height: image.height,
-    alt: image.label ? accessibleLabel(language, image.label) : '',
+    alt: label && image.label ? accessibleLabel(language, label) : '',
   };
 }

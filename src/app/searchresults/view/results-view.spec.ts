@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { withFrenchSpacing } from '../../services/texts/french-typography';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VantraResult } from '../../interfaces/vantraResult';
-import { LanguageDatesService } from '../../services/language-dates.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { ParseVantraService } from '../../services/parse-vantra.service';
 import { dictionary } from '../../services/texts/dictionary';
@@ -37,7 +36,7 @@ let parser: ParseVantraService;
 
 beforeEach(() => {
   state = TestBed.inject(LanguageLocalisationService);
-  language = viewLanguage(state, TestBed.inject(LanguageDatesService));
+  language = viewLanguage(state);
   state.setChosenLanguage(english);
   parser = TestBed.inject(ParseVantraService);
 });
@@ -387,6 +386,20 @@ describe('the pictures', () => {
     expect(banner.icon.alt).toBe('Interdiction de stationner en vigueur sur la route d’hiver');
     expect(alerts.icon.alt).toBe('');
   });
+
+  it.each([
+    ['in force', '2027,4,20,10,0,0', english, 'Restriction in force'],
+    ['in force', '2027,4,20,10,0,0', french, 'Restriction en vigueur'],
+    ['upcoming', '2027,4,19,10,0,0', english, 'Restriction coming up'],
+    ['upcoming', '2027,4,19,10,0,0', french, 'Restriction à venir'],
+  ])(
+    'names the attention sign of a spring cleanup %s as such (language %i)',
+    (_, time, code, alt) => {
+      state.setChosenLanguage(code);
+      const { alerts } = viewOf({ ...springCleanupStreet, currentTime: time });
+      expect([alerts.icon.src, alerts.icon.alt]).toEqual([CresultsYellowAlertImageID, alt]);
+    },
+  );
 });
 
 describe('the moment shown', () => {

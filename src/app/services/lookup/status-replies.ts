@@ -7,7 +7,7 @@ import { VantraResult } from '../../interfaces/vantraResult';
  * The app's configuration names one, the reminders' service, whose creation creates the two
  * stores it follows (the favourites' and the car's spot's). They are created with the first
  * lookup's code, since no reply comes before it: earlier they would weigh on the first screen
- * (README, Benchmarks).
+ * (docs/benchmarks.md).
  */
 export const STATUS_REPLY_FOLLOWERS = new InjectionToken<readonly (() => Promise<Type<unknown>>)[]>(
   'StatusReplyFollowers',

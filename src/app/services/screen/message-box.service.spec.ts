@@ -18,14 +18,21 @@ describe('escapeMarkup', () => {
 describe('MessageBoxService', () => {
   function setUp() {
     const present = vi.fn().mockResolvedValue(undefined);
-    const create = vi.fn().mockResolvedValue({ present });
+    /** Closes the boxes shown so far, as their "OK" does. */
+    const closers: (() => void)[] = [];
+    const onDidDismiss = () => new Promise<object>((closed) => closers.push(() => closed({})));
+    const create = vi.fn().mockResolvedValue({ present, onDidDismiss });
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: { create } },
         { provide: ToastController, useValue: { create } },
       ],
     });
-    return { service: TestBed.inject(MessageBoxService), create, present };
+    const closeAll = async () => {
+      closers.splice(0).forEach((close) => close());
+      await Promise.resolve();
+    };
+    return { service: TestBed.inject(MessageBoxService), create, present, closeAll };
   }
 
   afterEach(() => TestBed.resetTestingModule());
@@ -40,6 +47,29 @@ describe('MessageBoxService', () => {
       backdropDismiss: false,
     });
     expect(present).toHaveBeenCalledOnce();
+  });
+
+  it('never shows the same message twice at once, and shows it again once it was closed', async () => {
+    const { service, create, closeAll } = setUp();
+    await Promise.all([service.alert('Offline'), service.alert('Offline')]);
+    await service.alert('Offline');
+    expect(create).toHaveBeenCalledOnce();
+
+    await service.alert('Another message');
+    await service.alert('Offline', 'With a header');
+    expect(create).toHaveBeenCalledTimes(3);
+
+    await closeAll();
+    await service.alert('Offline');
+    expect(create).toHaveBeenCalledTimes(4);
+  });
+
+  it('tries a box again that could not be shown', async () => {
+    const { service, create } = setUp();
+    create.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(service.alert('Offline')).rejects.toThrow('no overlay');
+    await service.alert('Offline');
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('shows outside text as it stands: its markup is escaped, its line breaks kept', async () => {

@@ -19,10 +19,30 @@ export class MessageBoxes {
   );
 
   /**
-   * Shows a message from the app's own dictionary, whose `<br>` and `<b>` markup is rendered.
-   * Resolves once the box is on display; nothing waits for the button.
+   * The boxes on display or on their way, by header and message, each with the wait for it to
+   * be on display: the same message never stands twice at once (an offline screen that asks
+   * again every hour would otherwise stack one box per attempt).
    */
-  async alert(message: string, header?: string): Promise<void> {
+  private readonly openBoxes = new Map<string, Promise<void>>();
+
+  /**
+   * Shows a message from the app's own dictionary, whose `<br>` and `<b>` markup is rendered.
+   * Resolves once the box is on display; nothing waits for the button. The same message still on
+   * display is not shown again: the call resolves with the box that stands.
+   */
+  alert(message: string, header?: string): Promise<void> {
+    const key = `${header ?? ''}\u0000${message}`;
+    const standing = this.openBoxes.get(key);
+    if (standing) {
+      return standing;
+    }
+    const shown = this.presentAlert(message, header, () => this.openBoxes.delete(key));
+    this.openBoxes.set(key, shown);
+    shown.catch(() => this.openBoxes.delete(key));
+    return shown;
+  }
+
+  private async presentAlert(message: string, header: string | undefined, closed: () => void) {
     const box = await (
       await this.alerts()
     ).create({
@@ -31,6 +51,7 @@ export class MessageBoxes {
       buttons: ['OK'],
       backdropDismiss: false,
     });
+    void box.onDidDismiss().then(closed, closed);
     await box.present();
     // A long message scrolls inside its box; keyboard users must be able to reach it to scroll.
     box.querySelector?.('.alert-message')?.setAttribute('tabindex', '0');

@@ -16,7 +16,6 @@ import {
   CresultsYellowAlertImageID,
 } from '../../searchresults/view/result-images';
 import { shareText } from '../../share/share-text';
-import { LanguageDatesService } from '../language-dates.service';
 import { LanguageLocalisationService } from '../language-localisation.service';
 import { languageEnglish } from '../texts/languages';
 import { RestrictionPhase, restrictionsOf } from './restriction-kinds';
@@ -583,7 +582,7 @@ describe('every kind through every phase says one thing everywhere', () => {
   beforeEach(() => {
     const state = TestBed.inject(LanguageLocalisationService);
     state.setChosenLanguage(languageEnglish);
-    language = viewLanguage(state, TestBed.inject(LanguageDatesService));
+    language = viewLanguage(state);
   });
 
   it.each(cases)('$phase: $name', (expected) => {

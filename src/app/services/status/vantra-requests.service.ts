@@ -3,7 +3,6 @@ import { environment } from '../../../environments/environment';
 import { HTTP_TEXT } from '../../platform/http-text.adapter';
 import { LanguageLocalisationService } from '../language-localisation.service';
 import { VantraServerSwitch } from './vantra-server';
-import { CityPages } from '../web/city-pages';
 
 const ClanguageEnglish = 0;
 const ClanguageFrench = 1;
@@ -18,7 +17,6 @@ export const CrequestTimeoutMs = 20_000;
 @Injectable({ providedIn: 'root' })
 export class VantraRequestsService {
   private readonly language = inject(LanguageLocalisationService);
-  private readonly pages = inject(CityPages);
   private readonly servers = inject(VantraServerSwitch);
   private readonly http = inject(HTTP_TEXT);
 
@@ -99,7 +97,7 @@ export class VantraRequestsService {
   }
 
   private frenchTag(): string {
-    return `&${this.pages.CLanguageUrlTagFrench}`;
+    return `&${this.language.CLanguageUrlTagFrench}`;
   }
 
   private frenchTagUnlessEnglish(): string {

@@ -22,11 +22,16 @@ export const CselectSetting = 'SELECT SETTING_VALUE FROM setting WHERE SETTING_N
 export const CupsertSetting =
   'INSERT OR REPLACE INTO setting (SETTING_NAME, SETTING_VALUE) VALUES (?, ?)';
 
-/** Brings the structure of the open database up to date. */
-export async function createTables(database: SqliteDbConnection): Promise<void> {
+/**
+ * Brings the structure of the open database up to date; true when that rebuilt a store of an
+ * earlier version and lost favourites it held (rows it could not carry over), which the resident
+ * is then told. A first run has no favourites to lose.
+ */
+export async function createTables(database: SqliteDbConnection): Promise<boolean> {
   if ((await getDatabaseVersion(database)) < CstructureVersion) {
-    await createDatabaseStructureVersion1(database);
+    return createDatabaseStructureVersion1(database);
   }
+  return false;
 }
 
 /**
@@ -56,8 +61,9 @@ export async function getDatabaseVersion(database: SqliteDbConnection): Promise<
   }
 }
 
-async function createDatabaseStructureVersion1(database: SqliteDbConnection): Promise<void> {
-  const keptFavourites = await readableFavouriteRows(database);
+/** Builds the structure afresh; true when favourites of the old store were not carried over. */
+async function createDatabaseStructureVersion1(database: SqliteDbConnection): Promise<boolean> {
+  const { kept: keptFavourites, lost } = await readableFavouriteRows(database);
   try {
     // One transaction: stopped part-way, the steps would leave a version 1 database without
     // its FAVOURITES table; this way the database is either rebuilt or left as it was.
@@ -79,8 +85,11 @@ async function createDatabaseStructureVersion1(database: SqliteDbConnection): Pr
       },
       ...keptFavourites.map((values) => ({ sql: CupsertFavourite, values })),
     ]);
+    return lost;
   } catch (error) {
+    // Left as it was: nothing was lost.
     console.warn('sqllite err = ', error);
+    return false;
   }
 }
 
@@ -89,15 +98,30 @@ async function createDatabaseStructureVersion1(database: SqliteDbConnection): Pr
  * table that lost its VERSION row says nothing about the favourites, which stay readable. Only
  * rows whose RSN names a segment are kept, with their sort keys made again from the address.
  */
-async function readableFavouriteRows(database: SqliteDbConnection): Promise<string[][]> {
+async function readableFavouriteRows(
+  database: SqliteDbConnection,
+): Promise<{ kept: string[][]; lost: boolean }> {
   let rows: SqlRow[];
   try {
     rows = await database.query('SELECT * FROM FAVOURITES');
   } catch {
-    // No FAVOURITES table (the first run) or none that can be read: nothing to keep.
-    return [];
+    // No FAVOURITES table (the first run: nothing lost) or one that cannot be read (its
+    // favourites are lost).
+    return { kept: [], lost: await hasTable(database, 'FAVOURITES') };
   }
-  return rows
-    .filter((row) => isUsableRsn(columnText(row, 'RSN')))
-    .map((row) => upsertFavouriteValues(storedFavouriteOfRow(row)));
+  const usable = rows.filter((row) => isUsableRsn(columnText(row, 'RSN')));
+  return {
+    kept: usable.map((row) => upsertFavouriteValues(storedFavouriteOfRow(row))),
+    lost: usable.length < rows.length,
+  };
+}
+
+/** Whether the database has a table or view of that name; false when it cannot say. */
+async function hasTable(database: SqliteDbConnection, name: string): Promise<boolean> {
+  try {
+    const found = await database.query('SELECT name FROM sqlite_master WHERE name = ?', [name]);
+    return found.length > 0;
+  } catch {
+    return false;
+  }
 }

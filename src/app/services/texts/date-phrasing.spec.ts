@@ -6,6 +6,7 @@ import {
   frenchDate,
   frenchTime,
   phraseDate,
+  phraseLineMoment,
   phraseTime,
 } from './date-phrasing';
 import { languageEnglish, languageFrench } from './languages';
@@ -109,5 +110,40 @@ describe('date phrasing', () => {
       expect(englishWeekdayShort(instant)).toBe('');
       expect(englishMonthShort(instant)).toBe('');
     }
+  });
+});
+
+describe('phraseLineMoment', () => {
+  // The night the clocks go forward: midnight is there, 2:00 is not.
+  const springForwardMidnight = new Date(2027, 2, 14, 0, 0);
+  const nbsp = '\u00a0';
+  it.each([
+    ['midnight alone', midnight, false, 'midnight', 'minuit'],
+    [
+      'midnight with its date',
+      midnight,
+      true,
+      'Mon, Jun 20, midnight',
+      `minuit le lun. 20 juin 2016`,
+    ],
+    [
+      'midnight of a clock-change night',
+      springForwardMidnight,
+      true,
+      'Sun, Mar 14, midnight',
+      'minuit le dim. 14 mars 2027',
+    ],
+    ['half past midnight', christmasAt0030, false, '12:30 am', `0${nbsp}h${nbsp}30`],
+    ['noon', noon, false, '12:00 pm', `12${nbsp}h`],
+    [
+      'an afternoon time with its date',
+      march1At1405,
+      true,
+      'Tue, Mar 01, 2:05 pm',
+      `14${nbsp}h${nbsp}5 le mar. 1er mars 2016`,
+    ],
+  ])('writes %s as the lines say it', (_case, moment, withDate, english, french) => {
+    expect(phraseLineMoment(moment, languageEnglish, withDate)).toBe(english);
+    expect(phraseLineMoment(moment, languageFrench, withDate)).toBe(french);
   });
 });

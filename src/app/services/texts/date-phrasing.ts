@@ -1,6 +1,9 @@
 import { DateTimeInput, readDateTime } from '../date-utils.service';
 import { twoDigits } from './digits';
 import { withFrenchSpacing } from './french-typography';
+import { languageEnglish } from './languages';
+import { displayedPhrase } from './phrases';
+import { cbwtMidnight } from './text-ids';
 
 // Dates are built by hand rather than through the platform's locale support, so that every
 // phone writes them the same way.
@@ -177,4 +180,24 @@ export function englishWeekdayShort(instant: DateTimeInput): string {
 export function englishMonthShort(instant: DateTimeInput): string {
   const date = readDateTime(instant);
   return date ? CmonthsEnglish[date.getMonth()] : '';
+}
+
+/**
+ * A moment as the verdict and reminder lines write it, the time alone or with its date: as
+ * `phraseTime` and `phraseDate` with every flag, except that midnight is said as a word
+ * ("midnight", "minuit"), which no one misreads as noon or as the wrong night.
+ */
+export function phraseLineMoment(moment: Date, language: number, withDate: boolean): string {
+  const english = language === languageEnglish;
+  const atMidnight = moment.getHours() === 0 && moment.getMinutes() === 0;
+  if (!atMidnight) {
+    return withDate ? phraseDate(moment, english, CfullDateTime) : phraseTime(moment, english);
+  }
+  const midnight = displayedPhrase(language, cbwtMidnight);
+  if (!withDate) {
+    return midnight;
+  }
+  return english
+    ? `${englishWeekdayShort(moment)}, ${englishMonthShort(moment)} ${twoDigits(moment.getDate())}, ${midnight}`
+    : `${midnight}${frenchDate(moment, false, true, true, false)}`;
 }

@@ -131,6 +131,17 @@ describe('dictionary', () => {
     expect(french[id]).not.toContain("'");
   });
 
+  // The two phrases the Parts give word for word keep "dans"; every other says "sur".
+  it.each(
+    identifiers.filter(
+      ([, id]) =>
+        id !== ids.cbwtSnowRouteParkingBanNoParkingAlert &&
+        id !== ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
+    ),
+  )('%s in French puts a ban on the winter routes, not in them', (_name, id) => {
+    expect(french[id]).not.toMatch(/dans les routes d’hiver/);
+  });
+
   it.each(identifiers)('%s in French has no blank before ? or !', (_name, id) => {
     expect(french[id]).not.toMatch(/\s[?!]/);
   });

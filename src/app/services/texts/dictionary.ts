@@ -1,9 +1,9 @@
 import type { PhraseRow } from './phrase-row';
 import * as ids from './text-ids';
 
-// The one table of both languages' texts. The app loads each row from a module of its own
-// (rows/, written from this table by `npm run dictionary`), so that a start loads the row of its
-// language only; the phrases are read through `phrases.ts`.
+// The one table of both languages' texts. The app reads each row from a module of its own
+// (rows/, plain arrays written from this table by `npm run dictionary`), which the language
+// service holds as its `dictionary`.
 
 type PhraseTable = Readonly<Record<number, string>>;
 
@@ -184,6 +184,7 @@ const english: PhraseTable = {
   [ids.cbwtVerdictMoveBeforeNoEnd]: 'Move your car before {{start}}.',
   [ids.cbwtReminderTonightToTomorrow]:
     '{{restriction}} from {{start}} tonight to {{end}} tomorrow at {{address}}.',
+  [ids.cbwtMidnight]: 'midnight',
   [ids.cbwtShareMyCarAt]: 'My car is at {{address}}.',
   [ids.cbwtShareReadAt]: 'Read at {{time}}',
   [ids.cbwtShareReadOn]: 'Read on {{time}}',
@@ -244,7 +245,7 @@ const french: PhraseTable = {
   [ids.cbwtStreetPriorityColon]: 'Priorité de la rue :',
   [ids.cbwtNotApplicableAbbreviation]: 'S. O.',
   [ids.cbwtSnowRouteParkingBan]:
-    '<b>L’interdiction de stationnement dans les routes d’hiver</b> est en vigueur',
+    '<b>L’interdiction de stationnement sur les routes d’hiver</b> est en vigueur',
   [ids.cbwtFromTimeColon]: 'Début : ',
   [ids.cbwtToTimeColon]: 'Fin : ',
   [ids.cbwtFromStreetColon]: 'Début : ',
@@ -256,9 +257,9 @@ const french: PhraseTable = {
   [ids.cbwtSnowRouteNoParkingBanner]:
     'Route d’hiver! Stationnement interdit à cet endroit en ce moment.',
   [ids.cbwtSnowRouteParkingBanAlert]:
-    'Interdiction de stationnement dans les routes d’hiver à venir.',
+    'Interdiction de stationnement sur les routes d’hiver à venir.',
   [ids.cbwtExtendedSnowRouteParkingBanAlert]:
-    'Interdiction de stationnement prolongée dans les routes d’hiver à venir.',
+    'Interdiction de stationnement prolongée sur les routes d’hiver à venir.',
   [ids.cbwtSnowRouteParkingBanNoParkingAlert]:
     'Le stationnement est interdit toutes les nuits entre 2 h et 7 h dans les routes d’hiver.',
   [ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert]:
@@ -331,9 +332,9 @@ const french: PhraseTable = {
     'Ce téléphone n’autorise pas l’appli Curbwise à afficher des notifications : les rappels ci-dessous ne s’afficheront pas.',
   [ids.cbwtRemindersAllow]: 'Autoriser les notifications',
   [ids.cbwtReminderTitle]: 'Rappel de stationnement',
-  [ids.cbwtRestrictionSnowRouteBan]: 'Interdiction de stationner dans les routes d’hiver',
+  [ids.cbwtRestrictionSnowRouteBan]: 'Interdiction de stationner sur les routes d’hiver',
   [ids.cbwtRestrictionExtendedSnowRouteBan]:
-    'Interdiction prolongée de stationner dans les routes d’hiver',
+    'Interdiction prolongée de stationner sur les routes d’hiver',
   [ids.cbwtRestrictionResidentialBan]: 'Interdiction de stationner dans les rues résidentielles',
   [ids.cbwtRestrictionSpringCleanup]: 'Interdiction de stationner pour le nettoyage de printemps',
   [ids.cbwtReminderTonight]: '{{restriction}} cette nuit de {{start}} à {{end}} au {{address}}.',
@@ -385,6 +386,7 @@ const french: PhraseTable = {
   [ids.cbwtVerdictMoveBeforeNoEnd]: 'Déplacez votre voiture avant {{start}}.',
   [ids.cbwtReminderTonightToTomorrow]:
     '{{restriction}} de {{start}} cette nuit à {{end}} demain au {{address}}.',
+  [ids.cbwtMidnight]: 'minuit',
   [ids.cbwtShareMyCarAt]: 'Ma voiture est garée au {{address}}.',
   [ids.cbwtShareReadAt]: 'Vérifié à {{time}}',
   // The French date reads "20 h 58 le mar. 22 déc. 2026": the same words fit both.
@@ -398,7 +400,7 @@ const french: PhraseTable = {
 
 // The notification reminder and the phrases after it lie above the nominal size, so a row needs
 // room up to the highest identifier. Read from the tables rather than from the list of
-// identifiers, whose names would otherwise stay in the first screen's code (README, Benchmarks).
+// identifiers, whose names would otherwise stay in the first screen's code (docs/benchmarks.md).
 const CrowLength =
   Math.max(
     ids.cbwtMaxPhrases,

@@ -7,7 +7,7 @@ import {
   languageNotReadFromDatabase,
   languageUnknown,
 } from './languages';
-import { displayedPhrase, fillIn, isRowLoaded, loadRow } from './phrases';
+import { displayedPhrase, fillIn } from './phrases';
 import { englishRow } from './rows/english.row';
 import { frenchRow } from './rows/french.row';
 import * as ids from './text-ids';
@@ -27,9 +27,7 @@ describe('the row modules', () => {
 });
 
 describe('displayedPhrase', () => {
-  it('reads the French row, with French spacing, once it is loaded', async () => {
-    await loadRow(languageFrench);
-    expect(isRowLoaded(languageFrench)).toBe(true);
+  it('reads the French row, with French spacing', () => {
     expect(displayedPhrase(languageFrench, ids.cbwtEnterAddress)).toBe(
       withFrenchSpacing(french[ids.cbwtEnterAddress]),
     );
@@ -38,7 +36,6 @@ describe('displayedPhrase', () => {
   it.each([languageEnglish, languageUnknown, languageNotReadFromDatabase])(
     'reads the English row in state %i',
     (state) => {
-      expect(isRowLoaded(state)).toBe(true);
       expect(displayedPhrase(state, ids.cbwtEnterAddress)).toBe(english[ids.cbwtEnterAddress]);
     },
   );

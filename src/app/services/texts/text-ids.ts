@@ -150,6 +150,8 @@ export const cbwtVerdictMoveNowNoEnd = 161;
 export const cbwtVerdictMoveBefore = 162;
 export const cbwtVerdictMoveBeforeNoEnd = 163;
 export const cbwtReminderTonightToTomorrow = 164;
+/** Midnight in the verdict and reminder lines, said as a word rather than "12:00 am" or "0 h". */
+export const cbwtMidnight = 165;
 // What a resident passes on from the results screen or the car's card.
 export const cbwtShareMyCarAt = 170;
 export const cbwtShareReadAt = 171;

@@ -53,6 +53,9 @@ export class SearchBarComponent {
   readonly cancelText = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchCancel'),
   );
+  readonly searchingLabel = computed(() =>
+    accessibleLabel(this.language.chosenLanguage(), 'searching'),
+  );
   private readonly clearLabel = computed(() =>
     accessibleLabel(this.language.chosenLanguage(), 'searchClear'),
   );
@@ -63,20 +66,22 @@ export class SearchBarComponent {
 
   constructor() {
     // The search bar names its own input and clear button in English, once it has drawn them.
+    // The names are read when the input is there, not when asked for: a first wait, begun before
+    // the bar was drawn, may end after a later one and would write the older (empty) name last.
     effect(() => {
       const searchbar = this.searchbarElement?.nativeElement;
-      const hint = this.hint();
-      const clearLabel = this.clearLabel();
+      this.hint();
+      this.clearLabel();
       if (!searchbar) {
         return;
       }
       void searchbar
         .getInputElement()
         .then((field) => {
-          field.setAttribute('aria-label', hint);
+          field.setAttribute('aria-label', this.hint());
           searchbar
             .querySelector('.searchbar-clear-button')
-            ?.setAttribute('aria-label', clearLabel);
+            ?.setAttribute('aria-label', this.clearLabel());
         })
         .catch(() => undefined);
     });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { SearchBar } from './search-bar';
@@ -272,5 +272,83 @@ describe('search', () => {
     expect(searched).toEqual([]);
     await enter('100 Elm St');
     expect(searched).toEqual(['100 Elm St']);
+  });
+});
+
+describe('the searching sign', () => {
+  /** A lookup whose reply the test gives, or whose failure. */
+  function pendingLookup() {
+    let answer: (value: string) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const reply = new Promise<string>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { reply, answer, fail };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 23, 21, 0, 0) }));
+  afterEach(() => vi.useRealTimers());
+
+  it('shows after one second without a reply and goes with the reply', async () => {
+    const lookup = pendingLookup();
+    const done = bar.whileSearching(lookup.reply);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bar.searching()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bar.searching()).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(bar.searching()).toBe(true);
+    lookup.answer('found');
+    await expect(done).resolves.toBe('found');
+    expect(bar.searching()).toBe(false);
+  });
+
+  it('never shows for a reply within the second, and never afterwards', async () => {
+    const lookup = pendingLookup();
+    const done = bar.whileSearching(lookup.reply);
+    await vi.advanceTimersByTimeAsync(900);
+    lookup.answer('found');
+    await done;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bar.searching()).toBe(false);
+  });
+
+  it('goes with a failed lookup, whose failure reaches the screen', async () => {
+    const lookup = pendingLookup();
+    const done = bar.whileSearching(lookup.reply);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bar.searching()).toBe(true);
+    lookup.fail(new Error('timed out'));
+    await expect(done).rejects.toThrow('timed out');
+    expect(bar.searching()).toBe(false);
+  });
+
+  it('stays while a slow lookup waits, though a later quick one has its reply', async () => {
+    const slow = pendingLookup();
+    const quick = pendingLookup();
+    const slowDone = bar.whileSearching(slow.reply);
+    await vi.advanceTimersByTimeAsync(1500);
+    const quickDone = bar.whileSearching(quick.reply);
+    quick.answer('quick');
+    await quickDone;
+    expect(bar.searching()).toBe(true);
+    slow.answer('slow');
+    await slowDone;
+    expect(bar.searching()).toBe(false);
+  });
+
+  it('counts the wait, not the clock: a clock put back an hour meanwhile changes nothing', async () => {
+    const lookup = pendingLookup();
+    const done = bar.whileSearching(lookup.reply);
+    vi.setSystemTime(new Date(2026, 11, 23, 20, 0, 0));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bar.searching()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bar.searching()).toBe(true);
+    lookup.answer('found');
+    await done;
+    expect(bar.searching()).toBe(false);
   });
 });

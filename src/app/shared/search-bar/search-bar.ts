@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { ChecknetworkService } from '../../services/checknetwork.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
 import { LatestRequest } from '../../services/lookup/latest-request';
@@ -109,10 +109,40 @@ export interface SearchBarOptions {
   typing?: () => void;
 }
 
+/**
+ * How long a lookup runs before the bar says that it is searching: most replies come well within
+ * it, and a sign that flashes for every one would be noise.
+ */
+export const CsearchingSignDelayMs = 1000;
+
 /** A search bar whose Enter key or picked suggestion asks the screen to look an address up. */
 export class SearchBar extends AddressSuggestions {
+  private readonly slowLookups = signal(0);
+  /** Whether a lookup has been waiting for its reply for more than a second. */
+  readonly searching = computed(() => this.slowLookups() > 0);
+
   constructor(private readonly options: SearchBarOptions) {
     super(options.toastDurationMs);
+  }
+
+  /**
+   * The screen's lookup, during which the bar shows that it is searching once a second has
+   * passed without its reply; the sign goes with the reply, or with the failure.
+   */
+  async whileSearching<T>(lookup: Promise<T>): Promise<T> {
+    let slow = false;
+    const timer = setTimeout(() => {
+      slow = true;
+      this.slowLookups.update((count) => count + 1);
+    }, CsearchingSignDelayMs);
+    try {
+      return await lookup;
+    } finally {
+      clearTimeout(timer);
+      if (slow) {
+        this.slowLookups.update((count) => count - 1);
+      }
+    }
   }
 
   override onSearchInput(value: string | null | undefined): Promise<void> {

@@ -168,7 +168,7 @@ export const englishRow: PhraseRow = Object.freeze([
   'Move your car before {{start}}. Parking allowed again at {{end}}.',
   'Move your car before {{start}}.',
   '{{restriction}} from {{start}} tonight to {{end}} tomorrow at {{address}}.',
-  '',
+  'midnight',
   '',
   '',
   '',
