@@ -91,7 +91,7 @@ test.describe('one answer', () => {
           : [
               '510 MAIN ST',
               'Déplacez votre voiture avant 2 h. Stationnement permis de nouveau à 7 h.',
-              'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+              'Interdiction de stationner sur les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
               'Vérifié à 22 h',
             ],
       );

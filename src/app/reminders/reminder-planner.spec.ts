@@ -146,7 +146,7 @@ describe('planReminders', () => {
       english:
         'Move your car before 2:00 am. Winter-route parking ban tonight from 2:00 am to 7:00 am at 510 MAIN ST.',
       french:
-        'Déplacez votre voiture avant 2 h. Interdiction de stationner dans les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
+        'Déplacez votre voiture avant 2 h. Interdiction de stationner sur les routes d’hiver cette nuit de 2 h à 7 h au 510 MAIN ST.',
     },
     {
       // The clocks go forward at 02:00 on 14 March 2027: the reminder stays at 21:00 on the wall.

@@ -182,7 +182,7 @@ describe('carStateLine', () => {
       'the evening before, in French',
       local(2026, 12, 23, 22),
       1,
-      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+      'Interdiction de stationner sur les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
     ],
     [
       'inside the window, the record not yet refreshed',

@@ -107,7 +107,7 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtSnowRouteParkingBanNoParkingAlert,
     state: [
       'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
-      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+      'Interdiction de stationner sur les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
     ],
   },
   {
@@ -122,7 +122,7 @@ const situations: SituationCase[] = [
     countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
     state: [
       'Winter-route parking ban from Thu, Dec 24, 2:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
-      'Interdiction de stationner dans les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+      'Interdiction de stationner sur les routes d’hiver de 2 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
     ],
   },
   {
@@ -145,8 +145,8 @@ const situations: SituationCase[] = [
     line: ids.cbwtExtendedSnowRouteParkingBanAlert,
     secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
     state: [
-      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
-      'Interdiction prolongée de stationner dans les routes d’hiver de 0 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+      'Extended winter-route parking ban from Thu, Dec 24, midnight to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction prolongée de stationner sur les routes d’hiver de minuit le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
     ],
   },
   {
@@ -160,8 +160,8 @@ const situations: SituationCase[] = [
     secondary: ids.cbwtExtendedSnowRouteParkingBanNoParkingAlert,
     countdown: [ids.cbwtParkingBanStartsIn, '04:00'],
     state: [
-      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
-      'Interdiction prolongée de stationner dans les routes d’hiver de 0 h le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
+      'Extended winter-route parking ban from Thu, Dec 24, midnight to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Interdiction prolongée de stationner sur les routes d’hiver de minuit le jeu. 24 déc. 2026 à 7 h le jeu. 24 déc. 2026 au 510 MAIN ST.',
     ],
   },
   {

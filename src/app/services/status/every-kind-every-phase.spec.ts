@@ -277,12 +277,12 @@ const cases: Case[] = [
     pairs: extendedRoute,
     banner: 'ok',
     attention: true,
-    verdict: 'Move your car before 12:00 am. Parking allowed again at 7:00 am.',
+    verdict: 'Move your car before midnight. Parking allowed again at 7:00 am.',
     favourite: FavouriteState.Alert,
     reminded: [[local(2026, 12, 24, 0), morning]],
     calendar: [[local(2026, 12, 24, 0), morning]],
     shared:
-      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Extended winter-route parking ban from Thu, Dec 24, midnight to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
   },
   {
     name: 'extended ban, at 21:00',
@@ -291,12 +291,12 @@ const cases: Case[] = [
     pairs: extendedRoute,
     banner: 'ok',
     attention: true,
-    verdict: 'Move your car before 12:00 am. Parking allowed again at 7:00 am.',
+    verdict: 'Move your car before midnight. Parking allowed again at 7:00 am.',
     favourite: FavouriteState.Alert,
     reminded: [[local(2026, 12, 24, 0), morning]],
     calendar: [[local(2026, 12, 24, 0), morning]],
     shared:
-      'Extended winter-route parking ban from Thu, Dec 24, 12:00 am to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
+      'Extended winter-route parking ban from Thu, Dec 24, midnight to Thu, Dec 24, 7:00 am at 510 MAIN ST.',
   },
   {
     name: 'extended ban, in its window',
