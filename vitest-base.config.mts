@@ -5,4 +5,14 @@ import { defineConfig } from 'vitest/config';
 // every worker inherits it.
 process.env['TZ'] = 'America/Toronto';
 
-export default defineConfig({});
+export default defineConfig({
+  test: {
+    // Each test file gets a page of its own. Shared (the builder's default), a file that imports
+    // one of Ionic's components defines its custom elements, and those of its overlays, for every
+    // later file in the same worker: an `ion-modal` made by a later test is then Ionic's own, which
+    // renders itself hidden until presented, and the result depends on which worker ran what
+    // first. Measured on the full run: about 9 s of wall time either way, CPU time 28 s shared
+    // against 77 s isolated.
+    isolate: true,
+  },
+});

@@ -10,8 +10,7 @@ type Handler = (next: () => void) => Promise<unknown> | void;
 
 /**
  * Presses Back as Ionic hands it on: the handlers register on its `ionBackButton` event, the one of
- * highest priority runs, and it may pass on to the next. (The services of earlier tests still
- * listen on the page, registered before this test's.)
+ * highest priority runs, and it may pass on to the next.
  */
 async function pressBack(): Promise<void> {
   const handlers: { priority: number; handler: Handler }[] = [];
@@ -36,15 +35,17 @@ async function pressBack(): Promise<void> {
 }
 
 /**
- * An overlay of Ionic's on display, with the z-index Ionic stacks it by. Like the app's own boxes
- * and its language choice, it does not close on a tap beside it: Ionic's own Back handler, which
- * listens on the page once any earlier test has shown a real overlay, leaves it to this service.
+ * A stand-in for an overlay of Ionic's on display, with the z-index Ionic stacks it by. Like the
+ * app's own boxes and its language choice, it does not close on a tap beside it, so Ionic's own
+ * Back handler would leave it to this service. It stays a plain element only while no Ionic
+ * component defines its tag on this file's page (each test file has a page of its own).
  */
 function overlay(
   tag: string,
   zIndex: number,
   inner = '',
 ): HTMLElement & { dismiss: ReturnType<typeof vi.fn> } {
+  expect(customElements.get(tag), `${tag} is Ionic's own on this page`).toBeUndefined();
   const element = Object.assign(document.createElement(tag), {
     backdropDismiss: false,
     dismiss: vi.fn(async () => {
@@ -150,6 +151,15 @@ describe('Back', () => {
     const loading = overlay('ion-loading', 20001);
     await pressBack();
     expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(app.leave).not.toHaveBeenCalled();
+  });
+
+  it('stops answering Back once its injector is torn down', async () => {
+    const box = overlay('ion-alert', 20001);
+    TestBed.resetTestingModule();
+    await pressBack();
+    expect(box.dismiss).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
     expect(app.leave).not.toHaveBeenCalled();
   });
 

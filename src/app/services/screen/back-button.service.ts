@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -21,6 +21,7 @@ export class BackButtonService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly destroyRef = inject(DestroyRef);
   private started = false;
 
   start(): void {
@@ -28,7 +29,7 @@ export class BackButtonService {
       return;
     }
     this.started = true;
-    this.platform.backButton.subscribeWithPriority(CoverlayPriority, (next) => {
+    const overlayBack = this.platform.backButton.subscribeWithPriority(CoverlayPriority, (next) => {
       const step = overlayStep(document);
       if (step.kind === 'none') {
         next();
@@ -36,7 +37,15 @@ export class BackButtonService {
         void step.overlay.dismiss(undefined, 'cancel').catch(() => false);
       }
     });
-    this.platform.backButton.subscribeWithPriority(CscreenPriority, () => this.screenBack());
+    const screenBack = this.platform.backButton.subscribeWithPriority(CscreenPriority, () =>
+      this.screenBack(),
+    );
+    // Ionic's Back event is the page's and outlives this injector: once the injector is torn down
+    // (each test tears down its own), its navigation must not answer the next injector's Back.
+    this.destroyRef.onDestroy(() => {
+      overlayBack.unsubscribe();
+      screenBack.unsubscribe();
+    });
     void this.lifecycle.listenForBack().catch(() => undefined);
   }
 
