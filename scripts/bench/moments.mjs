@@ -83,7 +83,7 @@ async function timeMoments(page, config, trigger, requestPath) {
 /** Closes the start's notes, however many come, until none has come for a second and a half. */
 async function closeNotes(page) {
   const boxes = page.locator('ion-alert');
-  for (let quiet = Date.now(); Date.now() - quiet < 1500; ) {
+  for (let quiet = Date.now(); Date.now() - quiet < 1500;) {
     if ((await boxes.count()) === 0) {
       await sleep(100);
       continue;
