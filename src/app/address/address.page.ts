@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { loadFavouritesPage } from '../favourites/load-favourites-page';
 import { loadSearchresultsPage } from '../searchresults/load-searchresults-page';
 import { bringIntoView } from './bring-into-view';
 import { VantraResult } from '../interfaces/vantraResult';
@@ -21,6 +22,7 @@ import { SYSTEM_UI_ADAPTER } from '../platform/system-ui.adapter';
 import { ChecknetworkService } from '../services/checknetwork.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { lazyService } from '../services/lazy/lazy-service';
+import { whenIdle } from '../services/lazy/when-idle';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
@@ -157,6 +159,9 @@ export class AddressPage implements OnInit {
     (shown) => (this.firstScreenShown = shown),
   );
 
+  // The favourites screen's code, asked for once this screen is shown and idle: its first open
+  // then waits for no script (README, Benchmarks). Never cancelled.
+  private warmFavourites: (() => void) | undefined;
   private readonly phrase = (id: number): string => this.language.phrase(id);
   private readonly lookups = new LookupChannel();
   private readonly indicator = new LocationIndicator(this.locationSearchDelay);
@@ -183,6 +188,7 @@ export class AddressPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.warmFavourites ??= whenIdle(() => void loadFavouritesPage().catch(() => undefined));
     const chosen = this.language.chosenLanguage();
     if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
       this.refreshLanguage();
