@@ -116,7 +116,7 @@ async function slowed(context, page, throttle) {
  * store after a first run, with the rows added to its database (the bytes the browser-test build
  * keeps in localStorage).
  */
-async function seededPhone(browser, backend) {
+export async function seededPhone(browser, backend) {
   const segments = await distinctSegments(backend, favouriteCount);
   const context = await phoneContext(browser, { platform: 'android' });
   const page = await context.newPage();
@@ -163,7 +163,7 @@ async function seededPhone(browser, backend) {
 }
 
 /** Curbwise on the seeded phone, on its address screen. */
-async function appOnAddressScreen(browser, backend, phone, throttle) {
+export async function appOnAddressScreen(browser, backend, phone, throttle) {
   const context = await phoneContext(browser, { platform: 'android' });
   await context.addInitScript((saved) => {
     if (localStorage.length === 0) {

@@ -159,9 +159,10 @@ export class AddressPage implements OnInit {
     (shown) => (this.firstScreenShown = shown),
   );
 
-  // The favourites screen's code, asked for once this screen is shown and idle: its first open
-  // then waits for no script (README, Benchmarks). Never cancelled.
-  private warmFavourites: (() => void) | undefined;
+  // The favourites screen's code, asked for once the first screen is drawn (on a first run the
+  // language choice) and the page is idle: its first open then waits for no script, and no first
+  // frame waits for it (README, Benchmarks).
+  private favouritesWarmed = false;
   private readonly phrase = (id: number): string => this.language.phrase(id);
   private readonly lookups = new LookupChannel();
   private readonly indicator = new LocationIndicator(this.locationSearchDelay);
@@ -188,7 +189,12 @@ export class AddressPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.warmFavourites ??= whenIdle(() => void loadFavouritesPage().catch(() => undefined));
+    if (!this.favouritesWarmed) {
+      this.favouritesWarmed = true;
+      void this.firstScreenOnDisplay.then(() =>
+        whenIdle(() => void loadFavouritesPage().catch(() => undefined)),
+      );
+    }
     const chosen = this.language.chosenLanguage();
     if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
       this.refreshLanguage();
