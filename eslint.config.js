@@ -29,6 +29,9 @@ module.exports = tseslint.config(
       'playwright-report/',
       'e2e/.artifacts/',
       '.bench/',
+      // The bench's bare references are written as the bare Ionic app they extend is, and
+      // built with its packages.
+      'scripts/bench/reference/',
     ],
   },
   {

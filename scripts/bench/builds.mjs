@@ -12,7 +12,7 @@ export const e2eDir = join(e2eOutput, 'browser');
 const returningOutput = join(tmpdir(), 'curbwise-bench-returning');
 export const returningDir = join(returningOutput, 'browser');
 // Outside the repository: the yardstick app's packages are installed once and kept between runs.
-const baselineCache = join(tmpdir(), 'curbwise-bench-baseline');
+export const baselineCache = join(tmpdir(), 'curbwise-bench-baseline');
 export const baselineDir = join(baselineCache, 'dist', 'tabs', 'browser');
 
 /** The shared folder beside the repository; from a linked worktree, beside its main checkout. */

@@ -1,5 +1,6 @@
 /* global document, window, performance, requestAnimationFrame, getComputedStyle, innerHeight, ShadowRoot */
 import { KiB, contextOptions, isCode, median, ms, pairedRatios, quartiles } from './measure.mjs';
+import { goalLine } from './moments.mjs';
 
 // The first screen is what a resident sees, never a file name: for the bare tabs app its first
 // tab; for Curbwise's first run the language choice (its two fixed button texts); for a returning
@@ -176,6 +177,7 @@ const measures = [
 export async function coldStartBenchmark(browser, baseline, apps, options) {
   const { rounds, throttles, waterfall, targets } = options;
   const all = [baseline, ...apps];
+  const goals = [];
   for (const throttle of throttles) {
     const runs = new Map(all.map((app) => [app.screen.name, []]));
     for (let round = 0; round < rounds; round++) {
@@ -205,9 +207,17 @@ export async function coldStartBenchmark(browser, baseline, apps, options) {
       for (const app of apps) {
         const own = runs.get(app.screen.name);
         const ratios = pairedRatios(own, reference, measure.of);
+        // A target without a speed holds at every speed (the bytes).
         const target = targets.find(
-          (entry) => entry.app === app.screen.name && entry.measure === measure.label,
+          (entry) =>
+            entry.app === app.screen.name &&
+            entry.measure === measure.label &&
+            (entry.throttle ?? throttle) === throttle,
         );
+        if (target && (target.throttle !== undefined || throttle === throttles[0])) {
+          const when = target.throttle === undefined ? '' : `, ${speed}`;
+          goals.push(goalLine(`${app.screen.name}, ${measure.label}${when}`, ratios, target.at));
+        }
         const verdict = target
           ? `  target ≤ ${times(target.at)}: ${median(ratios) <= target.at ? 'met' : 'NOT met'}`
           : '';
@@ -222,4 +232,5 @@ export async function coldStartBenchmark(browser, baseline, apps, options) {
       `  files of JS+CSS before the first frame: ${all.map((app) => `${app.screen.name} ${files(app.screen.name)}`).join(', ')}`,
     );
   }
+  return goals;
 }

@@ -5,7 +5,7 @@ import { sleep } from './measure.mjs';
 const favouriteCounts = [1, 5, 20];
 
 /** Addresses of distinct segments, asked of the back end's suggestions. */
-async function distinctSegments(backend, count) {
+export async function distinctSegments(backend, count) {
   const found = new Map();
   for (const letters of ['100', '200', '300', '400', '500', '600', '700', '800', '900']) {
     const reply = await fetch(

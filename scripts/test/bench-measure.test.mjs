@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { pairedRatios, quartiles } from '../bench/measure.mjs';
+import { goalLine } from '../bench/moments.mjs';
 
 describe('quartiles', () => {
   for (const [name, values, expected] of [
@@ -21,6 +22,15 @@ describe('pairedRatios', () => {
     assert.deepEqual(
       pairedRatios(app, reference, (run) => run.time),
       [3, 0.5],
+    );
+  });
+});
+
+describe('goalLine', () => {
+  it('gives the median of the paired ratios against the goal, then their quartiles', () => {
+    assert.equal(
+      goalLine('first lookup, CPU slowed 4x', [1.9, 1.2, 1.4, 1.3, 1.6], 1.5),
+      'goal first lookup, CPU slowed 4x: 1.40x (goal <= 1.50x) quartiles 1.25x–1.75x',
     );
   });
 });

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadFavouritesPage } from './favourites/load-favourites-page';
 import { loadSearchresultsPage } from './searchresults/load-searchresults-page';
 import { tabRoutes } from './tabs/tabs.routes';
 
@@ -14,7 +15,7 @@ export const routes: Routes = [
   },
   {
     path: 'favourites',
-    loadComponent: () => import('./favourites/favourites.page').then((m) => m.FavouritesPage),
+    loadComponent: loadFavouritesPage,
   },
   {
     path: 'reminders',

@@ -23,6 +23,11 @@ export class NodeSqliteConnector implements SqliteConnector {
 
   /** The SQL of every statement run so far, in order. */
   readonly statements: string[] = [];
+  /**
+   * The calls made of the connections, by kind: on a phone each one crosses to the native side
+   * once, however many statements a set holds.
+   */
+  readonly calls = { run: 0, query: 0, executeSet: 0 };
 
   /** Makes every later statement whose SQL matches fail; null makes them work again. */
   failWhen(predicate: ((sql: string) => boolean) | null): void {
@@ -94,14 +99,17 @@ export class NodeSqliteConnector implements SqliteConnector {
         isOpen = true;
       },
       run: async (sql, values = []) => {
+        this.calls.run += 1;
         await delay(sql);
         statement(sql, values);
       },
       query: async (sql, values = []) => {
+        this.calls.query += 1;
         await delay(sql);
         return statement(sql, values);
       },
       executeSet: async (statements: readonly SqlStatement[]) => {
+        this.calls.executeSet += 1;
         database.exec('BEGIN');
         try {
           statements.forEach((step) => statement(step.sql, step.values));

@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { loadFavouritesPage } from '../favourites/load-favourites-page';
 import { loadSearchresultsPage } from '../searchresults/load-searchresults-page';
 import { bringIntoView } from './bring-into-view';
 import { VantraResult } from '../interfaces/vantraResult';
@@ -22,6 +23,7 @@ import { ChecknetworkService } from '../services/checknetwork.service';
 import { LocaldbService } from '../services/localdb.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { lazyService } from '../services/lazy/lazy-service';
+import { whenIdle } from '../services/lazy/when-idle';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
@@ -159,6 +161,10 @@ export class AddressPage implements OnInit {
     (shown) => (this.firstScreenShown = shown),
   );
 
+  // The favourites screen's code, asked for once the first screen is drawn (on a first run the
+  // language choice) and the page is idle: its first open then waits for no script, and no first
+  // frame waits for it (README, Benchmarks).
+  private favouritesWarmed = false;
   private readonly phrase = (id: number): string => this.language.phrase(id);
   private readonly lookups = new LookupChannel();
   private readonly indicator = new LocationIndicator(this.locationSearchDelay);
@@ -185,6 +191,12 @@ export class AddressPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    if (!this.favouritesWarmed) {
+      this.favouritesWarmed = true;
+      void this.firstScreenOnDisplay.then(() =>
+        whenIdle(() => void loadFavouritesPage().catch(() => undefined)),
+      );
+    }
     const chosen = this.language.chosenLanguage();
     if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
       this.refreshLanguage();

@@ -186,8 +186,8 @@ export class FavouritesPage implements OnDestroy {
    * and leaves the footer at the time of the last good answer.
    */
   async scanAFavourite(rsn: string): Promise<void> {
-    const outcome = await this.lookup.byRsn(rsn);
-    const asOf = await this.favourites.refreshed(rsn, outcome);
+    // Handed over before the reply arrives: the refreshes started together are stored together.
+    const asOf = await this.favourites.refreshed(rsn, this.lookup.byRsn(rsn));
     if (asOf !== undefined) {
       this.setFavouriteNote(asOf);
     }

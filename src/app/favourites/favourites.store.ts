@@ -1,6 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { FavouriteState, FavouritesRecord } from '../interfaces/favouritesRecord';
+import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
@@ -9,15 +9,9 @@ import type { LookupOutcome } from '../services/lookup/status-lookup.service';
 import { StatusReplies } from '../services/lookup/status-replies';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
-import {
-  FavouriteIconKind,
-  favouriteLook,
-  getFavouriteState,
-  listedFavourites,
-  nextStaleDate,
-  sameSegments,
-  usableRsn,
-} from './favourite-state';
+import { FavouriteIconKind, listedFavourites, sameSegments, usableRsn } from './favourite-state';
+import { keptRecordsText, readKeptRecords } from './kept-records';
+import { refreshedRow } from './refreshed-row';
 
 /**
  * What a tap on the star did: saved or removed; nothing, for a record without a usable segment;
@@ -74,6 +68,14 @@ export class FavouritesStore {
   // The star's taps and the deletes run one after the other: a tap during a write waits for it,
   // so the list shown is always the list stored.
   private lastChange: Promise<unknown> = Promise.resolve();
+  // A round of refreshes: the replies are shown as they come, and written together, with one
+  // plan of the reminders, once the last one is in. On a phone each write and each plan crosses
+  // to the native side: for 10 replies of 30 favourites, 11 store reads, 21 writes and 20 calls
+  // of the notices became 1 read, 2 writes and 2 calls (refresh-round.spec.ts).
+  private refreshesUnderWay = 0;
+  private readonly unwrittenRows = new Map<string, FavouritesRecord>();
+  private recordsUnwritten = false;
+  private changeUnannounced = false;
 
   constructor() {
     inject(StatusReplies).listen((record) => void this.replyArrived(record));
@@ -138,57 +140,88 @@ export class FavouritesStore {
    * The answer to a background refresh of one favourite; resolves to its "as of" time, the back
    * end's, on a good reply, and to none otherwise: what is shown is still as of the last good
    * answer. A failure keeps the stale date, so the next tick asks again, and marks the favourite
-   * as not confirmed.
+   * as not confirmed. The refreshes started together make a round: each reply is shown as it
+   * comes, and the round is stored once its last reply is in.
    */
-  async refreshed(rsn: string, outcome: LookupOutcome): Promise<Date | undefined> {
-    this.setFailed(rsn, outcome.kind !== 'found');
-    if (outcome.kind === 'found') {
-      await this.applyRecord(outcome.record);
+  async refreshed(
+    rsn: string,
+    reply: LookupOutcome | Promise<LookupOutcome>,
+  ): Promise<Date | undefined> {
+    this.refreshesUnderWay += 1;
+    try {
+      const outcome = await reply;
+      this.setFailed(rsn, outcome.kind !== 'found');
+      if (outcome.kind !== 'found') {
+        return undefined;
+      }
+      if (await this.ready()) {
+        this.keepUnwritten(outcome.record);
+      }
+      this.show(outcome.record);
       return outcome.record.currentDateTime;
+    } finally {
+      this.refreshesUnderWay -= 1;
+      if (this.refreshesUnderWay === 0) {
+        await this.writeRound();
+      }
     }
-    return undefined;
   }
 
   /**
    * Applies a good record to its favourite: state, icon, detail line and next stale date, shown
-   * and stored. A favourite deleted meanwhile is left alone; one listed but no longer stored is
-   * shown, not stored again.
+   * and stored (with its round, while one is under way). A favourite deleted meanwhile is left
+   * alone; one listed but no longer stored is shown, not stored again. The list in memory is the
+   * list stored (only this store writes it, and a write or a delete that failed reads it again):
+   * nothing is read.
    */
   async applyRecord(record: VantraResult): Promise<void> {
+    this.show(record);
+    if (this.refreshesUnderWay === 0) {
+      await this.writeRound();
+    }
+  }
+
+  /** The record's state on its row, and the row to be written; none for a deleted favourite. */
+  private show(record: VantraResult): void {
     const rsn = String(record.rsn);
-    const stored = (await this.localdb.getFavouritesArray()).find(
-      (favourite) => favourite.rsn === rsn,
-    );
-    const staleDate = nextStaleDate(record);
     const rows = this.list();
     const index = rows.findIndex((row) => row.rsn === rsn);
     if (index < 0) {
       return;
     }
-    const state = getFavouriteState(record);
-    const look = favouriteLook(record, state);
-    const lastStatus = look.code;
-    const lastDetail = look.detail === undefined ? '' : this.language.phrase(look.detail);
-    const icon = this.iconPaths[look.icon];
-    const updatedRow: FavouritesRecord = {
-      ...rows[index],
-      icon,
-      lastStatus,
-      lastDetail,
-      staleDate: state === FavouriteState.Unknown ? new Date() : staleDate,
-    };
-    this.list.set(rows.map((row, at) => (at === index ? updatedRow : row)));
-    if (stored) {
-      await this.localdb.addUpdateFavouritesValue({
-        rsn: stored.rsn,
-        address: stored.address,
-        plowzone: stored.plowzone,
-        lastStatus,
-        lastDetail,
-        icon,
-        staleDate,
-      });
-    }
+    const { shown, stored } = refreshedRow(
+      rows[index],
+      record,
+      (id) => this.language.phrase(id),
+      (kind) => this.iconPaths[kind],
+    );
+    this.list.set(rows.map((listed, at) => (at === index ? shown : listed)));
+    this.unwrittenRows.set(rsn, stored);
+  }
+
+  /**
+   * Writes the rows of the round in one call, then the records kept, then announces the change
+   * once, in turn with the star's taps and the deletes; a favourite deleted meanwhile is not
+   * stored again. A refused write is not retried: the stale date stored is the old one, so the
+   * favourite is asked for again at the next load.
+   */
+  private writeRound(): Promise<void> {
+    return this.inTurn(async () => {
+      const listed = new Set(this.list().map(({ rsn }) => rsn));
+      const rows = [...this.unwrittenRows.values()].filter(({ rsn }) => listed.has(rsn));
+      this.unwrittenRows.clear();
+      if (rows.length > 0) {
+        await this.localdb.writeFavouriteStates(rows).catch(() => undefined);
+      }
+      if (this.recordsUnwritten) {
+        this.recordsUnwritten = false;
+        await this.saveRecords();
+      }
+      if (this.changeUnannounced) {
+        this.changeUnannounced = false;
+        this.changes.next();
+      }
+    });
   }
 
   /**
@@ -286,6 +319,11 @@ export class FavouritesStore {
       return;
     }
     if (this.list().some((favourite) => favourite.rsn === rsn)) {
+      if (this.refreshesUnderWay > 0 || this.records().get(rsn) === record) {
+        // Stored and announced with the round under way, or kept by the round that asked.
+        this.keepUnwritten(record);
+        return;
+      }
       this.keep(record);
     } else if (this.records().has(rsn)) {
       this.forget(rsn);
@@ -293,6 +331,20 @@ export class FavouritesStore {
       return;
     }
     this.changes.next();
+  }
+
+  /** A favourite's newest record, kept in memory until its round is written. */
+  private keepUnwritten(record: VantraResult): void {
+    const rsn = String(record.rsn);
+    if (
+      !this.list().some((favourite) => favourite.rsn === rsn) ||
+      this.records().get(rsn) === record
+    ) {
+      return;
+    }
+    this.records.set(new Map(this.records()).set(rsn, record));
+    this.recordsUnwritten = true;
+    this.changeUnannounced = true;
   }
 
   private keep(record: VantraResult): void {
@@ -361,21 +413,13 @@ export class FavouritesStore {
       return false;
     }
     this.recordsKnown = true;
-    let kept: unknown;
-    try {
-      kept = JSON.parse(text);
-    } catch {
-      return true;
-    }
-    if (typeof kept !== 'object' || kept === null) {
-      return true;
-    }
     const records = new Map(this.records());
-    for (const [rsn, handOver] of Object.entries(kept)) {
-      const record =
-        typeof handOver === 'string' ? this.resultUtilities.fromHandOverText(handOver) : undefined;
+    const kept = readKeptRecords(text, (handOver) =>
+      this.resultUtilities.fromHandOverText(handOver),
+    );
+    for (const [rsn, record] of kept) {
       // A reply that arrived while they were read is newer.
-      if (record && !records.has(rsn)) {
+      if (!records.has(rsn)) {
         records.set(rsn, record);
       }
     }
@@ -391,18 +435,14 @@ export class FavouritesStore {
       return;
     }
     this.recordsUnsaved = false;
-    const kept: Record<string, string> = {};
     // Only favourites' records are kept: a deleted favourite's goes with it. While the list is
     // not known, every record is, so that none of a favourite is lost.
     const rsns = this.listKnown ? this.list().map(({ rsn }) => rsn) : [...this.records().keys()];
-    for (const rsn of rsns) {
-      const record = this.records().get(rsn);
-      if (record) {
-        kept[rsn] = this.resultUtilities.toHandOverText(record);
-      }
-    }
+    const kept = keptRecordsText(rsns, this.records(), (record) =>
+      this.resultUtilities.toHandOverText(record),
+    );
     await this.localdb
-      .setSettingValue(this.localdb.settingNameLastRecords, JSON.stringify(kept))
+      .setSettingValue(this.localdb.settingNameLastRecords, kept)
       .catch(() => undefined);
   }
 }

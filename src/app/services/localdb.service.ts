@@ -14,6 +14,7 @@ import { SQLITE_CONNECTOR, SqliteDbConnection } from '../platform/sqlite.adapter
 import { FavouriteUtilsService } from './favourite-utils.service';
 import {
   CselectFavourites,
+  CupdateFavouriteState,
   CupsertFavourite,
   StoredFavourite,
   columnText,
@@ -202,6 +203,37 @@ export class LocaldbService {
           this.mockFavouites.push(entry);
         } else {
           this.mockFavouites[index] = entry;
+        }
+      },
+    );
+  }
+
+  /**
+   * Writes the state, detail line and stale date of several stored favourites in one
+   * transaction: all of them, or none, in one call of the phone's store. A favourite that is no
+   * longer stored is not stored again. Rejects when the write fails.
+   */
+  writeFavouriteStates(records: readonly FavouritesRecord[]): Promise<void> {
+    return this.attempt(
+      (database) =>
+        database.executeSet(
+          records.map((record) => {
+            const { lastStatus, lastDetail, staleDate, rsn } = storedFavourite(record);
+            return { sql: CupdateFavouriteState, values: [lastStatus, lastDetail, staleDate, rsn] };
+          }),
+        ),
+      () => {
+        for (const record of records) {
+          const index = this.mockFavouites.findIndex((favourite) => favourite.rsn === record.rsn);
+          if (index >= 0) {
+            const { lastStatus, lastDetail, staleDate } = storedFavourite(record);
+            this.mockFavouites[index] = {
+              ...this.mockFavouites[index],
+              lastStatus,
+              lastDetail,
+              staleDate,
+            };
+          }
         }
       },
     );

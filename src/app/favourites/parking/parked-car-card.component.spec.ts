@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { EnvironmentInjector, createComponent, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -158,6 +158,50 @@ describe('the car card', () => {
       expect(card.view()?.parkedSince).toMatch(/^Parked since 20\sh\s12 .*23/);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('keeps no clock while another screen covers its own, and shows now at once when uncovered', async () => {
+    vi.useFakeTimers({ now: local(2026, 12, 23, 23, 58) });
+    // The address screen inside the tabs' page; the favourites screen is pushed over the tabs.
+    document.body.innerHTML =
+      '<div class="ion-page" id="tabs"><div class="ion-page" id="address"><div id="card"></div></div></div>';
+    const tabs = document.getElementById('tabs') as HTMLElement;
+    const lifecycle = (name: string) => tabs.dispatchEvent(new CustomEvent(name));
+    // The minute clocks running: set with a minute's delay and not cleared since.
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
+    const minuteClocks = () => {
+      const cleared = new Set(stopped.mock.calls.map(([id]) => id));
+      return started.mock.results.filter(
+        (result, at) => started.mock.calls[at][1] === 60_000 && !cleared.has(result.value),
+      ).length;
+    };
+    try {
+      await TestBed.inject(ForegroundService).start();
+      kept.set(parkedAt(recordAt(local(2026, 12, 23, 21), '510 MAIN ST')));
+      const ref = createComponent(ParkedCarCardComponent, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        hostElement: document.getElementById('card') as HTMLElement,
+      });
+      ref.changeDetectorRef.detectChanges();
+      const card = ref.instance;
+      const today = card.view()?.parkedSince;
+      expect(minuteClocks()).toBe(1);
+
+      lifecycle('ionViewDidLeave');
+      expect(minuteClocks()).toBe(0);
+      await vi.advanceTimersByTimeAsync(3 * 60_000);
+      expect(card.view()?.parkedSince).toBe(today);
+
+      lifecycle('ionViewWillEnter');
+      expect(card.view()?.parkedSince).toMatch(/^Parked since 20\sh\s12 .*23/);
+      expect(minuteClocks()).toBe(1);
+      ref.destroy();
+      expect(minuteClocks()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      document.body.innerHTML = '';
     }
   });
 

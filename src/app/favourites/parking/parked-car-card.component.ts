@@ -1,7 +1,9 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -18,6 +20,7 @@ import { ForegroundService } from '../../services/screen/foreground.service';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
 import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
+import { followScreenShown } from '../../shared/screen-shown';
 import { ShareButtonComponent } from '../../share/share-button.component';
 import type { ShareSubject } from '../../share/share-text';
 import { VerdictLineComponent } from '../../verdict/verdict-line.component';
@@ -45,7 +48,7 @@ const CmaxTimerMs = 2_147_483_647;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ShareButtonComponent, StateIconDirective, VerdictLineComponent],
 })
-export class ParkedCarCardComponent {
+export class ParkedCarCardComponent implements AfterViewInit {
   private readonly cars = inject(ParkedCarStore);
   private readonly parking = inject(ParkHereService);
   private readonly language = inject(LanguageLocalisationService);
@@ -53,6 +56,7 @@ export class ParkedCarCardComponent {
   private readonly failures = inject(LookupFailureService);
   private readonly resultUtilities = inject(VantraResultUtilitiesService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** What the card shows, in the chosen language; undefined while no spot is kept. */
   // Taps on the card are the resident's own lookups: the one tapped last opens, whichever reply
@@ -103,7 +107,11 @@ export class ParkedCarCardComponent {
   };
 
   private clock: ReturnType<typeof setInterval> | undefined;
+  private readonly host = inject<ElementRef<Element>>(ElementRef, { optional: true });
   private readonly foreground = inject(ForegroundService);
+  // Under another screen (the favourites screen over the address screen) the card ticks no
+  // more than in the background: only the card on display keeps a clock.
+  private screenShown = true;
   // The zone's shift start and end are the back end's to settle: the card asks for its spot
   // again at those moments rather than wait for the stale date.
   private askAgainTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,22 +120,19 @@ export class ParkedCarCardComponent {
 
   constructor() {
     void this.cars.ready().then(() => this.armAskAgain());
-    if (this.foreground.active()) {
-      this.startClock();
-    }
-    // Nothing ticks while the app is away; back in the foreground the card shows now at once.
+    // Nothing ticks or asks while the app is away; back in the foreground the card shows now at
+    // once and asks for a moment passed meanwhile.
     this.foreground.changes.pipe(takeUntilDestroyed()).subscribe((active) => {
+      this.followClock();
       if (active) {
-        this.now.set(new Date());
-        this.startClock();
         this.armAskAgain();
       } else {
-        clearInterval(this.clock);
         clearTimeout(this.askAgainTimer);
       }
     });
+    this.followClock();
     this.cars.changed.pipe(takeUntilDestroyed()).subscribe(() => this.armAskAgain());
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       clearInterval(this.clock);
       clearTimeout(this.askAgainTimer);
     });
@@ -156,9 +161,31 @@ export class ParkedCarCardComponent {
     void this.cars.refreshNow().finally(() => this.armAskAgain());
   }
 
-  private startClock(): void {
+  ngAfterViewInit(): void {
+    // In the page by now: the screens around it are known.
+    const host = this.host?.nativeElement;
+    if (host) {
+      const stop = followScreenShown(host, (shown) => {
+        this.screenShown = shown;
+        this.followClock();
+      });
+      this.destroyRef.onDestroy(stop);
+    }
+  }
+
+  /** The clock runs while the card is on display, and shows now at once when it comes back. */
+  private followClock(): void {
+    const running = this.clock !== undefined;
+    const wanted = this.foreground.active() && this.screenShown;
+    if (wanted === running) {
+      return;
+    }
     clearInterval(this.clock);
-    this.clock = setInterval(() => this.now.set(new Date()), CclockTickMs);
+    this.clock = undefined;
+    if (wanted) {
+      this.now.set(new Date());
+      this.clock = setInterval(() => this.now.set(new Date()), CclockTickMs);
+    }
   }
 
   /**

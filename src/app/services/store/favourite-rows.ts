@@ -26,6 +26,10 @@ export const CupsertFavourite =
   ' (RSN, STREETNUMBER, STREETNAME, STREETTYPE, ADDRESS, ALIAS, LASTSTATUS, LASTDETAIL, STALEDATE)' +
   ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
+/** A refresh's state of a stored favourite; a favourite no longer stored is not stored again. */
+export const CupdateFavouriteState =
+  'UPDATE FAVOURITES SET LASTSTATUS = ?, LASTDETAIL = ?, STALEDATE = ? WHERE RSN = ?';
+
 // Names and types compare byte by byte; the number compares by its leading digits (0 without).
 export const CselectFavourites =
   'SELECT RSN, ADDRESS, ALIAS, LASTSTATUS, LASTDETAIL, STALEDATE FROM FAVOURITES' +
