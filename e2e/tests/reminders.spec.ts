@@ -176,8 +176,35 @@ for (const language of languages) {
         const [notice] = window.__curbwiseFakeLocalNotices?.pending() ?? [];
         window.__curbwiseFakeLocalNotices?.tap(notice.id);
       });
-      // Asked for by its segment, the back end names the segment's lowest house number.
+      // Asked for by its segment, the back end names the segment's lowest house number: the
+      // results keep the address the favourite was saved at.
+      await expect(page.locator('app-searchresults .address')).toHaveText('510 MAIN ST');
+      const asked = (await backend.requests()).filter((r) => r.path === 'main.jsp');
+      expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
+      expect(handedOverRsn(page)).toBe(10627);
+    });
+
+    test('a reminder scheduled before reminders carried their address opens at the reply’s', async ({
+      page,
+      backend,
+    }) => {
+      await favouriteUnderBan(page, backend, language);
+      await expect.poll(async () => (await pendingNotices(page)).length).toBe(1);
+      // The phone kept the notice as an older version had scheduled it: its segment alone.
+      await page.evaluate(() => {
+        const key = 'curbwise-fake-local-notices';
+        const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as Record<string, unknown>[];
+        kept.forEach((notice) => delete notice['address']);
+        localStorage.setItem(key, JSON.stringify(kept));
+      });
+      await page.goto('/tabs/address');
+      await backend.clearRequests();
+      await page.evaluate(() => {
+        const [notice] = window.__curbwiseFakeLocalNotices?.pending() ?? [];
+        window.__curbwiseFakeLocalNotices?.tap(notice.id);
+      });
       await expect(page.locator('app-searchresults .address')).toHaveText('500 MAIN ST');
+      expect(handedOverRsn(page)).toBe(10627);
       const asked = (await backend.requests()).filter((r) => r.path === 'main.jsp');
       expect(asked.map((r) => r.query['rsn'])).toEqual(['10627']);
     });

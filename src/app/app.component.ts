@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { CaddressQueryParameter, addressFromLink } from './address/address-query';
 import { APP_LIFECYCLE } from './platform/app-lifecycle.adapter';
-import { LOCAL_NOTIFICATIONS } from './platform/local-notifications.adapter';
+import { LOCAL_NOTIFICATIONS, type TappedNotice } from './platform/local-notifications.adapter';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { SYSTEM_UI_ADAPTER } from './platform/system-ui.adapter';
 import { LanguageLocalisationService } from './services/language-localisation.service';
@@ -122,7 +122,9 @@ export class AppComponent {
       : Promise.resolve();
     await this.restoreLanguage();
     // A tap on a reminder may be what started the app: listen once the store can be read.
-    await this.notices.onTap((rsn) => void this.openTappedReminder(rsn)).catch(() => undefined);
+    await this.notices
+      .onTap((tapped) => void this.openTappedReminder(tapped))
+      .catch(() => undefined);
     // So may a link, which the address screen searches once its start-up has finished.
     await this.lifecycle.onLink((url) => this.openLink(url)).catch(() => undefined);
     await statusBar;
@@ -140,8 +142,8 @@ export class AppComponent {
     }
   }
 
-  private async openTappedReminder(rsn: string): Promise<void> {
-    await (await this.reminderTaps()).openFavourite(rsn);
+  private async openTappedReminder({ rsn, address }: TappedNotice): Promise<void> {
+    await (await this.reminderTaps()).openFavourite(rsn, address);
   }
 
   /** A stored value other than −1, 0 or 1 counts as "no language chosen yet". */

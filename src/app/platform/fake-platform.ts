@@ -2,7 +2,11 @@ import { Coordinates, GeolocationAdapter, LocationPermission } from './geolocati
 import { DeviceAdapter } from './device.adapter';
 import type { AppShortcut, AppShortcutsAdapter } from './app-shortcuts.adapter';
 import { type AppLifecycleAdapter, webAppLifecycle } from './app-lifecycle.adapter';
-import type { LocalNotice, LocalNotificationsAdapter } from './local-notifications.adapter';
+import type {
+  LocalNotice,
+  LocalNotificationsAdapter,
+  TappedNotice,
+} from './local-notifications.adapter';
 import type { PushAdapter, PushEvents } from './push.adapter';
 import { type ShareAdapter, type ShareMessage, type ShareOutcome, webShare } from './share.adapter';
 import { NetworkAdapter } from './network.adapter';
@@ -66,8 +70,8 @@ declare global {
      * handed (across starts, in order), and a tap on one.
      */
     __curbwiseFakeLocalNotices?: {
-      pending(): LocalNotice[];
-      handed(): LocalNotice[];
+      pending(): KeptNotice[];
+      handed(): KeptNotice[];
       tap(id: number): void;
     };
     /** Set by the fake app icon: its quick actions, and a pick of one. */
@@ -176,9 +180,12 @@ export function createFakePush(): PushAdapter {
 const CfakeNoticesKey = 'curbwise-fake-local-notices';
 const CfakeHandedKey = 'curbwise-fake-local-notices-handed';
 
-function readFakeNotices(key: string): LocalNotice[] {
+/** A notice the fake phone keeps across starts: one kept from an older version has no address. */
+type KeptNotice = Omit<LocalNotice, 'address'> & Partial<Pick<LocalNotice, 'address'>>;
+
+function readFakeNotices(key: string): KeptNotice[] {
   try {
-    const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as LocalNotice[];
+    const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as KeptNotice[];
     return kept.map((notice) => ({ ...notice, at: new Date(notice.at) }));
   } catch {
     return [];
@@ -192,9 +199,9 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
     localStorage.setItem(CfakeNoticesKey, JSON.stringify([...pending.values()]));
     localStorage.setItem(CfakeHandedKey, JSON.stringify(handed));
   };
-  const listeners: ((rsn: string) => void)[] = [];
+  const listeners: ((tapped: TappedNotice) => void)[] = [];
   // As the phone's plugin does, taps made before the app listens wait for its first listener.
-  const unheard: string[] = [];
+  const unheard: TappedNotice[] = [];
   window.__curbwiseFakeLocalNotices = {
     pending: () => [...pending.values()],
     handed: () => [...handed],
@@ -202,11 +209,18 @@ export function createFakeLocalNotifications(): LocalNotificationsAdapter {
       const notice = pending.get(id);
       pending.delete(id);
       keep();
-      if (notice && listeners.length === 0) {
-        unheard.push(notice.rsn);
-      } else if (notice) {
-        listeners.forEach((listener) => listener(notice.rsn));
+      if (notice === undefined) {
+        return;
       }
+      // A notice kept from an older version carries no address: it hands back none.
+      const tapped: TappedNotice =
+        notice.address === undefined
+          ? { rsn: notice.rsn }
+          : { rsn: notice.rsn, address: notice.address };
+      if (listeners.length === 0) {
+        unheard.push(tapped);
+      }
+      listeners.forEach((listener) => listener(tapped));
     },
   };
   return {

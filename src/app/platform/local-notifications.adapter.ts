@@ -17,6 +17,20 @@ export interface LocalNotice {
   at: Date;
   /** The favourite segment it is about; handed back when the resident taps it. */
   rsn: string;
+  /**
+   * The address it was planned for (the favourite's or the car's spot's own), handed back with
+   * the segment: the back end answers a segment with the block's lowest house number.
+   */
+  address: string;
+}
+
+/**
+ * What a tapped notice hands back. A notice scheduled by a version that did not yet carry its
+ * address hands back none.
+ */
+export interface TappedNotice {
+  rsn: string;
+  address?: string;
 }
 
 /** The phone's own scheduled notices (local notifications). */
@@ -29,8 +43,8 @@ export interface LocalNotificationsAdapter {
   /** Schedules the notices; one with the id of a pending notice replaces it. */
   schedule(notices: readonly LocalNotice[]): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
-  /** Calls the listener with the segment of each notice the resident taps. */
-  onTap(listener: (rsn: string) => void): Promise<void>;
+  /** Calls the listener with the segment and address of each notice the resident taps. */
+  onTap(listener: (tapped: TappedNotice) => void): Promise<void>;
 }
 
 /**
@@ -67,7 +81,7 @@ export function pluginLocalNotifications(
           // An inexact alarm may come some minutes late, never with the settings screen opening.
           schedule: { at: notice.at, allowWhileIdle: true },
           isExactNotification: false,
-          extra: { rsn: notice.rsn },
+          extra: { rsn: notice.rsn, address: notice.address },
         })),
       });
     },
@@ -79,8 +93,9 @@ export function pluginLocalNotifications(
     onTap: async (listener) => {
       await plugin.addListener('localNotificationActionPerformed', (action) => {
         const rsn: unknown = action.notification.extra?.rsn;
+        const address: unknown = action.notification.extra?.address;
         if (typeof rsn === 'string') {
-          listener(rsn);
+          listener(typeof address === 'string' ? { rsn, address } : { rsn });
         }
       });
     },

@@ -80,6 +80,12 @@ describe('RemindersService', () => {
     ]);
   });
 
+  it("carries the favourite's own address, not the one the reply names", async () => {
+    // Asked for by its segment, the back end names the block's lowest house number.
+    await refreshed(recordAt(now, { ...underBan, Address: '500 MAIN ST' }));
+    expect(pending()).toEqual([expect.objectContaining({ rsn: '1001', address: '510 MAIN ST' })]);
+  });
+
   it('plans nothing for a segment that is not a favourite', async () => {
     await refreshed(recordAt(now, { ...underBan, RSN: '4242' }));
     expect(reminders.planned()).toEqual([]);
@@ -268,7 +274,9 @@ describe('RemindersService', () => {
       expect(reminders.planned()).toEqual([
         expect.objectContaining({ rsn: '2002', address: '12 ELM ST', car: true }),
       ]);
-      expect(pending().map((notice) => notice.rsn)).toEqual(['2002']);
+      expect(pending().map(({ rsn, address }) => ({ rsn, address }))).toEqual([
+        { rsn: '2002', address: '12 ELM ST' },
+      ]);
 
       await cars.clear();
       await settle();

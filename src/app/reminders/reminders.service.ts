@@ -194,7 +194,7 @@ export class RemindersService {
     const title = this.language.phrase(cbwtReminderTitle);
     const scheduled: LocalNotice[] = planned
       .filter((reminder) => !unchanged(reminder))
-      .map(({ id, text, at, rsn }) => ({ id, title, body: text, at, rsn }));
+      .map(({ id, text, at, rsn, address }) => ({ id, title, body: text, at, rsn, address }));
     await this.notices.cancel(cancelled).catch(() => undefined);
     const refused = await this.notices.schedule(scheduled).then(
       () => new Set<number>(),
