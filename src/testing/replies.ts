@@ -71,15 +71,21 @@ export const zonedSegment = (start: Date, end: Date, current: string, banShift: 
   RPBShiftEnd: vantraTime(end),
 });
 
-/** 45 Birch Ave: a street whose spring cleanup is due on 20 April 2027, 07:00 to 19:00. */
-export const springCleanupSegment: Readonly<Pairs> = {
+/** 45 Birch Ave: a street whose spring cleanup is due at the window given. */
+export const springCleanupSegmentAt = (start: Date, end: Date): Pairs => ({
   RSN: '3003',
   Address: '45 BIRCH AVE',
   SnowZone: 'B',
   SCUGlobal: 'Yes',
-  SCUStart: vantraTime(local(2027, 4, 20, 7)),
-  SCUEnd: vantraTime(local(2027, 4, 20, 19)),
-};
+  SCUStart: vantraTime(start),
+  SCUEnd: vantraTime(end),
+});
+
+/** 45 Birch Ave with its spring cleanup due on 20 April 2027, 07:00 to 19:00. */
+export const springCleanupSegment: Readonly<Pairs> = springCleanupSegmentAt(
+  local(2027, 4, 20, 7),
+  local(2027, 4, 20, 19),
+);
 
 export const plainStreet: Pairs = { SnowZone: 'N/A', SnowRoute: 'No' };
 export const snowRouteNoBan: Pairs = { SnowZone: 'N/A', SnowRoute: 'Yes' };

@@ -6,6 +6,7 @@ import {
   regularBanSegment,
   springCleanupSegment,
   vantraTime,
+  zonedSegment,
 } from '../../testing/replies';
 import { alarmMinutesBefore, restrictionEvents } from './restriction-events';
 
@@ -57,16 +58,7 @@ describe('restrictionEvents', () => {
 
   // The verdict names a zone's later shift; its calendar entry follows.
   it('makes an event of a zone cleared on a later shift', () => {
-    const laterShift = {
-      RSN: '2002',
-      Address: '100 ELM ST',
-      SnowZone: 'A',
-      RPB: 'Yes',
-      currentShiftID: '1',
-      RPBShiftID: '3',
-      RPBShiftStart: vantraTime(local(2027, 4, 20, 7)),
-      RPBShiftEnd: vantraTime(local(2027, 4, 20, 19)),
-    };
+    const laterShift = zonedSegment(local(2027, 4, 20, 7), local(2027, 4, 20, 19), '1', '3');
     const events = restrictionEvents(recordAt(now, laterShift), languageEnglish, page);
     expect(
       events.map(({ summary, start, end, description }) => ({ summary, start, end, description })),

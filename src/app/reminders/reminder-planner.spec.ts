@@ -3,29 +3,18 @@ import { withFrenchSpacing } from '../services/texts/french-typography';
 import { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { VantraResult } from '../interfaces/vantraResult';
 import { languageEnglish, languageFrench } from '../services/language-localisation.service';
-import { local, recordAt, regularBanSegment, vantraTime } from '../../testing/replies';
+import {
+  local,
+  recordAt,
+  regularBanSegment,
+  springCleanupSegmentAt,
+  zonedSegment,
+} from '../../testing/replies';
 import { CatOnceDelayMs, CmaxPendingReminders, planReminders } from './reminder-planner';
 
 const regularBan = regularBanSegment;
 const extendedBan = { ...regularBan, ESRPB: 'Yes' };
-const shift = (start: Date, end: Date) => ({
-  RSN: '2002',
-  Address: '100 ELM ST',
-  SnowZone: 'A',
-  RPB: 'Yes',
-  currentShiftID: '6',
-  RPBShiftID: '7',
-  RPBShiftStart: vantraTime(start),
-  RPBShiftEnd: vantraTime(end),
-});
-const cleanup = (start: Date, end: Date) => ({
-  RSN: '3003',
-  Address: '45 BIRCH AVE',
-  SnowZone: 'B',
-  SCUGlobal: 'Yes',
-  SCUStart: vantraTime(start),
-  SCUEnd: vantraTime(end),
-});
+const shift = (start: Date, end: Date) => zonedSegment(start, end, '6', '7');
 
 function favouriteOf(record: VantraResult): FavouritesRecord {
   return {
@@ -109,7 +98,7 @@ describe('planReminders', () => {
     {
       name: 'morning cleanup: the evening before, written as tomorrow',
       made: local(2027, 4, 19, 12),
-      pairs: cleanup(local(2027, 4, 20, 7), local(2027, 4, 20, 19)),
+      pairs: springCleanupSegmentAt(local(2027, 4, 20, 7), local(2027, 4, 20, 19)),
       at: local(2027, 4, 19, 21),
       english:
         'Move your car before 7:00 am. Spring cleanup parking ban tomorrow from 7:00 am to 7:00 pm at 45 BIRCH AVE.',

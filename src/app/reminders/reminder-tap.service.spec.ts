@@ -28,6 +28,8 @@ describe('ReminderTapService', () => {
     }
     // Message boxes answer once closed, as the real ones do.
     alert.mockResolvedValue(undefined);
+    // The router answers whether it navigated, as the real one does.
+    navigate.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         { provide: StatusLookupService, useValue: { byRsn } },

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageFakes } from '../../testing/page-fakes';
-import { ReplyFields, replyText, snowRouteStreet, zonedStreet } from '../../testing/replies';
+import {
+  ReplyFields,
+  replyText,
+  snowRouteStreet,
+  vantraTime,
+  zonedStreet,
+} from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
@@ -27,16 +33,6 @@ const route = {
 };
 let page: SearchresultsPage | undefined;
 
-const replyTime = (at: Date) =>
-  [
-    at.getFullYear(),
-    at.getMonth() + 1,
-    at.getDate(),
-    at.getHours(),
-    at.getMinutes(),
-    at.getSeconds(),
-  ].join(',');
-
 /**
  * A back end whose clock stands at `backendStart` when the phone's reads `phoneStart`, and runs
  * on with it; it writes each reply `writeMs` after the request leaves, and the reply arrives
@@ -57,7 +53,7 @@ function backend(
         }
         setTimeout(() => {
           const written = new Date(Date.now() + offset);
-          const reply = replyText({ ...fields(written), currentTime: replyTime(written) });
+          const reply = replyText({ ...fields(written), currentTime: vantraTime(written) });
           setTimeout(() => resolve(reply), arriveMs);
         }, writeMs);
       }),
@@ -81,7 +77,7 @@ const refreshesSent = () =>
 /** The results screen opened with the record the back end gives at its current time. */
 async function openAt(fields: ReplyFields, time: Date): Promise<SearchresultsPage> {
   const record = TestBed.inject(ParseVantraService).parseVantraResult(
-    replyText({ ...fields, currentTime: replyTime(time) }),
+    replyText({ ...fields, currentTime: vantraTime(time) }),
   );
   routeParams = { special: TestBed.inject(VantraResultUtilitiesService).toHandOverText(record) };
   const opened = TestBed.runInInjectionContext(() => new SearchresultsPage());

@@ -9,17 +9,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { notUpdatedSince } from '../../freshness/freshness';
 import { FavouriteUtilsService } from '../../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../../services/language-localisation.service';
-import { LookupFailureService } from '../../services/lookup/lookup-failure.service';
-import { LookupChannel } from '../../services/lookup/lookup-channel';
-import { atLookedUpAddress } from '../../services/lookup/looked-up-address';
+import { SegmentTap } from '../../services/lookup/segment-tap';
 import { ForegroundService } from '../../services/screen/foreground.service';
 import { cbwtMovedMyCar, cbwtYourCar } from '../../services/texts/text-ids';
 import { accessibleLabel } from '../../services/texts/accessible-labels';
-import { VantraResultUtilitiesService } from '../../services/vantra-result-utilities.service';
 import { followScreenShown } from '../../shared/screen-shown';
 import { ShareButtonComponent } from '../../share/share-button.component';
 import type { ShareSubject } from '../../share/share-text';
@@ -53,18 +49,15 @@ export class ParkedCarCardComponent implements AfterViewInit {
   private readonly parking = inject(ParkHereService);
   private readonly language = inject(LanguageLocalisationService);
   private readonly favouriteUtils = inject(FavouriteUtilsService);
-  private readonly failures = inject(LookupFailureService);
-  private readonly resultUtilities = inject(VantraResultUtilitiesService);
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** What the card shows, in the chosen language; undefined while no spot is kept. */
   // Taps on the card are the resident's own lookups: the one tapped last opens, whichever reply
   // comes first.
-  private readonly taps = new LookupChannel();
+  private readonly taps = new SegmentTap();
   // The card outlives a day on the address screen: "Parked since" turns to the date at midnight.
   private readonly now = signal(new Date());
 
+  /** What the card shows, in the chosen language; undefined while no spot is kept. */
   readonly view = computed(() => {
     const car = this.cars.car();
     const language = this.language.chosenLanguage();
@@ -195,23 +188,9 @@ export class ParkedCarCardComponent implements AfterViewInit {
    */
   async open(): Promise<void> {
     const car = this.cars.car();
-    if (car === undefined) {
-      return;
+    if (car !== undefined) {
+      await this.taps.open(car);
     }
-    const outcome = await this.taps.segment(car.rsn);
-    if (outcome.kind === 'superseded') {
-      return;
-    }
-    if (outcome.kind !== 'found') {
-      await this.failures.tell(outcome);
-      return;
-    }
-    const record = atLookedUpAddress(outcome.record, car);
-    await this.router
-      .navigate(['searchresults'], {
-        queryParams: { special: this.resultUtilities.toHandOverText(record) },
-      })
-      .catch(() => false);
   }
 
   /** "I moved my car"; a removal the store refused is told, and the card stays. */

@@ -145,6 +145,21 @@ describe('ParkedCarStore', () => {
     expect(cars.car()?.staleDate).toEqual(local(2026, 12, 24, 2, 0));
   });
 
+  it('takes the reply of its own refresh once: one write and one change', async () => {
+    await cars.park(recordAt(new Date()));
+    const writes = vi.spyOn(localdb, 'writeSetting');
+    const changes = vi.fn();
+    cars.changed.subscribe(changes);
+    fakes.http.getText.mockResolvedValue(statusReply(local(2026, 12, 23, 20, 13), plainStreet));
+    await cars.refreshNow();
+    expect(cars.car()?.record.currentDateTime).toEqual(local(2026, 12, 23, 20, 13));
+    await settle();
+    expect(
+      writes.mock.calls.filter(([name]) => name === localdb.settingNameParkedCar),
+    ).toHaveLength(1);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
   it('asks now for the spot, whatever its stale date, with one request for two cards asking', async () => {
     await cars.park(recordAt(new Date()));
     let answer: (reply: string) => void = () => undefined;

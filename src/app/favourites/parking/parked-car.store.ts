@@ -174,7 +174,8 @@ export class ParkedCarStore {
   private async askFor(car: ParkedCar): Promise<void> {
     const outcome = await this.lookup.byRsn(car.rsn);
     if (outcome.kind === 'found') {
-      await this.replyArrived(outcome.record);
+      // The lookup announced the reply, which this store follows: it waits for the reply's turn.
+      await this.inTurn(() => Promise.resolve());
     } else if (this.spot()?.rsn === car.rsn) {
       // The stale date stays, so that the next refresh point asks again.
       this.failed.set(true);

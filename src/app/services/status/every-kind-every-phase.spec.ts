@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { local, recordAt, vantraTime } from '../../../testing/replies';
+import { local, recordAt, springCleanupSegmentAt, zonedSegment } from '../../../testing/replies';
 import { restrictionEvents } from '../../calendar/restriction-events';
 import { getFavouriteState } from '../../favourites/favourite-state';
 import { FavouriteState } from '../../interfaces/favouritesRecord';
@@ -45,24 +45,6 @@ const zonedWinterRoute = {
   SRPB: 'Yes',
   RPB: 'No',
 };
-const zone = (current: number, banShift: number, start: Date, end: Date) => ({
-  RSN: '2002',
-  Address: '100 ELM ST',
-  SnowZone: 'A',
-  RPB: 'Yes',
-  currentShiftID: String(current),
-  RPBShiftID: String(banShift),
-  RPBShiftStart: vantraTime(start),
-  RPBShiftEnd: vantraTime(end),
-});
-const cleanup = (start: Date, end: Date) => ({
-  RSN: '3003',
-  Address: '45 BIRCH AVE',
-  SnowZone: 'B',
-  SCUGlobal: 'Yes',
-  SCUStart: vantraTime(start),
-  SCUEnd: vantraTime(end),
-});
 
 const evening = local(2026, 12, 23, 19);
 const morning = local(2026, 12, 24, 7);
@@ -330,7 +312,7 @@ const cases: Case[] = [
     name: 'residential ban, next shift, before its alert period',
     phase: 'pending',
     made: local(2026, 12, 23, 6),
-    pairs: zone(6, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '6', '7'),
     banner: 'ok',
     attention: false,
     verdict: 'Move your car before 7:00 pm. Parking allowed again at Thu, Dec 24, 7:00 am.',
@@ -344,7 +326,7 @@ const cases: Case[] = [
     name: 'residential ban, next shift, in its alert period',
     phase: 'alert',
     made: local(2026, 12, 23, 8),
-    pairs: zone(6, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '6', '7'),
     banner: 'ok',
     attention: true,
     verdict: 'Move your car before 7:00 pm. Parking allowed again at Thu, Dec 24, 7:00 am.',
@@ -358,7 +340,7 @@ const cases: Case[] = [
     name: 'residential ban, next shift, imminent',
     phase: 'imminent',
     made: local(2026, 12, 23, 16),
-    pairs: zone(6, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '6', '7'),
     banner: 'ok',
     attention: true,
     verdict: 'Move your car before 7:00 pm. Parking allowed again at 7:00 am.',
@@ -372,7 +354,7 @@ const cases: Case[] = [
     name: 'residential ban, a later shift',
     phase: 'pending',
     made: local(2026, 12, 23, 6),
-    pairs: zone(5, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '5', '7'),
     banner: 'ok',
     attention: false,
     verdict: 'Move your car before 7:00 pm. Parking allowed again at Thu, Dec 24, 7:00 am.',
@@ -386,7 +368,7 @@ const cases: Case[] = [
     name: 'residential ban, the zone being cleared',
     phase: 'inForce',
     made: local(2026, 12, 23, 22),
-    pairs: zone(7, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '7', '7'),
     banner: 'noParking',
     attention: false,
     verdict: 'Move your car now: no parking until 7:00 am.',
@@ -401,7 +383,7 @@ const cases: Case[] = [
     phase: 'inForce',
     made: local(2026, 12, 23, 18, 59),
     shown: evening,
-    pairs: zone(6, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '6', '7'),
     banner: 'noParking',
     attention: false,
     verdict: 'Move your car now: no parking until 7:00 am.',
@@ -414,7 +396,7 @@ const cases: Case[] = [
     name: 'residential ban, the zone already cleared',
     phase: 'over',
     made: local(2026, 12, 24, 8),
-    pairs: zone(8, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '8', '7'),
     banner: 'ok',
     attention: false,
     verdict: '',
@@ -428,7 +410,7 @@ const cases: Case[] = [
     phase: 'over',
     made: local(2026, 12, 24, 6, 59),
     shown: local(2026, 12, 24, 7, 1),
-    pairs: zone(7, 7, evening, morning),
+    pairs: zonedSegment(evening, morning, '7', '7'),
     banner: 'ok',
     attention: false,
     verdict: '',
@@ -441,7 +423,7 @@ const cases: Case[] = [
     name: 'residential ban, the evening the clocks go forward, next shift',
     phase: 'alert',
     made: local(2026, 3, 7, 20),
-    pairs: zone(6, 7, local(2026, 3, 8, 7), local(2026, 3, 8, 19)),
+    pairs: zonedSegment(local(2026, 3, 8, 7), local(2026, 3, 8, 19), '6', '7'),
     banner: 'ok',
     attention: true,
     verdict: 'Move your car before 7:00 am. Parking allowed again at Sun, Mar 08, 7:00 pm.',
@@ -455,7 +437,7 @@ const cases: Case[] = [
     name: 'residential ban, the night the clocks go back, the zone being cleared',
     phase: 'inForce',
     made: secondOneThirty,
-    pairs: zone(7, 7, local(2026, 10, 31, 19), local(2026, 11, 1, 7)),
+    pairs: zonedSegment(local(2026, 10, 31, 19), local(2026, 11, 1, 7), '7', '7'),
     banner: 'noParking',
     attention: false,
     verdict: 'Move your car now: no parking until 7:00 am.',
@@ -470,7 +452,7 @@ const cases: Case[] = [
     name: 'spring cleanup, two days ahead',
     phase: 'pending',
     made: local(2027, 4, 18, 12),
-    pairs: cleanup(cleanupStart, cleanupEnd),
+    pairs: springCleanupSegmentAt(cleanupStart, cleanupEnd),
     banner: 'ok',
     attention: false,
     verdict: '',
@@ -483,7 +465,7 @@ const cases: Case[] = [
     name: 'spring cleanup, the day before',
     phase: 'alert',
     made: local(2027, 4, 19, 10),
-    pairs: cleanup(cleanupStart, cleanupEnd),
+    pairs: springCleanupSegmentAt(cleanupStart, cleanupEnd),
     banner: 'ok',
     attention: true,
     verdict:
@@ -498,7 +480,7 @@ const cases: Case[] = [
     name: 'spring cleanup, the small hours before',
     phase: 'imminent',
     made: local(2027, 4, 20, 4),
-    pairs: cleanup(cleanupStart, cleanupEnd),
+    pairs: springCleanupSegmentAt(cleanupStart, cleanupEnd),
     banner: 'ok',
     attention: true,
     verdict: 'Move your car before 7:00 am. Parking allowed again at 7:00 pm.',
@@ -512,7 +494,7 @@ const cases: Case[] = [
     name: 'spring cleanup, under way',
     phase: 'inForce',
     made: local(2027, 4, 20, 10),
-    pairs: cleanup(cleanupStart, cleanupEnd),
+    pairs: springCleanupSegmentAt(cleanupStart, cleanupEnd),
     banner: 'noParking',
     attention: true,
     verdict: 'Move your car now: no parking until 7:00 pm.',
@@ -525,7 +507,7 @@ const cases: Case[] = [
     name: 'spring cleanup, over',
     phase: 'over',
     made: local(2027, 4, 20, 19, 1),
-    pairs: cleanup(cleanupStart, cleanupEnd),
+    pairs: springCleanupSegmentAt(cleanupStart, cleanupEnd),
     banner: 'ok',
     attention: false,
     verdict: '',
@@ -539,7 +521,7 @@ const cases: Case[] = [
     name: 'spring cleanup the day the clocks go forward, from 06:00 the day before',
     phase: 'alert',
     made: local(2027, 3, 13, 6, 30),
-    pairs: cleanup(local(2027, 3, 14, 7), local(2027, 3, 14, 19)),
+    pairs: springCleanupSegmentAt(local(2027, 3, 14, 7), local(2027, 3, 14, 19)),
     banner: 'ok',
     attention: true,
     verdict:

@@ -4,12 +4,8 @@ import { SnowRouteBan, VantraResult } from '../../interfaces/vantraResult';
 import { ParseVantraService } from '../parse-vantra.service';
 import { VantraResultUtilitiesService } from '../vantra-result-utilities.service';
 import { Situation, banWindow, evaluateStatus } from './status-evaluation';
-import { vantraTime } from '../../../testing/replies';
+import { hours, local, vantraTime } from '../../../testing/replies';
 
-const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
-  new Date(year, month - 1, day, hour, minute, second);
-
-const hours = (date: Date, count: number) => new Date(date.getTime() + count * 3_600_000);
 const seconds = (date: Date, count: number) => new Date(date.getTime() + count * 1000);
 
 let parser: ParseVantraService;

@@ -3,8 +3,9 @@ import { isUsableRsn } from '../status/segment-number';
 
 /**
  * The car's parked spot as the setting `PARKED_CAR` holds it: one JSON object. The favourites
- * upload and the parked car's store both read it through `readParkedSpot`, so that a spot the
- * screens cannot show is never registered either.
+ * upload (through `readParkedSpot`) and the parked car's store (through `fromStored`) both keep
+ * a spot only when `spotRecord` reads its record back, so that a spot the screens cannot show is
+ * never registered either.
  */
 export interface StoredParkedCar {
   rsn: string;
