@@ -107,6 +107,19 @@ describe('FavouritesStore', () => {
     expect(nextRun.lastRecords().get('10627')?.currentDateTime).toEqual(kept.currentDateTime);
   });
 
+  it("answers the star from the list once read, through the star's saves and removals", async () => {
+    const reads = vi.spyOn(localdb, 'readFavourites');
+    expect(await favourites.isFavourite('10627')).toBe(true);
+    expect(await favourites.isFavourite('4242')).toBe(false);
+    expect(reads).not.toHaveBeenCalled();
+
+    expect(await favourites.toggle(recordAt(new Date(), '4242'))).toBe('saved');
+    expect(await favourites.toggle(recordAt(new Date(), '10627'))).toBe('removed');
+    expect(await favourites.isFavourite('4242')).toBe(true);
+    expect(await favourites.isFavourite('10627')).toBe(false);
+    expect((await localdb.getFavouritesArray()).map(({ rsn }) => rsn)).toEqual(['4242']);
+  });
+
   it('uploads after a removal only once the favourite is gone', async () => {
     await favourites.remove('10627');
     expect(await localdb.getFavouritesArray()).toEqual([]);

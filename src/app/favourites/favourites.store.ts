@@ -119,12 +119,18 @@ export class FavouritesStore {
   }
 
   /**
-   * Whether a favourite has exactly this RSN. When the local store cannot be read, the list last
-   * read answers: taken for "no", a failed read would make the star save a favourite over itself.
+   * Whether a favourite has exactly this RSN. Once the list has been read it answers, since this
+   * store is the one writer of the favourites: the results screen's star asks on every lookup,
+   * before its banner is drawn. Until then the local store is read; when it cannot be, the list
+   * last read answers: taken for "no", a failed read would make the star save a favourite over
+   * itself.
    */
   isFavourite(rsn: string): Promise<boolean> {
     const listed = (favourites: readonly FavouritesRecord[]) =>
       favourites.some((favourite) => favourite.rsn === rsn);
+    if (this.listKnown) {
+      return Promise.resolve(listed(this.list()));
+    }
     return this.localdb.readFavourites().then(listed, () => listed(this.list()));
   }
 

@@ -92,6 +92,17 @@ describe('RemindersService', () => {
     expect(pending()).toEqual([]);
   });
 
+  it('writes no list of reminders given when a plan gives none', async () => {
+    const writes = vi.spyOn(store, 'setSettingValue');
+    await refreshed(recordAt(now, lifted));
+    await reminders.replan();
+    expect(writes.mock.calls.map(([name]) => name)).not.toContain(store.settingNameRemindersGiven);
+    expect(reminders.planned()).toEqual([]);
+
+    await refreshed(recordAt(now, underBan));
+    expect(writes.mock.calls.map(([name]) => name)).toContain(store.settingNameRemindersGiven);
+  });
+
   it('cancels the reminders of a lifted ban and of a deleted favourite', async () => {
     await refreshed(recordAt(now, underBan));
     await refreshed(recordAt(now, lifted));

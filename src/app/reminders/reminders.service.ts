@@ -152,6 +152,9 @@ export class RemindersService {
         await this.localdb.readSetting(this.localdb.settingNameRemindersGiven),
       );
       this.given = new Map([...kept, ...this.given]);
+      // What the store holds needs no writing again: a plan that hands nothing new (the first
+      // lookup's, before its results are drawn) writes nothing.
+      this.givenWritten = writeGivenReminders(kept);
       this.givenKnown = true;
     } catch {
       // Read again at the next plan.
