@@ -138,8 +138,11 @@ test('the language choice is a modal dialog: nothing behind it reachable, the fo
   await expect(choice).toBeVisible();
 
   await chooseLanguage(page, 'English');
+  // The two notes of a browser's first run, then their boxes gone with their animation.
+  await expect(noteTexts(page)).toHaveCount(2);
   await closeMessageBoxes(page);
-  expect(await reachable()).toBe(true);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect.poll(reachable).toBe(true);
 });
 
 test.describe('on a phone that allows notices', () => {
