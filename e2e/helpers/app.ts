@@ -24,8 +24,11 @@ export async function setPhone(page: Page, config: FakePlatformConfig): Promise<
 
 /** Answers the first-run language choice when it is on display. */
 export async function chooseLanguage(page: Page, label: Language): Promise<void> {
-  await page.locator('ion-modal').getByRole('button', { name: label, exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page
+    .locator('app-selectlanguage.language-layer')
+    .getByRole('button', { name: label, exact: true })
+    .click();
+  await expect(page.locator('app-selectlanguage.language-layer')).toHaveCount(0);
 }
 
 /** Closes every open message box, topmost first, and returns their texts in that order. */

@@ -298,7 +298,9 @@ async function smallTargets(page: Page): Promise<string[]> {
 // The language choice comes before any language: it is the same screen for everyone.
 test('the language choice has no serious or critical violation', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-modal app-selectlanguage').getByRole('button')).toHaveCount(2);
+  await expect(page.locator('app-selectlanguage.language-layer').getByRole('button')).toHaveCount(
+    2,
+  );
   await settled(page);
   expect(await blockingViolations(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);

@@ -148,7 +148,7 @@ test.describe('a store whose every call fails', () => {
     await page.goto('/');
     await answerUnsavedFirstRun(page);
     await page.reload();
-    await expect(page.locator('ion-modal app-selectlanguage')).toBeVisible();
+    await expect(page.locator('app-selectlanguage.language-layer')).toBeVisible();
     await answerUnsavedFirstRun(page);
     await searchFor(page, 'app-address', '100 Elm St');
     await expect(results(page).locator('.address')).toHaveText('100 ELM ST');

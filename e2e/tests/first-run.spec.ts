@@ -19,7 +19,7 @@ const notes = {
   },
 } as const;
 
-const languageChoice = (page: Page) => page.locator('ion-modal app-selectlanguage');
+const languageChoice = (page: Page) => page.locator('app-selectlanguage.language-layer');
 const noteTexts = (page: Page) => page.locator('ion-alert .alert-message');
 
 /**
@@ -84,7 +84,7 @@ test.describe('first run in a browser', () => {
     const picture = languageChoice(page).locator('img.splash-picture');
     const english = languageChoice(page).getByRole('button', { name: 'English' });
     const french = languageChoice(page).getByRole('button', { name: 'Français' });
-    // The modal slides in: measure once it has come to rest.
+    // Measured once the picture has its box.
     await expect(async () => {
       const box = await picture.boundingBox();
       expect(box).toEqual({ x: 0, y: 0, width: 390, height: expect.closeTo(844, 0) });
@@ -108,6 +108,43 @@ test.describe('first run in a browser', () => {
   });
 });
 
+test('the language choice is a modal dialog: nothing behind it reachable, the focus held in it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const choice = page.getByRole('dialog', { name: 'Language · Langue' });
+  await expect(choice.getByRole('button')).toHaveText(['English', 'Français']);
+  await expect(choice).toHaveAttribute('aria-modal', 'true');
+  const tabBar = page.locator('ion-tab-bar');
+  const reachable = () =>
+    tabBar.evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return bar.closest('[inert]') === null && hit !== null && bar.contains(hit);
+    });
+  expect(await reachable()).toBe(false);
+
+  const focused = page.locator('app-selectlanguage button:focus');
+  await expect(focused).toHaveText('English');
+  for (const [key, label] of [
+    ['Tab', 'Français'],
+    ['Tab', 'English'],
+    ['Shift+Tab', 'Français'],
+    ['Escape', 'Français'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(focused).toHaveText(label);
+  }
+  await expect(choice).toBeVisible();
+
+  await chooseLanguage(page, 'English');
+  // The two notes of a browser's first run, then their boxes gone with their animation.
+  await expect(noteTexts(page)).toHaveCount(2);
+  await closeMessageBoxes(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect.poll(reachable).toBe(true);
+});
+
 test.describe('on a phone that allows notices', () => {
   // The fake phone keeps its store in the page, so a reload is a second start of the app.
   test.use({ phone: { platform: 'android' }, permissions: ['notifications'] });
@@ -124,7 +161,7 @@ test.describe('on a phone that allows notices', () => {
     );
     const second = await openedNotes(page, 1);
     expect(second[0]).toMatch(notes.Français.position);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-selectlanguage.language-layer')).toHaveCount(0);
   });
 
   for (const choice of ['English', 'Français'] as const) {

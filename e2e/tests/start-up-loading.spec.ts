@@ -82,7 +82,7 @@ test.describe('start-up loading', () => {
     await expect(page.locator('ion-alert').first()).toBeVisible();
     await page.addInitScript(watchForScreen, 'app-address ion-searchbar');
     await page.reload();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-selectlanguage.language-layer')).toHaveCount(0);
     const secondStart = await askedBeforeScreen(page);
     expect(secondStart.some((path) => path.startsWith('/main-'))).toBe(true);
     expect(late(secondStart), 'asked for only once earlier code ran').toEqual([]);

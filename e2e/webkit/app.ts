@@ -215,8 +215,8 @@ export class WebKitApp {
 
   /** Answers the first-run language choice once it is on display. */
   async chooseLanguage(label: Language): Promise<void> {
-    await this.click('ion-modal app-selectlanguage button', label);
-    await expect.poll(() => this.count('ion-modal')).toBe(0);
+    await this.click('app-selectlanguage.language-layer button', label);
+    await expect.poll(() => this.count('app-selectlanguage.language-layer')).toBe(0);
   }
 
   /** Closes every open message box, topmost first, and returns their texts in that order. */

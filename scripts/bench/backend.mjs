@@ -56,8 +56,11 @@ export async function phoneContext(browser, phone = {}) {
  */
 export async function startApp(page, url) {
   await page.goto(`${url}/`);
-  await page.locator('ion-modal').getByRole('button', { name: 'English', exact: true }).click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page
+    .locator('app-selectlanguage.language-layer')
+    .getByRole('button', { name: 'English', exact: true })
+    .click();
+  await page.locator('app-selectlanguage.language-layer').waitFor({ state: 'detached' });
   await closeMessageBoxes(page, 2);
 }
 

@@ -121,8 +121,11 @@ export async function seededPhone(browser, backend) {
   const context = await phoneContext(browser, { platform: 'android' });
   const page = await context.newPage();
   await page.goto(`${backend.url}/`);
-  await page.locator('ion-modal').getByRole('button', { name: 'English', exact: true }).click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page
+    .locator('app-selectlanguage.language-layer')
+    .getByRole('button', { name: 'English', exact: true })
+    .click();
+  await page.locator('app-selectlanguage.language-layer').waitFor({ state: 'detached' });
   await closeNotes(page);
   await page.locator('app-address app-action-button').last().waitFor();
   const storage = await page.evaluate(() => ({ ...localStorage }));

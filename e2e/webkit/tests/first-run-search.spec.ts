@@ -24,7 +24,7 @@ for (const language of languages) {
     await app.open('/');
     await expect.poll(() => app.path()).toBe('/tabs/address');
     await expect
-      .poll(() => app.texts('ion-modal app-selectlanguage button'))
+      .poll(() => app.texts('app-selectlanguage.language-layer button'))
       .toEqual(['English', 'Français']);
     expect(await app.count('ion-alert')).toBe(0);
 

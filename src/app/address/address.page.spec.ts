@@ -6,7 +6,6 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
@@ -32,7 +31,7 @@ import {
   cbwtUnderFavouritesMessage,
 } from '../services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
-import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { LanguageLayer } from '../selectlanguage/language-layer';
 import { createFakePush } from '../../testing/fake-push';
 import { PageFakes } from '../../testing/page-fakes';
 import { AddressPage } from './address.page';
@@ -141,19 +140,14 @@ const indicator = {
 const loadings = { create: vi.fn(async () => indicator) };
 
 let closeLanguageChoice: () => void;
-const modal = {
-  animated: false,
-  present: vi.fn(async () => {
+const languageLayer = {
+  open: vi.fn(() => {
     calls.push('languageChoice');
+    return new Promise<void>((closed) => {
+      closeLanguageChoice = closed;
+    });
   }),
-  onDidDismiss: vi.fn(
-    () =>
-      new Promise<void>((closed) => {
-        closeLanguageChoice = closed;
-      }),
-  ),
 };
-const modals = { create: vi.fn(async () => modal) };
 const router = { navigate: vi.fn(async () => true) };
 /** The query of the screen's route, as the navigations that show the screen set it. */
 let routeQuery: BehaviorSubject<ParamMap>;
@@ -184,7 +178,6 @@ beforeEach(() => {
   native = false;
   fakes.online = true;
   vi.clearAllMocks();
-  modal.animated = false;
   uploads.uuid = 'uuid none set';
   push.granted = false;
   geolocation.permission = 'granted';
@@ -212,7 +205,7 @@ beforeEach(() => {
       { provide: MessageBoxService, useValue: messageBox },
       { provide: PushNotificationService, useValue: push },
       { provide: LoadingController, useValue: loadings },
-      { provide: ModalController, useValue: modals },
+      { provide: LanguageLayer, useValue: languageLayer },
       { provide: Router, useValue: router },
       { provide: ActivatedRoute, useValue: { queryParamMap: routeQuery } },
     ),
@@ -534,18 +527,13 @@ describe('first start', () => {
     native = true;
     await start();
     await vi.advanceTimersByTimeAsync(200);
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(languageLayer.open).not.toHaveBeenCalled();
     expect(systemUi.hideSplash).not.toHaveBeenCalled();
     // The push set-up waits for the first screen, which waits for none of its code.
     expect(calls).toEqual([]);
 
     await storeRead(-1);
-    expect(modals.create).toHaveBeenCalledWith({
-      component: SelectlanguagePage,
-      backdropDismiss: false,
-      keyboardClose: false,
-      animated: false,
-    });
+    expect(languageLayer.open).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([
       'languageChoice',
       'hideSplash',
@@ -555,8 +543,6 @@ describe('first start', () => {
       'checkPermission',
     ]);
     expect(uploads.uuid).toBe('device-42');
-    // Shown at rest, it still closes with the modal's own animation.
-    expect(modal.animated).toBe(true);
     expect(messageBox.alert).not.toHaveBeenCalled();
   });
 
@@ -665,7 +651,7 @@ describe('first start', () => {
       push.granted = granted;
       await start();
       await storeRead(0);
-      expect(modals.create).not.toHaveBeenCalled();
+      expect(languageLayer.open).not.toHaveBeenCalled();
       expect(systemUi.hideSplash).toHaveBeenCalled();
       expect(page.searchByLocationLabel()).toBe('Search by Location');
       expect(alerts()).toEqual(notes);
@@ -694,7 +680,7 @@ describe('first start', () => {
     geolocation.requestPermission.mockImplementationOnce(() => new Promise(() => undefined));
     await start();
     await storeRead(-1);
-    expect(modals.create).toHaveBeenCalled();
+    expect(languageLayer.open).toHaveBeenCalled();
   });
 
   it.each([
@@ -709,7 +695,7 @@ describe('first start', () => {
     fail();
     await start();
     await storeRead(-1);
-    expect(modals.create).toHaveBeenCalled();
+    expect(languageLayer.open).toHaveBeenCalled();
     expect(systemUi.hideSplash).toHaveBeenCalled();
     expect(push.initPush).toHaveBeenCalled();
     expect(push.isNotificatioGranted).toHaveBeenCalled();
@@ -737,9 +723,7 @@ describe('first start', () => {
     expect(phonePush.calls).not.toContain('register');
     expect(phonePush.calls).toContain('isConfigured');
     expect(debugLines).toContainEqual(expect.stringMatching(/^fcm registration error: Firebase/));
-    expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: SelectlanguagePage }),
-    );
+    expect(languageLayer.open).toHaveBeenCalled();
     expect(calls).toContain('languageChoice');
   });
 

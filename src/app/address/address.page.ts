@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LanguageLayer } from '../selectlanguage/language-layer';
 import { loadFavouritesPage } from '../favourites/load-favourites-page';
 import { loadSearchresultsPage } from '../searchresults/load-searchresults-page';
 import { bringIntoView } from './bring-into-view';
@@ -94,7 +94,7 @@ export class AddressPage implements OnInit {
   private readonly geolocation = inject(GEOLOCATION_ADAPTER);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly systemUi = inject(SYSTEM_UI_ADAPTER);
-  private readonly modals = inject(ModalController);
+  private readonly languageLayer = inject(LanguageLayer);
   private readonly document = inject(DOCUMENT);
   private readonly display = inject(DISPLAY_PREFERENCES);
   private readonly router = inject(Router);
@@ -332,7 +332,7 @@ export class AddressPage implements OnInit {
 
   private languageRead(chosen: number): void {
     if (chosen === this.language.languageUnknown) {
-      void this.openSelectLanguage();
+      this.openSelectLanguage();
       return;
     }
     this.hideSplash();
@@ -385,9 +385,9 @@ export class AddressPage implements OnInit {
     this.allowUploadFavourites = false;
   }
 
-  private async openSelectLanguage(): Promise<void> {
+  private openSelectLanguage(): void {
     try {
-      await presentLanguageChoice(this.modals, () => {
+      presentLanguageChoice(this.languageLayer, () => {
         this.refreshLanguage();
         void this.showStartupNotes(true).then(() => this.linkedAddress.startupFinished());
       });

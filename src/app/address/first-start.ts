@@ -1,4 +1,3 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   cbwtGPSWarning1,
   cbwtGPSWarning2,
@@ -6,33 +5,16 @@ import {
   cbwtResetFavouritesMessage,
   cbwtSearchByLocationNote,
 } from '../services/texts/text-ids';
-import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
+import { LanguageLayer } from '../selectlanguage/language-layer';
 
 type Phrase = (id: number) => string;
 
 /**
- * Opens the language choice, which a tap outside does not close; resolves once it is on display,
- * and runs `closed` when the resident has chosen.
+ * Draws the language choice over the app, which only a choice closes; on display when this
+ * returns, and runs `closed` when the resident has chosen and a refused write has been told.
  */
-export async function presentLanguageChoice(
-  modals: ModalController,
-  closed: () => void,
-): Promise<void> {
-  // It opens at rest, without the modal's opening animation: until it shows there is only the
-  // launch screen (or, in a browser, nothing) to move in from. It closes as modals do.
-  const modal = await modals.create({
-    component: SelectlanguagePage,
-    backdropDismiss: false,
-    keyboardClose: false,
-    animated: false,
-  });
-  // The choice's dismissal carries the answer of its write: a refused one is told first.
-  void modal
-    .onDidDismiss<Promise<void> | undefined>()
-    .then(({ data }) => data)
-    .then(closed, closed);
-  await modal.present();
-  modal.animated = true;
+export function presentLanguageChoice(layer: LanguageLayer, closed: () => void): void {
+  void layer.open().then(closed, closed);
 }
 
 /** A start-up note: whether it is to show, and how it opens. */

@@ -1,31 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
+import { LANGUAGE_LAYER } from './language-layer-host';
 import { SelectlanguagePage } from './selectlanguage.page';
 
 const write = vi.fn<(name: string, value: string) => Promise<void>>();
 const store = { settingNameLanguage: 'LANGUAGE', setSettingValue: write, writeSetting: write };
 const messages = { alert: vi.fn(async () => undefined) };
-const modals = { dismiss: vi.fn(async () => true) };
+const layer = { close: vi.fn<(told: Promise<void>) => void>() };
 const router = { navigateByUrl: vi.fn(async () => true) };
 
 let language: LanguageLocalisationService;
 
-function configure(asModal: boolean): void {
+function configure(asLayer: boolean): void {
   TestBed.configureTestingModule({
     providers: [
       { provide: LocaldbService, useValue: store },
       { provide: MessageBoxService, useValue: messages },
-      { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
-      ...(asModal
-        ? [{ provide: IonModalToken, useValue: document.createElement('ion-modal') }]
-        : []),
+      ...(asLayer ? [{ provide: LANGUAGE_LAYER, useValue: layer }] : []),
     ],
   });
   language = TestBed.inject(LanguageLocalisationService);
@@ -44,14 +40,14 @@ beforeEach(() => {
   write.mockImplementation(() => new Promise(() => undefined));
 });
 
-describe('opened as a modal', () => {
+describe('drawn as the layer over the app', () => {
   beforeEach(() => configure(true));
 
   it('chooses and saves English as soon as it is created', () => {
     createPage();
     expect(language.chosenLanguage()).toBe(0);
     expect(savedValues()).toEqual(['LANGUAGE=0']);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(layer.close).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -62,7 +58,7 @@ describe('opened as a modal', () => {
     await choose(page);
     expect(language.chosenLanguage()).toBe(code);
     expect(savedValues()).toEqual(['LANGUAGE=0', `LANGUAGE=${code}`]);
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(layer.close).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
@@ -71,7 +67,7 @@ describe('opened as a modal', () => {
     write.mockRejectedValue(new Error('store closed'));
     await page.setLanguageFrench();
     expect(language.chosenLanguage()).toBe(1);
-    const [told] = modals.dismiss.mock.calls[0] as unknown as [Promise<void>];
+    const [told] = layer.close.mock.calls[0] as unknown as [Promise<void>];
     await told;
     expect(messages.alert.mock.calls).toEqual([
       [
@@ -89,6 +85,6 @@ describe('opened on its own route', () => {
     page.setLanguageFrench();
     await Promise.resolve();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/address');
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(layer.close).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { cbwtLanguageNotSaved } from '../services/texts/text-ids';
+import { LANGUAGE_LAYER } from './language-layer-host';
 
 /**
  * The first run's language choice. Plain buttons on a plain box: it is the first thing a first
@@ -15,15 +14,15 @@ import { cbwtLanguageNotSaved } from '../services/texts/text-ids';
   selector: 'app-selectlanguage',
   templateUrl: 'selectlanguage.page.html',
   styleUrls: ['selectlanguage.page.scss'],
+  host: { '(keydown)': 'holdFocus($event)' },
 })
 export class SelectlanguagePage {
   private readonly language = inject(LanguageLocalisationService);
   private readonly localdb = inject(LocaldbService);
-  private readonly modals = inject(ModalController);
   private readonly messageBox = inject(MessageBoxService);
   private readonly router = inject(Router);
-  // Present only when the screen was opened as a modal rather than on its own route.
-  private readonly hostModal = inject(IonModalToken, { optional: true });
+  // Present only when the screen is drawn as the layer over the app rather than on its route.
+  private readonly layer = inject(LANGUAGE_LAYER, { optional: true });
 
   constructor() {
     // English stays chosen and saved if the screen closes, or the app ends, without a choice.
@@ -48,11 +47,28 @@ export class SelectlanguagePage {
    * `told`, so that the first start shows its notes after a message about the choice.
    */
   async closeSelectLanguage(told: Promise<void> = Promise.resolve()): Promise<void> {
-    if (this.hostModal) {
-      await this.modals.dismiss(told).catch(() => false);
+    if (this.layer) {
+      this.layer.close(told);
       return;
     }
     await this.router.navigateByUrl('/tabs/address').catch(() => false);
+  }
+
+  /**
+   * Drawn as the layer, Tab and Shift+Tab go round its two buttons: behind it everything is
+   * inert, and past its last button the focus would leave the page.
+   */
+  holdFocus(event: KeyboardEvent): void {
+    if (!this.layer || event.key !== 'Tab') {
+      return;
+    }
+    const host = event.currentTarget as HTMLElement;
+    const buttons = [...host.querySelectorAll('button')];
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? 0 : (at + step + buttons.length) % buttons.length;
+    event.preventDefault();
+    buttons[next]?.focus();
   }
 
   /**

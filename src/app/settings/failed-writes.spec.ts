@@ -1,7 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteConnector } from '../../testing/node-sqlite-connection';
 import { configurePhone, startPhoneApp } from '../../testing/phone-store';
@@ -9,6 +7,8 @@ import { local } from '../../testing/replies';
 import { presentLanguageChoice } from '../address/first-start';
 import { RemindersPage } from '../reminders/reminders.page';
 import { RemindersService } from '../reminders/reminders.service';
+import { LANGUAGE_LAYER } from '../selectlanguage/language-layer-host';
+import type { LanguageLayer } from '../selectlanguage/language-layer';
 import { SelectlanguagePage } from '../selectlanguage/selectlanguage.page';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
@@ -40,34 +40,23 @@ const stored = (name: string) =>
 const isWrite = (sql: string) => /^(INSERT|DELETE|UPDATE)/.test(sql);
 const failWrites = (failing: boolean) => connector.failWhen(failing ? isWrite : null);
 
-/** The modals of the first start: the choice's dismissal ends its `onDidDismiss`. */
-function firstStartModals() {
-  let dismissed: (detail: { data?: unknown }) => void = () => undefined;
-  const modal = {
-    animated: false,
-    present: async () => undefined,
-    onDidDismiss: () => new Promise((resolve) => (dismissed = resolve)),
-  };
+/** The first start's layer: the choice's closing, with the answer of its write, ends its `open`. */
+function firstStartLayer() {
+  let closed: (told: Promise<void>) => void = () => undefined;
   return {
-    create: async () => modal,
-    dismiss: async (data?: unknown) => {
-      dismissed({ data });
-      return true;
-    },
+    open: () => new Promise<Promise<void>>((resolve) => (closed = resolve)).then((told) => told),
+    close: (told: Promise<void>) => closed(told),
   };
 }
 
-/** One start of the app on the phone, with the first start's modals; the screens made in it. */
-async function startApp(modals = firstStartModals()) {
+/** One start of the app on the phone, with the first start's layer; the screens made in it. */
+async function startApp(layer = firstStartLayer()) {
   const run = Injector.create({
-    providers: [
-      { provide: ModalController, useValue: modals },
-      { provide: IonModalToken, useValue: document.createElement('ion-modal') },
-    ],
+    providers: [{ provide: LANGUAGE_LAYER, useValue: layer }],
     parent: await startPhoneApp(),
   });
   const screen = <T>(make: () => T) => runInInjectionContext(run, make);
-  return { localdb: run.get(LocaldbService), reminders: run.get(RemindersService), modals, screen };
+  return { localdb: run.get(LocaldbService), reminders: run.get(RemindersService), layer, screen };
 }
 
 beforeEach(() => {
@@ -123,7 +112,7 @@ describe('the resident’s settings over a store whose writes fail', () => {
       language.setChosenLanguage(language.languageUnknown);
       const app = await startApp();
       failWrites(true);
-      await presentLanguageChoice(app.modals as unknown as ModalController, () =>
+      presentLanguageChoice(app.layer as unknown as LanguageLayer, () =>
         shown.push('start-up notes'),
       );
       const choice = app.screen(() => new SelectlanguagePage());
@@ -141,7 +130,7 @@ describe('the resident’s settings over a store whose writes fail', () => {
   it('a first run whose choice is saved goes on to its notes without a message', async () => {
     language.setChosenLanguage(language.languageUnknown);
     const app = await startApp();
-    await presentLanguageChoice(app.modals as unknown as ModalController, () =>
+    presentLanguageChoice(app.layer as unknown as LanguageLayer, () =>
       shown.push('start-up notes'),
     );
     app.screen(() => new SelectlanguagePage()).setLanguageFrench();

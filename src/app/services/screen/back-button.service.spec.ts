@@ -138,10 +138,14 @@ describe('Back', () => {
     expect(app.leave).not.toHaveBeenCalled();
   });
 
-  it('leaves the first-run language choice on display, and the screen under it', async () => {
-    const choice = overlay('ion-modal', 20001, '<app-selectlanguage></app-selectlanguage>');
+  it('leaves the first-run language choice on display, and the screen under it, once a box above it is closed', async () => {
+    const choice = overlay('app-selectlanguage', 20000);
+    choice.setAttribute('aria-modal', 'true');
+    const box = overlay('ion-alert', 20001);
     await pressBack();
     await pressBack();
+    await pressBack();
+    expect(box.dismiss).toHaveBeenCalledTimes(1);
     expect(choice.dismiss).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
     expect(app.leave).not.toHaveBeenCalled();

@@ -33,6 +33,9 @@ export function backTarget(url: string): string {
 const CoverlayTags =
   'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker,ion-popover,ion-toast';
 
+/** The first run's language choice, drawn as a modal layer over the app and stacked as they are. */
+const ClanguageLayer = 'app-selectlanguage[aria-modal="true"]';
+
 interface Overlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -46,7 +49,7 @@ export type OverlayStep = { kind: 'none' } | { kind: 'keep' } | { kind: 'close';
  * both stay; any other (message box, toast, picker, modal) closes.
  */
 export function overlayStep(doc: Document): OverlayStep {
-  const shown = [...doc.querySelectorAll<Overlay>(CoverlayTags)].filter(
+  const shown = [...doc.querySelectorAll<Overlay>(`${CoverlayTags},${ClanguageLayer}`)].filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
   const top = shown.reduce<Overlay | undefined>(
@@ -59,7 +62,6 @@ export function overlayStep(doc: Document): OverlayStep {
   if (top === undefined) {
     return { kind: 'none' };
   }
-  const mustAnswer =
-    top.tagName === 'ION-LOADING' || top.querySelector('app-selectlanguage') !== null;
+  const mustAnswer = top.tagName === 'ION-LOADING' || top.matches(ClanguageLayer);
   return mustAnswer ? { kind: 'keep' } : { kind: 'close', overlay: top };
 }
