@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { FILES } from '../native-files.mjs';
 
@@ -14,8 +14,11 @@ let scratch;
 
 export function copyOfProjects(name) {
   if (scratch === undefined) {
-    scratch = mkdtempSync(join(tmpdir(), 'curbwise-native-config-'));
-    after(() => rmSync(scratch, { recursive: true, force: true }));
+    const folder = mkdtempSync(join(tmpdir(), 'curbwise-native-config-'));
+    scratch = folder;
+    // Removed when the test file's process ends: an `after` called from inside a test belongs
+    // to that test, so it removed the folder after the first case and left the rest behind.
+    process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
   }
   const dir = join(scratch, name.replace(/\W+/g, '-'));
   for (const path of Object.values(FILES)) {
