@@ -259,15 +259,20 @@ async function appLookups(browser, backend, phone, throttle) {
       await page.locator('app-searchresults').waitFor({ state: 'detached' });
       return marks.banner;
     };
-    const first = await lookUp();
-    const later = [];
-    for (let index = 0; index < laterLookups; index++) {
-      later.push(await lookUp());
-    }
-    return { first, later: median(later) };
+    return await firstAndLater(lookUp);
   } finally {
     await context.close();
   }
+}
+
+/** The first lookup of a start, and the median of the later ones, each timed by `lookUp`. */
+async function firstAndLater(lookUp) {
+  const first = await lookUp();
+  const later = [];
+  for (let index = 0; index < laterLookups; index++) {
+    later.push(await lookUp());
+  }
+  return { first, later: median(later) };
 }
 
 async function referenceLookups(browser, reference, phone, throttle) {
@@ -284,12 +289,7 @@ async function referenceLookups(browser, reference, phone, throttle) {
       await page.locator('app-answer').waitFor({ state: 'detached' });
       return marks.banner;
     };
-    const first = await lookUp();
-    const later = [];
-    for (let index = 0; index < laterLookups; index++) {
-      later.push(await lookUp());
-    }
-    return { first, later: median(later) };
+    return await firstAndLater(lookUp);
   } finally {
     await context.close();
   }

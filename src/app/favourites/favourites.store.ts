@@ -10,7 +10,7 @@ import { StatusReplies } from '../services/lookup/status-replies';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { FavouriteIconKind, listedFavourites, sameSegments, usableRsn } from './favourite-state';
-import { keptRecordsText, readKeptRecords } from './kept-records';
+import { keptRecordsText, readKeptRecords, withKeptRecords } from './kept-records';
 import { refreshedRow } from './refreshed-row';
 
 /**
@@ -419,17 +419,10 @@ export class FavouritesStore {
       return false;
     }
     this.recordsKnown = true;
-    const records = new Map(this.records());
     const kept = readKeptRecords(text, (handOver) =>
       this.resultUtilities.fromHandOverText(handOver),
     );
-    for (const [rsn, record] of kept) {
-      // A reply that arrived while they were read is newer.
-      if (!records.has(rsn)) {
-        records.set(rsn, record);
-      }
-    }
-    this.records.set(records);
+    this.records.set(withKeptRecords(this.records(), kept));
     return true;
   }
 

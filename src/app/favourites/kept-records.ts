@@ -42,3 +42,18 @@ export function keptRecordsText(
   }
   return JSON.stringify(kept);
 }
+
+/**
+ * The records in memory completed with those kept by the last run: a reply that arrived while
+ * they were read is newer, so it stays.
+ */
+export function withKeptRecords(
+  current: ReadonlyMap<string, VantraResult>,
+  kept: ReadonlyMap<string, VantraResult>,
+): Map<string, VantraResult> {
+  const records = new Map(kept);
+  for (const [rsn, record] of current) {
+    records.set(rsn, record);
+  }
+  return records;
+}
