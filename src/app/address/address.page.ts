@@ -11,9 +11,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LanguageLayer } from '../selectlanguage/language-layer';
-import { loadFavouritesPage } from '../favourites/load-favourites-page';
 import { loadSearchresultsPage } from '../searchresults/load-searchresults-page';
 import { bringIntoView } from './bring-into-view';
+import { FirstScreen } from './first-screen';
 import { VantraResult } from '../interfaces/vantraResult';
 import { DISPLAY_PREFERENCES } from '../platform/display-preferences';
 import { GEOLOCATION_ADAPTER } from '../platform/geolocation.adapter';
@@ -23,7 +23,6 @@ import { ChecknetworkService } from '../services/checknetwork.service';
 import { LocaldbService } from '../services/localdb.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { lazyService } from '../services/lazy/lazy-service';
-import { whenIdle } from '../services/lazy/when-idle';
 import { ForegroundService } from '../services/screen/foreground.service';
 import { MessageBoxService } from '../services/screen/message-box.service';
 import { LookupChannel } from '../services/lookup/lookup-channel';
@@ -155,16 +154,7 @@ export class AddressPage implements OnInit {
 
   /** The phone's push set-up and permission questions of the first start; settled when done. */
   private phoneSetUp: Promise<void> = Promise.resolve();
-  /** Settles when the first screen (the language choice, or this one with its texts) shows. */
-  private firstScreenShown: () => void = () => undefined;
-  private readonly firstScreenOnDisplay = new Promise<void>(
-    (shown) => (this.firstScreenShown = shown),
-  );
-
-  // The favourites screen's code, asked for once the first screen is drawn (on a first run the
-  // language choice) and the page is idle: its first open then waits for no script, and no first
-  // frame waits for it (README, Benchmarks).
-  private favouritesWarmed = false;
+  private readonly firstScreen = new FirstScreen();
   private readonly phrase = (id: number): string => this.language.phrase(id);
   private readonly lookups = new LookupChannel();
   private readonly indicator = new LocationIndicator(this.locationSearchDelay);
@@ -191,12 +181,7 @@ export class AddressPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    if (!this.favouritesWarmed) {
-      this.favouritesWarmed = true;
-      void this.firstScreenOnDisplay.then(() =>
-        whenIdle(() => void loadFavouritesPage().catch(() => undefined)),
-      );
-    }
+    this.firstScreen.warmFavourites();
     const chosen = this.language.chosenLanguage();
     if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
       this.refreshLanguage();
@@ -317,7 +302,7 @@ export class AddressPage implements OnInit {
   async handleFCMNotif(): Promise<void> {
     if (this.platformInfo.isNativePlatform()) {
       // Its code loads once the first screen is on display, which waits for none of it.
-      this.phoneSetUp = this.firstScreenOnDisplay.then(() => this.setUpPhone());
+      this.phoneSetUp = this.firstScreen.onDisplay.then(() => this.setUpPhone());
     } else {
       void this.getLocation();
     }
@@ -448,6 +433,6 @@ export class AddressPage implements OnInit {
 
   private hideSplash(): void {
     void this.systemUi.hideSplash().catch(() => undefined);
-    this.firstScreenShown();
+    this.firstScreen.drawn();
   }
 }
