@@ -27,11 +27,11 @@ import { buildReferences, referenceDir } from './bench/references.mjs';
 // Benchmarks: they measure and print, and never fail on a number. Everything runs against the
 // development back end on the loopback interface; the browser resolves no other host.
 //
-//   npm run bench [-- --no-build] [--cold-start-only] [--waterfall] [--rounds N] [--moment-rounds N]
-//     [--first-run <folder> --returning <folder>]
+//   npm run bench [-- --no-build] [--cold-start-only | --moments-only] [--waterfall] [--rounds N]
+//     [--moment-rounds N] [--first-run <folder> --returning <folder>]
 //
 // --no-build reuses the last builds; --cold-start-only stops after the cold starts;
-// --waterfall also prints every request of one cold start of each app; --rounds sets the cold
+// --moments-only times only the moments after the start against their references; --waterfall also prints every request of one cold start of each app; --rounds sets the cold
 // starts of each app per speed; --moment-rounds the rounds of the moments after the start; --first-run and --returning time other builds' browser folders
 // (an older commit's, say) against the bare app.
 
@@ -42,6 +42,7 @@ const option = (name) => {
 const options = {
   build: !process.argv.includes('--no-build'),
   coldStartOnly: process.argv.includes('--cold-start-only'),
+  momentsOnly: process.argv.includes('--moments-only'),
   waterfall: process.argv.includes('--waterfall'),
   rounds: Number(option('--rounds') ?? 15),
   momentRounds: Number(option('--moment-rounds') ?? 5),
@@ -108,15 +109,17 @@ try {
   const baseline = await serve(baselineDir);
   const firstRun = await serve(options.firstRunDir);
   const returning = await serve(options.returningDir);
-  const goals = await coldStartBenchmark(
-    browser,
-    { screen: baselineFirstScreen, url: baseline.url },
-    [
-      { screen: firstRunScreen, url: firstRun.url },
-      { screen: returningScreen, url: returning.url },
-    ],
-    { rounds: options.rounds, throttles: [1, 4], waterfall: options.waterfall, targets },
-  );
+  const goals = options.momentsOnly
+    ? []
+    : await coldStartBenchmark(
+        browser,
+        { screen: baselineFirstScreen, url: baseline.url },
+        [
+          { screen: firstRunScreen, url: firstRun.url },
+          { screen: returningScreen, url: returning.url },
+        ],
+        { rounds: options.rounds, throttles: [1, 4], waterfall: options.waterfall, targets },
+      );
   if (!options.coldStartOnly) {
     const backend = await serve(e2eDir);
     const reference = await serve(referenceDir);
@@ -127,9 +130,11 @@ try {
         goals: momentGoals,
       })),
     );
-    await lookupBenchmark(browser, backend);
-    await favouritesBenchmark(browser, backend);
-    await memoryBenchmark(browser, backend);
+    if (!options.momentsOnly) {
+      await lookupBenchmark(browser, backend);
+      await favouritesBenchmark(browser, backend);
+      await memoryBenchmark(browser, backend);
+    }
   }
   // Never a failure: the figures are for reading.
   console.info('\nGoals, paired ratios to the bare references (median, quartiles):');
