@@ -658,6 +658,31 @@ describe('first start', () => {
     },
   );
 
+  it.each([
+    [0, 'Favourites', () => [positionNoteText, reminderText]],
+    [1, 'Favoris', () => [frenchNotes().position, frenchNotes().reminder]],
+  ])(
+    'on a later start with language %i read before the screen, draws its texts and pictures in its first drawing',
+    async (code, favourites, notes) => {
+      language.setChosenLanguage(code);
+      const fixture = TestBed.createComponent(AddressPage);
+      fixture.detectChanges();
+      const drawn = fixture.nativeElement as HTMLElement;
+      const labels = [...drawn.querySelectorAll('.action-label')].map((label) => label.textContent);
+      expect(labels).toContain(favourites);
+      // The blank picture is never asked for: the screen's pictures come with its first drawing.
+      const pictures = [...drawn.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+      expect(pictures).toEqual([
+        'assets/imgs/SearchLocationTrans.png',
+        'assets/imgs/Favourite.png',
+      ]);
+      expect(systemUi.hideSplash).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts()).toEqual(notes());
+      fixture.destroy();
+    },
+  );
+
   it('shows no note twice in one run', async () => {
     await start();
     await storeRead(0);

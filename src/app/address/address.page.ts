@@ -310,9 +310,20 @@ export class AddressPage implements OnInit {
     await this.phoneSetUp;
   }
 
-  /** Waits until the start-up has read the saved language, then asks for one or greets. */
+  /**
+   * Waits until the start-up has read the saved language, then asks for one or greets. A
+   * language already read when the screen starts (a store that answered before the screen was
+   * built) fills the texts at once, so that the screen's first drawing carries them and its
+   * pictures: taken through the promise, they came one drawing later, with the pictures fetched
+   * only then (docs/decisions/performance.md).
+   */
   openSelectLanguageTimer(): void {
-    void this.language.whenLanguageRead().then((chosen) => this.languageRead(chosen));
+    const chosen = this.language.chosenLanguage();
+    if (chosen === this.language.languageEnglish || chosen === this.language.languageFrench) {
+      this.languageRead(chosen);
+      return;
+    }
+    void this.language.whenLanguageRead().then((read) => this.languageRead(read));
   }
 
   private languageRead(chosen: number): void {
