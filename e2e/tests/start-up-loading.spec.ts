@@ -126,8 +126,8 @@ test.describe('the dark palette', () => {
     test.use({ colorScheme: 'dark' });
 
     test('is on the page in the first frame of the first screen', async ({ page }) => {
-      // A palette slower than the app's code: the first frame still waits for it.
-      await page.route('**/dark.css', async (route) => {
+      // Style sheets slower than the app's code: the first frame still waits for the palette.
+      await page.route('**/*.css', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
