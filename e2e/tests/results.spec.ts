@@ -8,7 +8,13 @@ import * as ids from '../../src/app/services/texts/text-ids';
 import { VantraResultUtilitiesService } from '../../src/app/services/vantra-result-utilities.service';
 import { type Backend, expect, test } from '../fixtures';
 import { type IconName, shownTexts, situations } from '../expected-times';
-import { type Language, closeMessageBoxes, goInsideApp, startInLanguage } from '../helpers/app';
+import {
+  type Language,
+  closeMessageBoxes,
+  goInsideApp,
+  requestsTo,
+  startInLanguage,
+} from '../helpers/app';
 
 // The records are made here as the address screen makes them, on the city's wall clock.
 process.env['TZ'] = 'America/Toronto';
@@ -160,8 +166,11 @@ test.describe('the minute timer', () => {
     await startInLanguage(page, 'English');
     await openResults(page, backend, '510 MAIN ST');
     await backend.clearRequests();
+    // The status requests by segment: the map page's frame names the segment too.
     const refreshes = async () =>
-      (await backend.requests()).filter((request) => request.query['rsn'] !== undefined);
+      (await requestsTo(backend, 'main.jsp')).filter(
+        (request) => request.query['rsn'] !== undefined,
+      );
 
     // The reply carries the back end's own time, which the screen then shows.
     await backend.clock('2026-12-23T11:30:00');
@@ -275,6 +284,28 @@ test.describe('the pages', () => {
       const box = await dot(page, index).boundingBox();
       expect(box?.y).toBeGreaterThanOrEqual((frame?.y ?? 0) + (frame?.height ?? 0) - 0.5);
     }
+    await expect(dot(page, 3)).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('"Where else can I park?" tapped as the screen is built still shows the map', async ({
+    page,
+    backend,
+  }) => {
+    await startInLanguage(page, 'English');
+    // Tapped as soon as the link is in the page, before the screen's first frame is drawn: the
+    // map page beside it is built only after that frame.
+    await page.evaluate(() => {
+      const tapEarly = new MutationObserver(() => {
+        const link = document.querySelector<HTMLElement>('app-searchresults .where-else button');
+        if (link) {
+          tapEarly.disconnect();
+          link.click();
+        }
+      });
+      tapEarly.observe(document.body, { childList: true, subtree: true });
+    });
+    await openResults(page, backend, '510 MAIN ST');
+    await expect(results(page).locator('iframe.map-frame')).toBeInViewport({ ratio: 1 });
     await expect(dot(page, 3)).toHaveAttribute('aria-current', 'true');
   });
 

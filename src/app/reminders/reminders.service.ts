@@ -7,6 +7,7 @@ import type { FavouritesRecord } from '../interfaces/favouritesRecord';
 import { LOCAL_NOTIFICATIONS, LocalNotice } from '../platform/local-notifications.adapter';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
 import { LocaldbService } from '../services/localdb.service';
+import type { StatusReplyFollower } from '../services/lookup/status-replies';
 import { cbwtReminderTitle } from '../services/texts/text-ids';
 import {
   GivenReminder,
@@ -25,7 +26,7 @@ import { FavouriteStatus, Reminder, planReminders } from './reminder-planner';
  * after its reminder time is reminded once, at once.
  */
 @Injectable({ providedIn: 'root' })
-export class RemindersService {
+export class RemindersService implements StatusReplyFollower {
   private readonly favourites = inject(FavouritesStore);
   private readonly parkedCar = inject(ParkedCarStore);
   private readonly localdb = inject(LocaldbService);
@@ -58,6 +59,17 @@ export class RemindersService {
     // A favourite saved or removed, and every new record of one, plans them all again.
     this.favourites.changed.subscribe(() => void this.replan());
     this.parkedCar.changed.subscribe(() => void this.replan());
+  }
+
+  /**
+   * What every plan reads, read ahead of the first reply that plans: the switch, the favourites
+   * with their records kept, the car's spot and the reminders already given.
+   */
+  readAhead(): void {
+    void this.load();
+    void this.favourites.ready();
+    void this.parkedCar.ready();
+    void this.readGiven();
   }
 
   /**

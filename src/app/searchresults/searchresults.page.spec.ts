@@ -57,6 +57,11 @@ async function open(special?: string): Promise<SearchresultsPage> {
   page = opened;
   opened.ngOnInit();
   opened.ionViewDidEnter();
+  if (vi.isFakeTimers()) {
+    // The screen's first frame is drawn, and the pages beside the banner's are built after it.
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+  }
   await settle();
   return opened;
 }
@@ -399,6 +404,24 @@ describe('the minute timer', () => {
     const shown = await openWith(snowRouteStreet);
     shown.ionViewDidEnter();
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('builds the pages beside the banner only after its first frame, and none once destroyed', () => {
+    vi.useFakeTimers();
+    routeParams = { special: handOver(snowRouteStreet) };
+    const [built, closed] = [0, 1].map(() =>
+      TestBed.runInInjectionContext(() => new SearchresultsPage()),
+    );
+    built.ngOnInit();
+    closed.ngOnInit();
+    closed.ngOnDestroy();
+    vi.advanceTimersToNextFrame();
+    // The banner is there for the first frame.
+    expect(built.view().banner.verdict).toContain(noRestrictions);
+    expect(built.laterPagesShown()).toBe(false);
+    vi.advanceTimersToNextFrame();
+    expect([built.laterPagesShown(), closed.laterPagesShown()]).toEqual([true, false]);
+    built.ngOnDestroy();
   });
 
   it('leaves no timer behind once destroyed', async () => {

@@ -34,6 +34,7 @@ import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
 import { ScrollCueDirective } from './pager/scroll-cue.directive';
+import { afterNextFrame } from './after-next-frame';
 import { AskAgainSchedule, ResultsClock } from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 import { viewLanguage } from './view/view-language';
@@ -121,6 +122,14 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     share: signal(''),
   };
 
+  /**
+   * The details and map pages, out of view beside the banner's, are built once the screen's
+   * first frame has been drawn: built with it, they held the banner back (Enter to banner drawn,
+   * CPU slowed 4x: docs/decisions/performance.md).
+   */
+  readonly laterPagesShown = signal(false);
+  private cancelLaterPages: (() => void) | undefined;
+
   // A decorator's query rather than a signal query: the signal queries' run-time would travel in
   // main for the results screen and the pager alone.
   @ViewChild(ResultsPagerComponent) private pager: ResultsPagerComponent | undefined;
@@ -139,6 +148,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
     this.refreshLanguage();
     this.renderResults();
     this.StartTimer();
+    this.cancelLaterPages = afterNextFrame(() => this.laterPagesShown.set(true));
   }
 
   ionViewDidEnter(): void {
@@ -159,6 +169,7 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.allowRefresh = false;
     this.stopTimer();
+    this.cancelLaterPages?.();
     this.searchBar.cancelPending();
     this.lookups.cancel();
   }
@@ -397,7 +408,16 @@ export class SearchresultsPage implements OnInit, OnDestroy {
   }
 
   whereElseClicked(): void {
-    this.pager?.slideTo(CmapPageIndex, CmapSlideDuration);
+    if (this.laterPagesShown()) {
+      this.pager?.slideTo(CmapPageIndex, CmapSlideDuration);
+      return;
+    }
+    // Tapped before the map page was built: the row slides to it once it is drawn.
+    this.cancelLaterPages?.();
+    this.laterPagesShown.set(true);
+    this.cancelLaterPages = afterNextFrame(() =>
+      this.pager?.slideTo(CmapPageIndex, CmapSlideDuration),
+    );
   }
 
   priorityHelpClicked(): void {

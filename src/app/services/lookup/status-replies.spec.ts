@@ -17,12 +17,15 @@ describe('StatusReplies', () => {
     expect(heard).toEqual([first, second, third]);
   });
 
-  it('creates the followers the app names, once their code has arrived', async () => {
-    const heard: VantraResult[] = [];
+  it('creates the followers the app names once their code has arrived, and has them read ahead', async () => {
+    const heard: (VantraResult | 'read ahead')[] = [];
     @Injectable({ providedIn: 'root' })
     class Follower {
       constructor() {
         TestBed.inject(StatusReplies).listen((record) => heard.push(record));
+      }
+      readAhead(): void {
+        heard.push('read ahead');
       }
     }
     TestBed.configureTestingModule({
@@ -36,7 +39,7 @@ describe('StatusReplies', () => {
     const reply = { rsn: 1 } as VantraResult;
     TestBed.inject(StatusReplies).announce(reply);
     await settle();
-    expect(heard).toEqual([reply]);
+    expect(heard).toEqual([reply, 'read ahead']);
   });
 
   it('hands the early replies to every follower, also one created after another listened', async () => {
@@ -46,6 +49,9 @@ describe('StatusReplies', () => {
       class Follower {
         constructor() {
           TestBed.inject(StatusReplies).listen((record) => heard[name].push(record));
+        }
+        readAhead(): void {
+          // Nothing kept to read.
         }
       }
       return Follower;

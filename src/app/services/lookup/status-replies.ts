@@ -2,17 +2,26 @@ import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@
 import { Subject } from 'rxjs';
 import { VantraResult } from '../../interfaces/vantraResult';
 
+/** A part of the app that keeps state from the good replies. */
+export interface StatusReplyFollower {
+  /**
+   * Starts reading what it keeps from the local store, so that the first reply finds it read. A
+   * read that fails here is read again at the reply.
+   */
+  readAhead(): void;
+}
+
 /**
  * The parts of the app that keep state from the good replies, each as the loader of its code.
  * The app's configuration names one, the reminders' service, whose creation creates the two
  * stores it follows (the favourites' and the car's spot's). They are created with the first
  * lookup's code, since no reply comes before it: earlier they would weigh on the first screen
- * (docs/benchmarks.md).
+ * (docs/benchmarks.md). That code loads while the resident types: the followers read the store
+ * then, not between the first reply and its results drawn (docs/decisions/performance.md).
  */
-export const STATUS_REPLY_FOLLOWERS = new InjectionToken<readonly (() => Promise<Type<unknown>>)[]>(
-  'StatusReplyFollowers',
-  { providedIn: 'root', factory: () => [] },
-);
+export const STATUS_REPLY_FOLLOWERS = new InjectionToken<
+  readonly (() => Promise<Type<StatusReplyFollower>>)[]
+>('StatusReplyFollowers', { providedIn: 'root', factory: () => [] });
 
 /**
  * Every good reply of the status lookup, whichever screen asked: the parts of the app that keep
@@ -32,7 +41,7 @@ export class StatusReplies {
     const created = inject(STATUS_REPLY_FOLLOWERS).map((load) =>
       // A chunk that did not arrive leaves that part to start with its own screen.
       load().then(
-        (follower) => void injector.get(follower),
+        (follower) => injector.get(follower).readAhead(),
         () => undefined,
       ),
     );
