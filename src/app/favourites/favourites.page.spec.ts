@@ -107,7 +107,11 @@ describe('displayFavourites', () => {
     await store.addUpdateFavouritesValue(
       favourite('10352', '12 ELM ST', { lastStatus: '1', staleDate: hours(new Date(), 3) }),
     );
+    const changed = vi.fn();
+    TestBed.inject(FavouritesStore).changed.subscribe(changed);
     await warmFavouritesScreen(TestBed.inject(Injector))();
+    // Read ahead of the screen, the list is no change: the reminders are not planned for it.
+    expect(changed).not.toHaveBeenCalled();
     const read = vi.spyOn(store, 'readFavourites');
 
     void page.displayFavourites();
@@ -117,6 +121,19 @@ describe('displayFavourites', () => {
     await settle();
     expect(read).not.toHaveBeenCalled();
     expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('gives the rows their swipe options once the page is idle, with nothing left when it goes', async () => {
+    expect(page.swipeOptions()).toBe(false);
+    await vi.waitFor(() => expect(page.swipeOptions()).toBe(true));
+
+    // A page gone before it was idle: its options are not added after it.
+    const left = TestBed.runInInjectionContext(() => new FavouritesPage());
+    left.ngOnDestroy();
+    const later = TestBed.runInInjectionContext(() => new FavouritesPage());
+    await vi.waitFor(() => expect(later.swipeOptions()).toBe(true));
+    expect(left.swipeOptions()).toBe(false);
+    later.ngOnDestroy();
   });
 
   it('leaves an empty store as an empty list with the footer note', async () => {

@@ -16,6 +16,7 @@ import {
 import { VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
 import { ForegroundService } from '../services/screen/foreground.service';
+import { whenIdle } from '../services/lazy/when-idle';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
@@ -90,6 +91,14 @@ export class FavouritesPage implements OnInit, OnDestroy {
   /** What the list says while it holds no favourite: how to add one. */
   readonly emptyListText = signal('');
 
+  /**
+   * Whether the rows carry their swipe options (Delete): from the moment the page is first idle,
+   * since Ionic's option elements, 30 of them, held the rows' first frame (figures in
+   * docs/decisions/performance.md). Each row's keyboard Delete button is there from the start.
+   */
+  readonly swipeOptions = signal(false);
+  private readonly cancelSwipeOptions = whenIdle(() => this.swipeOptions.set(true));
+
   /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
   allowRefresh = false;
 
@@ -148,6 +157,7 @@ export class FavouritesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelSwipeOptions();
     this.allowRefresh = false;
     this.taps.cancel();
     this.stopRefresh();

@@ -92,6 +92,14 @@ export class FavouritesStore {
   }
 
   /**
+   * `ready`, for a screen about to show the favourites: a first read announces nothing, since
+   * nothing changed since the last run (the reminders it planned stand until a change).
+   */
+  readAhead(): Promise<boolean> {
+    return this.firstRead ?? this.reload(false);
+  }
+
+  /**
    * Reads the list again from the local store, each with the icon of its stored status code.
    * Resolves to false when a read failed: the list shown stays as it was.
    */

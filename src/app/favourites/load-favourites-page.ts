@@ -14,6 +14,6 @@ export const warmFavouritesScreen = (injector: Injector) => () =>
   Promise.all([
     loadFavouritesPage(),
     import('./favourites.store').then(({ FavouritesStore }) =>
-      injector.get(FavouritesStore).ready(),
+      injector.get(FavouritesStore).readAhead(),
     ),
   ]);
