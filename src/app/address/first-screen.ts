@@ -1,4 +1,5 @@
-import { loadFavouritesPage } from '../favourites/load-favourites-page';
+import { Injector, inject } from '@angular/core';
+import { warmFavouritesScreen } from '../favourites/load-favourites-page';
 import { whenIdle } from '../services/lazy/when-idle';
 
 /**
@@ -11,15 +12,19 @@ export class FirstScreen {
   readonly onDisplay = new Promise<void>((shown) => (this.shown = shown));
   private favouritesAsked = false;
 
-  constructor(private readonly loadFavourites: () => Promise<unknown> = loadFavouritesPage) {}
+  constructor(
+    private readonly loadFavourites: () => Promise<unknown> = warmFavouritesScreen(
+      inject(Injector),
+    ),
+  ) {}
 
   drawn(): void {
     this.shown();
   }
 
   /**
-   * Asks once for the favourites screen's code, when the first screen is drawn and the page is
-   * idle: its first open then waits for no script (README, Benchmarks).
+   * Asks once for the favourites screen's code and list, when the first screen is drawn and the
+   * page is idle: its first open then waits for no script and no store read (README, Benchmarks).
    */
   warmFavourites(): void {
     if (this.favouritesAsked) {

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +10,8 @@ import { LocaldbService } from '../services/localdb.service';
 import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
 import { FavouritesStore } from './favourites.store';
+import { warmFavouritesScreen } from './load-favourites-page';
+import { CframeWaitLimit } from './after-frame';
 import { PageFakes } from '../../testing/page-fakes';
 import {
   Pairs,
@@ -98,6 +101,39 @@ describe('displayFavourites', () => {
       }),
     ]);
     expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it("draws the rows from the store's list at once once it has been read, as the address screen has it read", async () => {
+    await store.addUpdateFavouritesValue(
+      favourite('10352', '12 ELM ST', { lastStatus: '1', staleDate: hours(new Date(), 3) }),
+    );
+    const changed = vi.fn();
+    TestBed.inject(FavouritesStore).changed.subscribe(changed);
+    await warmFavouritesScreen(TestBed.inject(Injector))();
+    // Read ahead of the screen, the list is no change: the reminders are not planned for it.
+    expect(changed).not.toHaveBeenCalled();
+    const read = vi.spyOn(store, 'readFavourites');
+
+    void page.displayFavourites();
+    expect(page.favArray()).toEqual([
+      expect.objectContaining({ rsn: '10352', address: '12 ELM ST', icon: 'assets/imgs/OK.png' }),
+    ]);
+    await settle();
+    expect(read).not.toHaveBeenCalled();
+    expect(http.getText).not.toHaveBeenCalled();
+  });
+
+  it('gives the rows their swipe options once the page is idle, with nothing left when it goes', async () => {
+    expect(page.swipeOptions()).toBe(false);
+    await vi.waitFor(() => expect(page.swipeOptions()).toBe(true));
+
+    // A page gone before it was idle: its options are not added after it.
+    const left = TestBed.runInInjectionContext(() => new FavouritesPage());
+    left.ngOnDestroy();
+    const later = TestBed.runInInjectionContext(() => new FavouritesPage());
+    await vi.waitFor(() => expect(later.swipeOptions()).toBe(true));
+    expect(left.swipeOptions()).toBe(false);
+    later.ngOnDestroy();
   });
 
   it('leaves an empty store as an empty list with the footer note', async () => {
@@ -222,8 +258,11 @@ describe('refresh cycle', () => {
     );
   });
 
+  /** Lets `milliseconds` pass, and the frame drawn after the replies, once the round waits for it. */
   async function tick(milliseconds: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(milliseconds);
+    await settle();
+    await vi.advanceTimersByTimeAsync(CframeWaitLimit);
     await settle();
   }
 
@@ -331,6 +370,28 @@ describe('refresh cycle', () => {
     fakes.app.setActive(true);
     await tick(0);
     expect(requestedRSNs()).toEqual(['10627', '10627', '10352']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('starts its first showing as the page is created, and each later one as it is shown again', async () => {
+    page.ngOnInit();
+    expect(requestedRSNs()).toEqual([]);
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627']);
+    // Ionic's "about to be shown" of that first showing comes once the rows are ready.
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await tick(0);
+    expect(vi.getTimerCount()).toBe(1);
+
+    // 19:00 went by on the results screen; back on the list, a new cycle asks at once.
+    page.ionViewWillLeave();
+    vi.setSystemTime(local(2026, 12, 23, 19, 5));
+    await tick(60_000);
+    expect(requestedRSNs()).toEqual(['10627']);
+    page.ionViewWillEnter();
+    await tick(0);
+    expect(requestedRSNs()).toEqual(['10627', '10627']);
     expect(vi.getTimerCount()).toBe(1);
   });
 

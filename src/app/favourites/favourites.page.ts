@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import {
 import { VantraResult } from '../interfaces/vantraResult';
 import { AccessibleLabelKey, accessibleLabel } from '../services/texts/accessible-labels';
 import { ForegroundService } from '../services/screen/foreground.service';
+import { whenIdle } from '../services/lazy/when-idle';
 import { DateUtilsService } from '../services/date-utils.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LanguageLocalisationService } from '../services/language-localisation.service';
@@ -63,7 +64,7 @@ const CplaceholderRSN = '0';
     StateIconDirective,
   ],
 })
-export class FavouritesPage implements OnDestroy {
+export class FavouritesPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageLocalisationService);
   private readonly favourites = inject(FavouritesStore);
   private readonly parkedCar = inject(ParkedCarStore);
@@ -90,10 +91,20 @@ export class FavouritesPage implements OnDestroy {
   /** What the list says while it holds no favourite: how to add one. */
   readonly emptyListText = signal('');
 
+  /**
+   * Whether the rows carry their swipe options (Delete): from the moment the page is first idle,
+   * since Ionic's option elements, 30 of them, held the rows' first frame (figures in
+   * docs/decisions/performance.md). Each row's keyboard Delete button is there from the start.
+   */
+  readonly swipeOptions = signal(false);
+  private readonly cancelSwipeOptions = whenIdle(() => this.swipeOptions.set(true));
+
   /** True while the screen is shown; the refresh cycle stops at its first tick without it. */
   allowRefresh = false;
 
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  // The first showing was started by ngOnInit: its ionViewWillEnter has nothing left to start.
+  private startedOnCreation = false;
 
   constructor() {
     // Filled at once so that the header is not blank while the screen slides in.
@@ -119,10 +130,21 @@ export class FavouritesPage implements OnDestroy {
     this.refreshTimers.clear();
   }
 
+  /**
+   * The first showing starts as the page is created: Ionic calls ionViewWillEnter only once every
+   * row is ready, and the refreshes are then on their way while the rows are drawn.
+   */
+  ngOnInit(): void {
+    this.aboutToBeShown();
+    this.startedOnCreation = true;
+  }
+
   ionViewWillEnter(): void {
-    this.allowRefresh = true;
-    void this.displayFavourites();
-    this.scheduleRefresh();
+    if (this.startedOnCreation) {
+      this.startedOnCreation = false;
+      return;
+    }
+    this.aboutToBeShown();
   }
 
   ionViewDidEnter(): void {
@@ -135,6 +157,7 @@ export class FavouritesPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelSwipeOptions();
     this.allowRefresh = false;
     this.taps.cancel();
     this.stopRefresh();
@@ -154,12 +177,19 @@ export class FavouritesPage implements OnDestroy {
     return row.rsn === CplaceholderRSN;
   }
 
+  /**
+   * While the list in memory is the list stored (the address screen has the store read it once
+   * idle), the rows are drawn from it with the screen's first frame; otherwise the placeholder
+   * shows while the store reads it.
+   */
   async displayFavourites(): Promise<void> {
-    this.loading.set(true);
-    try {
-      await this.favourites.load();
-    } finally {
-      this.loading.set(false);
+    if (!this.favourites.listStored()) {
+      this.loading.set(true);
+      try {
+        await this.favourites.load();
+      } finally {
+        this.loading.set(false);
+      }
     }
     this.scanAllFavourites();
     this.setFavouriteNote(new Date());
@@ -275,6 +305,13 @@ export class FavouritesPage implements OnDestroy {
       icon: this.favouriteUtils.CunknownStatusIcon,
       staleDate: new Date(),
     };
+  }
+
+  /** The list loaded and a refresh cycle started, each time the screen is about to be shown. */
+  private aboutToBeShown(): void {
+    this.allowRefresh = true;
+    void this.displayFavourites();
+    this.scheduleRefresh();
   }
 
   /** One refresh cycle: every CrefreshDelay while the screen is shown, then it ends. */

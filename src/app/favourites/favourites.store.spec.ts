@@ -72,8 +72,10 @@ describe('FavouritesStore', () => {
     },
   );
 
-  it('applies a good refresh: shown, stored, stale at the next transition', async () => {
+  it('applies a good refresh: shown at once, stored once that frame is drawn, stale at the next transition', async () => {
     const reply = recordAt(local(2026, 12, 23, 18, 0), '10627');
+    const changed = vi.fn();
+    favourites.changed.subscribe(changed);
     expect(await favourites.refreshed('10627', { kind: 'found', record: reply })).toEqual(
       reply.currentDateTime,
     );
@@ -84,7 +86,15 @@ describe('FavouritesStore', () => {
       staleDate: local(2026, 12, 23, 19, 0),
     };
     expect(favourites.favourites()).toEqual([expect.objectContaining(expected)]);
-    expect(await localdb.getFavouritesArray()).toEqual([expect.objectContaining(expected)]);
+    expect(await localdb.getFavouritesArray()).toEqual([
+      expect.objectContaining({ rsn: '10627', lastStatus: '0' }),
+    ]);
+    expect(changed).not.toHaveBeenCalled();
+
+    await vi.waitFor(async () =>
+      expect(await localdb.getFavouritesArray()).toEqual([expect.objectContaining(expected)]),
+    );
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the last records across a restart, without those of removed favourites', async () => {

@@ -11,6 +11,7 @@ import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { FavouriteIconKind, listedFavourites, sameSegments, usableRsn } from './favourite-state';
 import { keptRecordsText, readKeptRecords, withKeptRecords } from './kept-records';
+import { afterFrame } from './after-frame';
 import { refreshedRow } from './refreshed-row';
 
 /**
@@ -75,6 +76,7 @@ export class FavouritesStore {
   private refreshesUnderWay = 0;
   private readonly unwrittenRows = new Map<string, FavouritesRecord>();
   private recordsUnwritten = false;
+  private roundRefused = false;
   private changeUnannounced = false;
 
   constructor() {
@@ -87,6 +89,14 @@ export class FavouritesStore {
    */
   ready(): Promise<boolean> {
     return this.firstRead ?? this.load();
+  }
+
+  /**
+   * `ready`, for a screen about to show the favourites: a first read announces nothing, since
+   * nothing changed since the last run (the reminders it planned stand until a change).
+   */
+  readAhead(): Promise<boolean> {
+    return this.firstRead ?? this.reload(false);
   }
 
   /**
@@ -116,6 +126,15 @@ export class FavouritesStore {
     );
     this.firstRead ??= read;
     return read;
+  }
+
+  /**
+   * Whether the list in memory is the list stored: once it has been read, since this store is the
+   * one writer of the favourites, until a round's write is refused (the rows shown are then newer
+   * than the rows stored, until the list is read again).
+   */
+  listStored(): boolean {
+    return this.listKnown && !this.roundRefused;
   }
 
   /**
@@ -168,8 +187,21 @@ export class FavouritesStore {
     } finally {
       this.refreshesUnderWay -= 1;
       if (this.refreshesUnderWay === 0) {
-        await this.writeRound();
+        void this.writeRoundAfterFrame();
       }
+    }
+  }
+
+  /**
+   * The round's last reply and the time it gives the footer are drawn first, the round's write
+   * and the reminders' plan after: they held the frame of every state shown (figures in
+   * docs/decisions/performance.md). A refresh started meanwhile joins the round, and its own end
+   * writes it.
+   */
+  private async writeRoundAfterFrame(): Promise<void> {
+    await afterFrame();
+    if (this.refreshesUnderWay === 0) {
+      await this.writeRound();
     }
   }
 
@@ -217,7 +249,7 @@ export class FavouritesStore {
       const rows = [...this.unwrittenRows.values()].filter(({ rsn }) => listed.has(rsn));
       this.unwrittenRows.clear();
       if (rows.length > 0) {
-        await this.localdb.writeFavouriteStates(rows).catch(() => undefined);
+        await this.localdb.writeFavouriteStates(rows).catch(() => (this.roundRefused = true));
       }
       if (this.recordsUnwritten) {
         this.recordsUnwritten = false;
@@ -400,6 +432,7 @@ export class FavouritesStore {
       })),
     );
     this.listKnown = true;
+    this.roundRefused = false;
     // The first list read also counts: what was planned before it could not be planned whole.
     if (announce && (!wasKnown || !sameSegments(before, this.list()))) {
       this.changes.next();

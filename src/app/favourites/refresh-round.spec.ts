@@ -9,6 +9,7 @@ import { RemindersService } from '../reminders/reminders.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LocaldbService } from '../services/localdb.service';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
+import { afterFrame } from './after-frame';
 import { FavouritesPage } from './favourites.page';
 import { FavouritesStore } from './favourites.store';
 
@@ -78,8 +79,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the screen's requests, the store and the reminders settle. */
+/**
+ * Lets the screen's requests, the store and the reminders settle, and the frame be drawn that a
+ * round's write waits for.
+ */
 async function settled(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    await settle();
+  }
+  await afterFrame();
   for (let round = 0; round < 5; round++) {
     await settle();
   }
@@ -103,9 +111,10 @@ describe('the favourites screen, first open with 10 of 30 favourites stale', () 
     expect(requested().sort()).toEqual(staleRsns);
     expect(refreshedRows().map((row) => row['RSN'])).toEqual(staleRsns);
     expect(noticeRsns()).toEqual(staleRsns);
-    // The list read once; the rows in one set, the records kept and the reminders handed in one
-    // write each; the notices scheduled and cancelled once.
-    expect(connector.calls).toEqual({ query: 1, executeSet: 1, run: 2 });
+    // The list not read again (the one in memory is the one stored); the rows in one set, the
+    // records kept and the reminders handed in one write each; the notices scheduled and
+    // cancelled once.
+    expect(connector.calls).toEqual({ query: 0, executeSet: 1, run: 2 });
     expect([schedule.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
   });
 
