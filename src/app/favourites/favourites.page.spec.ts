@@ -11,7 +11,7 @@ import { ParseVantraService } from '../services/parse-vantra.service';
 import { FavouritesPage } from './favourites.page';
 import { FavouritesStore } from './favourites.store';
 import { warmFavouritesScreen } from './load-favourites-page';
-import { CframeWaitLimit } from './after-frame';
+import { CframeWaitLimit } from '../shared/after-frame';
 import { PageFakes } from '../../testing/page-fakes';
 import {
   Pairs,

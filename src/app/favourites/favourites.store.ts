@@ -11,7 +11,7 @@ import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { FavouriteIconKind, listedFavourites, sameSegments, usableRsn } from './favourite-state';
 import { keptRecordsText, readKeptRecords, withKeptRecords } from './kept-records';
-import { afterFrame } from './after-frame';
+import { afterFrame } from '../shared/after-frame';
 import { refreshedRow } from './refreshed-row';
 
 /**

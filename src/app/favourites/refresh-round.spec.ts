@@ -9,7 +9,7 @@ import { RemindersService } from '../reminders/reminders.service';
 import { FavouriteUtilsService } from '../services/favourite-utils.service';
 import { LocaldbService } from '../services/localdb.service';
 import { StatusLookupService } from '../services/lookup/status-lookup.service';
-import { afterFrame } from './after-frame';
+import { afterFrame } from '../shared/after-frame';
 import { FavouritesPage } from './favourites.page';
 import { FavouritesStore } from './favourites.store';
 

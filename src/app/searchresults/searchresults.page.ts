@@ -34,7 +34,7 @@ import { ResultsDetailsComponent } from './details/results-details.component';
 import { ResultsMapComponent } from './map-page/results-map.component';
 import { ResultsPagerComponent } from './pager/results-pager.component';
 import { ScrollCueDirective } from './pager/scroll-cue.directive';
-import { afterNextFrame } from './after-next-frame';
+import { afterNextFrame } from '../shared/after-frame';
 import { AskAgainSchedule, ResultsClock } from './refresh-points';
 import { ResultsView, emptyResultsView, resultsView } from './view/results-view';
 import { viewLanguage } from './view/view-language';
