@@ -10,8 +10,8 @@ import { StatusReplies } from '../services/lookup/status-replies';
 import { UploadFavouritesService } from '../services/upload-favourites.service';
 import { VantraResultUtilitiesService } from '../services/vantra-result-utilities.service';
 import { FavouriteIconKind, listedFavourites, sameSegments, usableRsn } from './favourite-state';
-import { keptRecordsText, readKeptRecords, withKeptRecords } from './kept-records';
 import { afterFrame } from '../shared/after-frame';
+import { FavouriteRecords } from './favourite-records';
 import { refreshedRow } from './refreshed-row';
 
 /**
@@ -39,12 +39,13 @@ export class FavouritesStore {
   private readonly list = signal<readonly FavouritesRecord[]>([]);
   /** The favourites in display order (street name, street type, street number). */
   readonly favourites: Signal<readonly FavouritesRecord[]> = this.list.asReadonly();
-  private readonly records = signal<ReadonlyMap<string, VantraResult>>(new Map());
+  private readonly kept = new FavouriteRecords(this.localdb, this.resultUtilities, () =>
+    this.listKnown ? this.list().map(({ rsn }) => rsn) : undefined,
+  );
   /** The last good record of each favourite; the time of that reply is its `currentDateTime`. */
-  readonly lastRecords: Signal<ReadonlyMap<string, VantraResult>> = this.records.asReadonly();
-  private readonly failed = signal<ReadonlySet<string>>(new Set());
+  readonly lastRecords: Signal<ReadonlyMap<string, VantraResult>> = this.kept.lastRecords;
   /** The favourites whose last refresh failed; a good reply about one takes it off. */
-  readonly failedRefreshes: Signal<ReadonlySet<string>> = this.failed.asReadonly();
+  readonly failedRefreshes: Signal<ReadonlySet<string>> = this.kept.failedRefreshes;
 
   private readonly changes = new Subject<void>();
   /** After each change of the list or of a favourite's last record (the reminders follow it). */
@@ -59,13 +60,9 @@ export class FavouritesStore {
   };
 
   private firstRead: Promise<boolean> | undefined;
-  private recordsRead: Promise<boolean> | undefined;
   // A read that failed is no empty answer: until the list and the records kept have been read,
   // nothing is saved over the records kept.
   private listKnown = false;
-  private recordsKnown = false;
-  // Records kept while the setting could not be read, to be written once it has been.
-  private recordsUnsaved = false;
   // The star's taps and the deletes run one after the other: a tap during a write waits for it,
   // so the list shown is always the list stored.
   private lastChange: Promise<unknown> = Promise.resolve();
@@ -75,7 +72,6 @@ export class FavouritesStore {
   // of the notices became 1 read, 2 writes and 2 calls (refresh-round.spec.ts).
   private refreshesUnderWay = 0;
   private readonly unwrittenRows = new Map<string, FavouritesRecord>();
-  private recordsUnwritten = false;
   private roundRefused = false;
   private changeUnannounced = false;
 
@@ -109,17 +105,13 @@ export class FavouritesStore {
 
   /** `load`, announcing a list that changed when `announce` is set. */
   private reload(announce: boolean): Promise<boolean> {
-    const records = (this.recordsRead ??= this.readRecords());
-    const read: Promise<boolean> = Promise.all([this.readList(announce), records]).then(
+    const read: Promise<boolean> = Promise.all([this.readList(announce), this.kept.read()]).then(
       ([listRead, recordsRead]) => {
-        if (!recordsRead && this.recordsRead === records) {
-          this.recordsRead = undefined;
-        }
         if (!(listRead && recordsRead) && this.firstRead === read) {
           this.firstRead = undefined;
         }
-        if (recordsRead && this.recordsUnsaved) {
-          void this.saveRecords();
+        if (recordsRead) {
+          this.kept.saveUnsaved();
         }
         return listRead && recordsRead;
       },
@@ -158,7 +150,9 @@ export class FavouritesStore {
    * whose refresh failed with no record kept is in `failedRefreshes` all the same.
    */
   unconfirmedSince(rsn: string): Date | undefined {
-    return this.failed().has(rsn) ? this.records().get(rsn)?.currentDateTime : undefined;
+    return this.failedRefreshes().has(rsn)
+      ? this.lastRecords().get(rsn)?.currentDateTime
+      : undefined;
   }
 
   /**
@@ -175,7 +169,7 @@ export class FavouritesStore {
     this.refreshesUnderWay += 1;
     try {
       const outcome = await reply;
-      this.setFailed(rsn, outcome.kind !== 'found');
+      this.kept.setFailed(rsn, outcome.kind !== 'found');
       if (outcome.kind !== 'found') {
         return undefined;
       }
@@ -251,10 +245,7 @@ export class FavouritesStore {
       if (rows.length > 0) {
         await this.localdb.writeFavouriteStates(rows).catch(() => (this.roundRefused = true));
       }
-      if (this.recordsUnwritten) {
-        this.recordsUnwritten = false;
-        await this.saveRecords();
-      }
+      await this.kept.writeUnwritten();
       if (this.changeUnannounced) {
         this.changeUnannounced = false;
         this.changes.next();
@@ -302,8 +293,8 @@ export class FavouritesStore {
       return false;
     }
     await this.ready();
-    this.setFailed(rsn, false);
-    this.forget(rsn);
+    this.kept.setFailed(rsn, false);
+    this.kept.forget(rsn);
     this.changes.next();
     this.upload();
     return true;
@@ -329,7 +320,7 @@ export class FavouritesStore {
       // read), so that its record is kept and its reminders planned.
       this.list.set([...this.list(), favourite]);
     }
-    this.keep(record);
+    this.kept.keep(record);
     this.changes.next();
     this.upload();
     return true;
@@ -349,22 +340,22 @@ export class FavouritesStore {
   private async replyArrived(record: VantraResult): Promise<void> {
     const known = await this.ready();
     const rsn = String(record.rsn);
-    this.setFailed(rsn, false);
+    this.kept.setFailed(rsn, false);
     if (!known) {
       // Kept for the run only: the records kept from the last run are not known yet, and the
       // next read that works keeps this newer one.
-      this.records.set(new Map(this.records()).set(rsn, record));
+      this.kept.keepForRun(record);
       return;
     }
     if (this.list().some((favourite) => favourite.rsn === rsn)) {
-      if (this.refreshesUnderWay > 0 || this.records().get(rsn) === record) {
+      if (this.refreshesUnderWay > 0 || this.lastRecords().get(rsn) === record) {
         // Stored and announced with the round under way, or kept by the round that asked.
         this.keepUnwritten(record);
         return;
       }
-      this.keep(record);
-    } else if (this.records().has(rsn)) {
-      this.forget(rsn);
+      this.kept.keep(record);
+    } else if (this.lastRecords().has(rsn)) {
+      this.kept.forget(rsn);
     } else {
       return;
     }
@@ -374,40 +365,8 @@ export class FavouritesStore {
   /** A favourite's newest record, kept in memory until its round is written. */
   private keepUnwritten(record: VantraResult): void {
     const rsn = String(record.rsn);
-    if (
-      !this.list().some((favourite) => favourite.rsn === rsn) ||
-      this.records().get(rsn) === record
-    ) {
-      return;
-    }
-    this.records.set(new Map(this.records()).set(rsn, record));
-    this.recordsUnwritten = true;
-    this.changeUnannounced = true;
-  }
-
-  private keep(record: VantraResult): void {
-    this.records.set(new Map(this.records()).set(String(record.rsn), record));
-    void this.saveRecords();
-  }
-
-  private forget(rsn: string): void {
-    if (this.records().has(rsn)) {
-      const next = new Map(this.records());
-      next.delete(rsn);
-      this.records.set(next);
-      void this.saveRecords();
-    }
-  }
-
-  private setFailed(rsn: string, failed: boolean): void {
-    if (this.failed().has(rsn) !== failed) {
-      const next = new Set(this.failed());
-      if (failed) {
-        next.add(rsn);
-      } else {
-        next.delete(rsn);
-      }
-      this.failed.set(next);
+    if (this.list().some((favourite) => favourite.rsn === rsn) && this.kept.keepUnwritten(record)) {
+      this.changeUnannounced = true;
     }
   }
 
@@ -438,43 +397,5 @@ export class FavouritesStore {
       this.changes.next();
     }
     return true;
-  }
-
-  /**
-   * The records kept by the last run: each one the JSON hand-over text of a record, by RSN.
-   * Resolves to false when the setting could not be read.
-   */
-  private async readRecords(): Promise<boolean> {
-    let text: string;
-    try {
-      text = await this.localdb.readSetting(this.localdb.settingNameLastRecords);
-    } catch {
-      return false;
-    }
-    this.recordsKnown = true;
-    const kept = readKeptRecords(text, (handOver) =>
-      this.resultUtilities.fromHandOverText(handOver),
-    );
-    this.records.set(withKeptRecords(this.records(), kept));
-    return true;
-  }
-
-  private async saveRecords(): Promise<void> {
-    // Written over records that could not be read, the setting would lose them: it is written
-    // once they have been.
-    if (!this.recordsKnown) {
-      this.recordsUnsaved = true;
-      return;
-    }
-    this.recordsUnsaved = false;
-    // Only favourites' records are kept: a deleted favourite's goes with it. While the list is
-    // not known, every record is, so that none of a favourite is lost.
-    const rsns = this.listKnown ? this.list().map(({ rsn }) => rsn) : [...this.records().keys()];
-    const kept = keptRecordsText(rsns, this.records(), (record) =>
-      this.resultUtilities.toHandOverText(record),
-    );
-    await this.localdb
-      .setSettingValue(this.localdb.settingNameLastRecords, kept)
-      .catch(() => undefined);
   }
 }
