@@ -190,8 +190,10 @@ for (const language of languages) {
     }) => {
       await favouriteUnderBan(page, backend, language);
       await expect.poll(async () => (await pendingNotices(page)).length).toBe(1);
-      // The phone kept the notice as an older version had scheduled it: its segment alone.
-      await page.evaluate(() => {
+      // The phone kept the notice as an older version had scheduled it: its segment alone. It is
+      // taken off as the next start begins, so that a plan of this run still on its way (a round
+      // is written once its frame is drawn) cannot write it back.
+      await page.addInitScript(() => {
         const key = 'curbwise-fake-local-notices';
         const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as Record<string, unknown>[];
         kept.forEach((notice) => delete notice['address']);
