@@ -80,6 +80,8 @@ afterEach(() => {
 
 describe('displayFavourites', () => {
   it('shows the placeholder until the store answers, then the stored rows', async () => {
+    // Noon: the stale date, three hours on, passes no refresh point.
+    vi.useFakeTimers({ now: local(2026, 12, 23, 12, 0), toFake: ['Date'] });
     await store.addUpdateFavouritesValue(
       favourite('10352', '12 ELM ST', {
         lastStatus: '4',
@@ -104,6 +106,7 @@ describe('displayFavourites', () => {
   });
 
   it("draws the rows from the store's list at once once it has been read, as the address screen has it read", async () => {
+    vi.useFakeTimers({ now: local(2026, 12, 23, 12, 0), toFake: ['Date'] });
     await store.addUpdateFavouritesValue(
       favourite('10352', '12 ELM ST', { lastStatus: '1', staleDate: hours(new Date(), 3) }),
     );
