@@ -22,13 +22,15 @@ export function afterNextFrame(then: () => void): () => void {
  */
 export function afterFrame(): Promise<void> {
   return new Promise((drawn) => {
-    const cancel = afterNextFrame(() => {
-      clearTimeout(limit);
-      drawn();
-    });
+    // The limit is set first: where no frames are drawn, the frame's callback runs at once.
+    let cancel = (): void => undefined;
     const limit = setTimeout(() => {
       cancel();
       drawn();
     }, CframeWaitLimit);
+    cancel = afterNextFrame(() => {
+      clearTimeout(limit);
+      drawn();
+    });
   });
 }
